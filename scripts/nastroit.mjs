@@ -1,0 +1,46 @@
+// Shared set-up of every entry command: install npm packages when missing, then build.
+import { spawnSync } from 'node:child_process';
+import { existsSync, statSync, readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { dirname, join, relative } from 'node:path';
+
+export const KOREN = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+function zapustit(cmd, args) {
+  const r = spawnSync(cmd, args, { cwd: KOREN, stdio: 'inherit' });
+  if (r.status !== 0) {
+    console.error(`${cmd} ${args.join(' ')} failed (exit ${r.status ?? r.signal})`);
+    process.exit(r.status || 1);
+  }
+}
+
+// node_modules is stale when the lock file changed after the last install.
+export function ustanovitPakety() {
+  const metka = join(KOREN, 'node_modules', '.package-lock.json');
+  const zamok = join(KOREN, 'package-lock.json');
+  if (existsSync(metka) && statSync(metka).mtimeMs >= statSync(zamok).mtimeMs) return;
+  zapustit('npm', ['ci', '--no-audit', '--no-fund']);
+}
+
+export function sobrat() {
+  zapustit(process.execPath, [join(KOREN, 'scripts', 'build.mjs')]);
+}
+
+export function nastroit() {
+  ustanovitPakety();
+  sobrat();
+}
+
+// Compiled files under dist/ whose names end with `okonchanie`, narrowed to paths containing one of `filtry`.
+export function najtiVDist(okonchanie, filtry = []) {
+  const vse = [];
+  const obojti = (papka) => {
+    for (const e of readdirSync(papka, { withFileTypes: true })) {
+      const put = join(papka, e.name);
+      if (e.isDirectory()) { if (e.name !== 'node_modules' && e.name !== 'vendor') obojti(put); }
+      else if (e.name.endsWith(okonchanie)) vse.push(put);
+    }
+  };
+  obojti(join(KOREN, 'dist'));
+  return vse.filter((f) => filtry.length === 0 || filtry.some((s) => relative(KOREN, f).includes(s))).sort();
+}

@@ -1,0 +1,13 @@
+// Runs every test: set-up, build, then node's test runner over every compiled *.test.js.
+// Arguments narrow the run to files whose path contains one of them.
+import { spawnSync } from 'node:child_process';
+import { nastroit, najtiVDist, KOREN } from './nastroit.mjs';
+
+nastroit();
+const fajly = najtiVDist('.test.js', process.argv.slice(2));
+if (fajly.length === 0) {
+  console.error('no test files found');
+  process.exit(1);
+}
+const r = spawnSync(process.execPath, ['--test', ...fajly], { cwd: KOREN, stdio: 'inherit' });
+process.exit(r.status ?? 1);
