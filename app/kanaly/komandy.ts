@@ -1,0 +1,170 @@
+// The one table of commands on both channels, with each command's arguments and reply.
+// The main process's handlers and the page-side bridges are both typed from it, so the
+// two sides cannot drift apart. Only types live here: pages import it at no run-time cost.
+
+import type {
+  Akkaunt, DannyeOkna, Podskazka, ProverkaSvyazi, SajtKataloga, SostoyanieYadra, Sostoyanie,
+  StatusZashchity, Uvedomlenie, ZapisIstorii, ZapisZagruzki, Zakladka,
+} from '../obshchee/tipy.js';
+
+/** A command: positional arguments and the reply (a promise of it on the wire). */
+interface K<A extends unknown[], O> { args: A; otvet: O }
+
+/** "kmd": a window's panel, toast and dialog views. */
+export interface KomandyKmd {
+  novaya: K<[adres?: string], void>;
+  zakryt: K<[id: number], void>;
+  vybrat: K<[id: number], void>;
+  pereiti: K<[tekst: string], void>;
+  ficha: K<[imya: string, komanda: string, ...argumenty: unknown[]], unknown>;
+  'fichi-menu-klik': K<[ficha: string, id: string], void>;
+  'fichi-ui': K<[], string[]>;
+  'tost-zakryt': K<[], void>;
+  'okno-otvet': K<[dejstvie: string], void>;
+  zashchita: K<[], StatusZashchity>;
+  'zashchita-vkl': K<[server?: string], StatusZashchity>;
+  'zashchita-vykl': K<[], StatusZashchity>;
+  'zashchita-ping': K<[], StatusZashchity>;
+  'zashchita-vybor': K<[server: string], StatusZashchity>;
+  'zashchita-zamer': K<[], StatusZashchity>;
+  'zashchita-ru': K<[vkl: boolean], StatusZashchity>;
+  'zashchita-test': K<[], ProverkaSvyazi>;
+  nazad: K<[], void>;
+  vpered: K<[], void>;
+  obnovit: K<[], void>;
+  stop: K<[], void>;
+  domoj: K<[], void>;
+  zakladka: K<[], void>;
+  overlay: K<[da: boolean, ostavitFokus?: boolean], void>;
+  zum: K<[shag: -1 | 0 | 1], void>;
+  najti: K<[tekst: string, vpered?: boolean, dalee?: boolean], void>;
+  'najti-zakryt': K<[], void>;
+  devtools: K<[], void>;
+  pechat: K<[], void>;
+  okno: K<[], void>;
+  inkognito: K<[], void>;
+  perestavit: K<[id: number, celId: number], void>;
+  'zagruzka-otkryt': K<[id: number], void>;
+  'zagruzka-papka': K<[id: number], void>;
+  'zagruzka-otmena': K<[id: number], void>;
+  kopirovat: K<[tekst?: string], void>;
+  zvuk: K<[id: number], void>;
+  podskazki: K<[tekst: string], Podskazka[]>;
+  'perezapusk-yadra': K<[], void>;
+  tema: K<[kluch?: string], string>;
+}
+
+/** One frequently visited site of the start page. */
+export interface ChastyjSajt {
+  host: string;
+  url: string;
+  title: string;
+  n: number;
+}
+
+export interface Yazyki {
+  tekushchij: string;
+  vybran: string;
+  spisok: { kod: string; nazv: string }[];
+}
+
+export interface Versiya {
+  versiya: string;
+  obolochka: string;
+  chrome: string;
+}
+
+/** One loaded feature as `fichi-spisok` reports it. */
+export interface OpisanieFichi {
+  imya: string;
+  komand: number;
+  menu: number;
+  klavish: number;
+  stranica: boolean;
+  ui: boolean;
+  oshibki: number;
+}
+
+/** "vnutr": own pages on the `vorn://` scheme, the builder excepted. */
+export interface KomandyVnutr {
+  istoriya: K<[tekst?: string], ZapisIstorii[]>;
+  'istoriya-udalit': K<[vremena: number[]], true>;
+  'istoriya-ochistit': K<[], true>;
+  panika: K<[], true>;
+  zakladki: K<[], Zakladka[]>;
+  'zakladka-udalit': K<[url: string], true>;
+  'zakladka-dobavit': K<[z: { url: string; title?: string }], true>;
+  nastrojki: K<[], Record<string, unknown>>;
+  yazyki: K<[], Yazyki>;
+  perezapusk: K<[], boolean>;
+  ustrojstvo: K<[], string>;
+  akkaunt: K<[], Akkaunt>;
+  'akkaunt-sohranit': K<[token: string, imya?: string, nik?: string, pochta?: string], boolean>;
+  'otkryt-vneshne': K<[adres: string], boolean>;
+  'nastrojki-sohranit': K<[chast?: Record<string, unknown>], Record<string, unknown>>;
+  top: K<[], ChastyjSajt[]>;
+  katalog: K<[], SajtKataloga[]>;
+  'podskazki-poiska': K<[tekst: string], string[]>;
+  ficha: K<[imya: string, komanda: string, ...argumenty: unknown[]], unknown>;
+  'fichi-spisok': K<[], OpisanieFichi[]>;
+  zashchita: K<[], StatusZashchity>;
+  'zashchita-vkl': K<[server?: string], StatusZashchity>;
+  'zashchita-vykl': K<[], StatusZashchity>;
+  'zashchita-ping': K<[], StatusZashchity>;
+  'zashchita-vybor': K<[server: string], StatusZashchity>;
+  'zashchita-zamer': K<[], StatusZashchity>;
+  'zashchita-ru': K<[vkl: boolean], StatusZashchity>;
+  yadro: K<[], SostoyanieYadra>;
+  zagruzki: K<[], ZapisZagruzki[]>;
+  versiya: K<[], Versiya>;
+  'poisk-adres': K<[tekst: string], string>;
+  'ochistit-dannye': K<[], true>;
+}
+
+/** A feature's message to its panel script. */
+export interface SoobshchenieFichi {
+  imya: string;
+  tip: string;
+  dannye: unknown;
+}
+
+/** Events pushed to the panel, toast and dialog views. */
+export interface SobytiyaPaneli {
+  sostoyanie: Sostoyanie;
+  'fokus-adres': undefined;
+  'najti-otkryt': undefined;
+  'najti-zakryt': undefined;
+  najdeno: { tek: number; vsego: number };
+  'zakryt-overlay': undefined;
+  ficha: SoobshchenieFichi;
+  uvedomlenie: Uvedomlenie;
+  okno: DannyeOkna;
+}
+
+/** The one event pushed to own pages. */
+export interface SobytiyaStranicy {
+  tema: { tema: string; temnaya: boolean };
+}
+
+export type Kanal = 'kmd' | 'vnutr';
+export type Komandy<C extends Kanal> = C extends 'kmd' ? KomandyKmd : KomandyVnutr;
+export type ImyaKomandy<C extends Kanal> = keyof Komandy<C> & string;
+export type Argumenty<C extends Kanal, N extends ImyaKomandy<C>> = Komandy<C>[N] extends K<infer A, unknown> ? A : never;
+export type Otvet<C extends Kanal, N extends ImyaKomandy<C>> = Komandy<C>[N] extends K<unknown[], infer O> ? O : never;
+
+/** The panel's bridge object, `vornUI`. */
+export interface MostPaneli {
+  kmd<N extends ImyaKomandy<'kmd'>>(imya: N, ...args: Argumenty<'kmd', N>): Promise<Otvet<'kmd', N> | undefined>;
+  na<S extends keyof SobytiyaPaneli>(sobytie: S, fn: (dannye: SobytiyaPaneli[S]) => void): void;
+}
+
+/** The own pages' bridge object, `vorn`. */
+export interface MostStranicy {
+  v<N extends ImyaKomandy<'vnutr'>>(imya: N, ...args: Argumenty<'vnutr', N>): Promise<Otvet<'vnutr', N> | undefined>;
+  naTemu(fn: (t: SobytiyaStranicy['tema']) => void): void;
+}
+
+/** The nine panel events that the bridge ever delivers. */
+export const SOBYTIYA_PANELI: readonly (keyof SobytiyaPaneli)[] = [
+  'sostoyanie', 'fokus-adres', 'najti-otkryt', 'najti-zakryt', 'najdeno', 'zakryt-overlay', 'ficha', 'uvedomlenie', 'okno',
+];

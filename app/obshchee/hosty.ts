@@ -1,0 +1,20 @@
+// Addresses of the maker's online services and of the outside services the browser
+// reaches. Each is a setting: the environment variable beside it overrides the default,
+// so a deployment (or a test with a loopback stand-in) points the browser elsewhere.
+
+function iz(peremennaya: string, umolch: string): string {
+  const v = process.env[peremennaya];
+  return v && v.trim() ? v.trim() : umolch;
+}
+
+export const HOSTY = {
+  /** The maker's web site: builder links to it open the own builder page. */
+  get sajtMakera(): string { return iz('VORN_SAJT_MAKERA', 'orvanta.example'); },
+  /** Base address of the account server (its API lives under /orvanta/ii). */
+  get serverAkkaunta(): string { return iz('VORN_AKKAUNT', 'https://api.orvanta.example'); },
+  /** Base address of the sites API, which also serves a copy of the server list. */
+  get apiSajtov(): string { return iz('VORN_API', 'https://sites.orvanta.example'); },
+  /** Base address of the update server's download folder, and its mirror. */
+  get serverObnovlenij(): string { return iz('VORN_OBNOVLENIYA', 'https://download.orvanta.example'); },
+  get zerkaloObnovlenij(): string { return iz('VORN_ZERKALO', 'https://mirror.orvanta.example'); },
+};
