@@ -56,7 +56,7 @@ test('mail shapes', () => {
   for (const [p, da] of sluchai) assert.equal(pochtaGodna(p), da, p);
 });
 
-test('settings writes take only known keys and force language and theme to known values', () => {
+test('settings writes take only known keys of the right kind and force language and theme to known values', () => {
   const umolch = { poisk: 'yandex', yazyk: 'ru', tema: 'sistema', noch: false };
   const kody = ['ru', 'en', 'zh', 'th'];
   const n: Record<string, unknown> = { ...umolch, fichi: {} };
@@ -65,6 +65,9 @@ test('settings writes take only known keys and force language and theme to known
   primenitChastNastroek(n, { tema: 'x', yazyk: 'en' }, umolch, kody);
   assert.equal(n.tema, 'sistema');
   assert.equal(n.yazyk, 'en');
+  primenitChastNastroek(n, { noch: { vkl: 1 }, poisk: 5 }, umolch, kody);
+  assert.equal(n.noch, true);
+  assert.equal(n.poisk, 'yandex');
   primenitChastNastroek(n, undefined, umolch, kody);
   assert.equal(n.yazyk, 'en');
 });
