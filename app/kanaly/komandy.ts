@@ -39,6 +39,8 @@ export interface KomandyKmd {
   zum: K<[shag: -1 | 0 | 1], void>;
   najti: K<[tekst: string, vpered?: boolean, dalee?: boolean], void>;
   'najti-zakryt': K<[], void>;
+  /** Opens the find bar exactly as the find key does (the panel menu's find item). */
+  'najti-otkryt': K<[], void>;
   devtools: K<[], void>;
   pechat: K<[], void>;
   okno: K<[], void>;

@@ -16,5 +16,11 @@ export const HOSTY = {
   get apiSajtov(): string { return iz('VORN_API', 'https://sites.orvanta.example'); },
   /** Base address of the update server's download folder, and its mirror. */
   get serverObnovlenij(): string { return iz('VORN_OBNOVLENIYA', 'https://download.orvanta.example'); },
+  /** The Google account sign-in host: the only address own pages may hand to the system browser. */
+  get vhodGoogle(): string { return iz('VORN_VHOD_GOOGLE', 'accounts.google.com'); },
+  /** The public address echo of the connection check (asked with ?format=json). */
+  get ehoIp(): string { return iz('VORN_EHO_IP', 'https://api.ipify.org'); },
+  /** The video site whose /generate_204 the connection check asks. */
+  get videoSajt(): string { return iz('VORN_VIDEO_SAJT', 'https://www.youtube.com'); },
   get zerkaloObnovlenij(): string { return iz('VORN_ZERKALO', 'https://mirror.orvanta.example'); },
 };

@@ -157,8 +157,3 @@ export function adresKonstruktora(adres: string, sajtMakera: string): string | n
   const ostatok = p.slice('/konstruktor'.length).replace(/^\//, '');
   return `vorn://konstruktor/${ostatok}${u.search}${u.hash}`;
 }
-
-/** The address is of the own scheme. */
-export function svoyUrl(adres: unknown): boolean {
-  return typeof adres === 'string' && adres.slice(0, 5).toLowerCase() === 'vorn:';
-}

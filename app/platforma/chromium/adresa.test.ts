@@ -1,0 +1,31 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { Adresa } from './adresa.js';
+
+const a = new Adresa('0123456789ab');
+
+test('own addresses map there and back, path, query and fragment intact', () => {
+  for (const url of ['vorn://start/', 'vorn://settings/#r-yazyk', 'vorn://oshibka/?kod=-105&url=x', 'vorn://obshchee/flagi/ru.svg', 'vorn://a-b-c/x%20y']) {
+    const v = a.vnutr(url)!;
+    assert.match(v, /^https:\/\/v0123456789ab-[a-z0-9-]+\.invalid\//);
+    assert.equal(a.vorn(v), url);
+    assert.ok(a.svoj(v));
+  }
+  assert.equal(a.vnutr('vorn://start'), 'https://v0123456789ab-start.invalid/');
+  assert.equal(a.vnutr('VORN://start/'), 'https://v0123456789ab-start.invalid/');
+});
+
+test('hosts outside the page alphabet still reach the server unchanged', () => {
+  const v = a.vnutr('vorn://a_b/')!;
+  assert.equal(a.hostIzVnutr(v), 'a_b');
+  assert.equal(a.hostIzVnutr(a.vnutr('vorn://Start/')!), 'Start');
+});
+
+test('ordinary addresses and other keys are not own', () => {
+  for (const url of ['https://example.org/', 'http://v0123456789ab-start.invalid/', 'https://vffffffffffff-start.invalid/', 'https://v0123456789ab-start.invalid.example.org/', 'about:blank', 'не адрес']) {
+    assert.equal(a.svoj(url), false, url);
+    assert.equal(a.vorn(url), url);
+  }
+  assert.equal(a.vnutr('https://example.org/'), null);
+  assert.throws(() => new Adresa('short'));
+});

@@ -1,0 +1,69 @@
+// Own pages live on made-up names that no network can have (`.invalid`), one
+// site per own host. The names carry a per-profile key, so that no ordinary site
+// can guess them; the main process only ever sees the `vorn://` form.
+
+const PROSTOJ_HOST = /^[a-z0-9-]{1,40}$/;
+const KLYUCH = /^[0-9a-f]{12}$/;
+
+export class Adresa {
+  private prefiks: string;
+
+  constructor(readonly klyuch: string) {
+    if (!KLYUCH.test(klyuch)) throw new Error('ключ адресов: нужны 12 шестнадцатеричных знаков');
+    this.prefiks = `v${klyuch}`;
+  }
+
+  /** `vorn://<host>/<path>` to the name the engine loads, or null for another scheme. */
+  vnutr(url: string): string | null {
+    if (!/^vorn:/i.test(url)) return null;
+    let u: URL;
+    try { u = new URL(url); } catch { return null; }
+    const host = u.hostname;
+    if (!host) return null;
+    // A host outside the plain alphabet still reaches the page server, which refuses it.
+    const metka = PROSTOJ_HOST.test(host)
+      ? `${this.prefiks}-${host}`
+      : `${this.prefiks}x${Buffer.from(host, 'utf8').toString('hex').slice(0, 40)}`;
+    const put = u.pathname === '' ? '/' : u.pathname;
+    return `https://${metka}.invalid${put}${u.search}${u.hash}`;
+  }
+
+  /** The engine's name of an own page back to `vorn://…`; any other address unchanged. */
+  vorn(url: string): string {
+    const host = this.hostIzVnutr(url);
+    if (host === null) return url;
+    const u = new URL(url);
+    return `vorn://${host}${u.pathname}${u.search}${u.hash}`;
+  }
+
+  /** The own host of an engine address, or null when it is not an own page. */
+  hostIzVnutr(url: string): string | null {
+    if (!url.startsWith('https://' + this.prefiks)) return null;
+    let u: URL;
+    try { u = new URL(url); } catch { return null; }
+    const h = u.hostname;
+    if (!h.endsWith('.invalid')) return null;
+    const metka = h.slice(0, -'.invalid'.length);
+    if (metka.startsWith(this.prefiks + '-')) {
+      const host = metka.slice(this.prefiks.length + 1);
+      return PROSTOJ_HOST.test(host) ? host : null;
+    }
+    if (metka.startsWith(this.prefiks + 'x')) {
+      const hex = metka.slice(this.prefiks.length + 1);
+      if (!/^([0-9a-f]{2})+$/.test(hex)) return null;
+      return Buffer.from(hex, 'hex').toString('utf8');
+    }
+    return null;
+  }
+
+  svoj(url: string): boolean { return this.hostIzVnutr(url) !== null; }
+
+  /** A Fetch URL pattern that covers every own name. */
+  shablon(): string { return `https://${this.prefiks}*`; }
+
+  /** The origin of an own host as the engine knows it. */
+  istok(host: string): string {
+    const u = this.vnutr(`vorn://${host}/`);
+    return u ? new URL(u).origin : '';
+  }
+}

@@ -1,0 +1,345 @@
+// A session is a browser context with a fixed proxy: a loopback router of our
+// own that runs the session's PAC per request. Own pages, request hooks and
+// downloads are answered here from the Fetch and Browser domains.
+import { existsSync, mkdirSync, renameSync } from 'node:fs';
+import { basename, extname, join } from 'node:path';
+import { zapustitMarshrutizator, type Marshrutizator } from '../set/marshrutizator.js';
+import { httpZapros } from '../set/http.js';
+import type {
+  Cookie, ObrabotchikShemy, OtvetHttp, ParametryHttp, PravkaZagolovkov, ReshenieZaprosa, Sessiya,
+  SostoyanieZagruzki, Zagolovki, Zagruzka, Zapros, ZaprosRazresheniya,
+} from '../tipy.js';
+import type { Cel } from './cel.js';
+import { TIPY_RABOCHIH } from './cel.js';
+import type { Hozyain } from './hozyain.js';
+import { Izluchatel } from './sobytiya.js';
+
+type HukDo = (z: Zapros) => ReshenieZaprosa | Promise<ReshenieZaprosa>;
+type HukZagolovkov = (z: Zapros) => PravkaZagolovkov | Promise<PravkaZagolovkov>;
+type HukOtveta = (z: Zapros & { status: number; zagolovkiOtveta: Zagolovki }) => PravkaZagolovkov | Promise<PravkaZagolovkov>;
+
+interface ZagolovokCdp { name: string; value: string }
+
+export interface PriostanovlennyjZapros {
+  requestId: string;
+  request: { url: string; method: string; headers: Record<string, string>; postData?: string };
+  frameId?: string;
+  resourceType: string;
+  responseErrorReason?: string;
+  responseStatusCode?: number;
+  responseHeaders?: ZagolovokCdp[];
+  redirectedRequestId?: string;
+}
+
+const TIPY_RESURSOV: Record<string, string> = {
+  Document: 'mainFrame', Stylesheet: 'stylesheet', Image: 'image', Media: 'media', Font: 'font', Script: 'script',
+  XHR: 'xhr', Fetch: 'xhr', Ping: 'ping', CSPViolationReport: 'cspReport', WebSocket: 'webSocket',
+};
+
+function vObekt(z: ZagolovokCdp[] | Record<string, string> | undefined): Zagolovki {
+  const o: Zagolovki = {};
+  if (!z) return o;
+  if (Array.isArray(z)) { for (const { name, value } of z) o[name] = o[name] !== undefined ? `${o[name]}, ${value}` : value; return o; }
+  for (const [k, v] of Object.entries(z)) o[k] = String(v);
+  return o;
+}
+function vSpisok(z: Zagolovki): ZagolovokCdp[] {
+  return Object.entries(z).map(([name, value]) => ({ name, value: String(value) }));
+}
+
+class ZagruzkaChromium implements Zagruzka {
+  private izl = new Izluchatel<{ obnovlenie: void; konec: void }>();
+  vsegoB = 0;
+  poluchB = 0;
+  sost: SostoyanieZagruzki = 'idet';
+  private putFajla: string;
+
+  constructor(
+    readonly id: string, readonly url: string, readonly imya: string,
+    private papka: string, private otmena: () => void,
+  ) {
+    this.putFajla = ZagruzkaChromium.svobodnoeImya(papka, imya);
+  }
+
+  // A name taken on disk or by a running download gets " (n)" before its extension.
+  private static zanyatye = new Set<string>();
+  private static svobodnoeImya(papka: string, imya: string): string {
+    const chisto = basename(imya.replace(/[\\/:*?"<>|\0]/g, '_')) || 'zagruzka';
+    const rassh = extname(chisto);
+    const osnova = chisto.slice(0, chisto.length - rassh.length);
+    for (let n = 0; ; n++) {
+      const put = join(papka, n === 0 ? chisto : `${osnova} (${n})${rassh}`);
+      if (!existsSync(put) && !ZagruzkaChromium.zanyatye.has(put)) { ZagruzkaChromium.zanyatye.add(put); return put; }
+    }
+  }
+
+  vsego(): number { return this.vsegoB; }
+  poluch(): number { return this.poluchB; }
+  sostoyanie(): SostoyanieZagruzki { return this.sost; }
+  pauza(): boolean { return false; }
+  put(): string { return this.putFajla; }
+  otmenit(): void { if (this.sost === 'idet') this.otmena(); }
+  na(s: 'obnovlenie' | 'konec', fn: () => void) { return this.izl.na(s, fn); }
+
+  obnovit(vsego: number, poluch: number, sostoyanie: string): void {
+    if (this.sost !== 'idet') return;
+    this.vsegoB = vsego;
+    this.poluchB = poluch;
+    if (sostoyanie === 'inProgress') { this.izl.izluchit('obnovlenie', undefined); return; }
+    if (sostoyanie === 'completed') {
+      // The engine writes under the download's id; the user sees the proposed name.
+      try { renameSync(join(this.papka, this.id), this.putFajla); this.sost = 'gotovo'; } catch { this.sost = 'prervana'; }
+    } else this.sost = 'otmenena';
+    ZagruzkaChromium.zanyatye.delete(this.putFajla);
+    this.izl.izluchit('konec', undefined);
+  }
+}
+
+export class SessiyaChromium implements Sessiya {
+  readonly postoyannaya: boolean;
+  kontekstId: string | undefined;
+  marshrutizator: Marshrutizator | null = null;
+  readonly gotova: Promise<void>;
+  private hukDo: HukDo | null = null;
+  private tolkoHttps = false;
+  private hukZaprosa: HukZagolovkov | null = null;
+  private hukOtveta: HukOtveta | null = null;
+  private razreshenie: ((z: ZaprosRazresheniya) => boolean | Promise<boolean>) | null = null;
+  private naZagruzku: ((z: Zagruzka) => void) | null = null;
+  private shema: ObrabotchikShemy | null = null;
+  agent = '';
+  yazyki = '';
+  readonly istoki = new Set<string>();
+  readonly zagruzki = new Map<string, ZagruzkaChromium>();
+
+  constructor(private h: Hozyain, readonly imya: string, gotovyj?: Marshrutizator) {
+    this.postoyannaya = imya === '';
+    this.gotova = this.podgotovit(gotovyj);
+    this.gotova.catch(() => {});
+  }
+
+  private async podgotovit(gotovyj?: Marshrutizator): Promise<void> {
+    this.marshrutizator = gotovyj ?? await zapustitMarshrutizator();
+    if (!this.postoyannaya) {
+      const r = await this.h.truba.poslat<{ browserContextId: string }>('Target.createBrowserContext', {
+        disposeOnDetach: false,
+        proxyServer: `http://127.0.0.1:${this.marshrutizator.port}`,
+        proxyBypassList: '<-loopback>',
+      });
+      this.kontekstId = r.browserContextId;
+    }
+    mkdirSync(this.h.papkaZagruzok, { recursive: true });
+    await this.h.truba.poslat('Browser.setDownloadBehavior', {
+      behavior: 'allowAndName', downloadPath: this.h.papkaZagruzok, eventsEnabled: true,
+      ...(this.kontekstId ? { browserContextId: this.kontekstId } : {}),
+    });
+  }
+
+  // ------------------------------------------------------------ the interface
+
+  async ustanovitProxy(pac: string): Promise<void> {
+    await this.gotova;
+    this.marshrutizator!.ustanovitPac(pac);
+  }
+  async zakrytSoedineniya(): Promise<void> {
+    await this.gotova;
+    this.marshrutizator!.zakrytSoedineniya();
+  }
+  async najtiMarshrut(url: string): Promise<string> {
+    await this.gotova;
+    return this.marshrutizator!.najtiMarshrut(url);
+  }
+  priZaprose(fn: HukDo | null, p?: { tolkoHttps?: boolean }): void {
+    this.hukDo = fn;
+    this.tolkoHttps = !!p?.tolkoHttps;
+    this.obnovitShablony();
+  }
+  priZagolovkahZaprosa(fn: HukZagolovkov | null): void { this.hukZaprosa = fn; this.obnovitShablony(); }
+  priZagolovkahOtveta(fn: HukOtveta | null): void { this.hukOtveta = fn; this.obnovitShablony(); }
+  priRazreshenii(fn: ((z: ZaprosRazresheniya) => boolean | Promise<boolean>) | null): void { this.razreshenie = fn; }
+  priZagruzke(fn: ((z: Zagruzka) => void) | null): void { this.naZagruzku = fn; }
+  ustanovitSvoyuShemu(fn: ObrabotchikShemy): void { this.shema = fn; }
+  agentPoUmolchaniyu(): string { return this.h.agentPoUmolchaniyu; }
+  ustanovitAgent(agent: string, yazyki: string): void {
+    this.agent = agent;
+    this.yazyki = yazyki;
+    for (const c of this.celi()) this.primenitAgent(c);
+  }
+
+  async ochistitHranilishche(): Promise<void> {
+    await this.gotova;
+    await this.h.truba.poslat('Storage.clearCookies', this.kontekstId ? { browserContextId: this.kontekstId } : {});
+    const c = this.celi().find((x) => x.tip === 'page');
+    const istoki = [...this.istoki];
+    for (const origin of istoki) {
+      try {
+        if (c) await this.h.truba.poslat('Storage.clearDataForOrigin', { origin, storageTypes: 'all' }, c.sessionId);
+        else if (this.postoyannaya) await this.h.truba.poslat('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
+      } catch { /* an origin the engine no longer knows */ }
+    }
+  }
+  async ochistitKesh(): Promise<void> {
+    await this.gotova;
+    const c = this.celi().find((x) => x.tip === 'page');
+    if (c) await this.h.truba.poslat('Network.clearBrowserCache', {}, c.sessionId);
+  }
+  async ochistitKeshHostov(): Promise<void> {
+    // Names are resolved by the router for every new connection; dropping its sockets is what is left.
+    await this.zakrytSoedineniya();
+  }
+  async zapros(url: string, p: ParametryHttp = {}): Promise<OtvetHttp> {
+    await this.gotova;
+    const { telo, ...ostalnoe } = p;
+    return httpZapros(url, { ...ostalnoe, ...(telo !== undefined ? { telo } : {}), marshrutizator: this.marshrutizator! });
+  }
+  async cookies(): Promise<Cookie[]> {
+    await this.gotova;
+    const r = await this.h.truba.poslat<{ cookies: { name: string; value: string; domain: string; path: string; expires: number; httpOnly: boolean; secure: boolean }[] }>(
+      'Storage.getCookies', this.kontekstId ? { browserContextId: this.kontekstId } : {});
+    return r.cookies.map((c) => ({ imya: c.name, znachenie: c.value, domen: c.domain, put: c.path, istekaet: c.expires, httpOnly: c.httpOnly, secure: c.secure }));
+  }
+
+  // ------------------------------------------------------------ host side
+
+  celi(): Cel[] { return [...this.h.celi.values()].filter((c) => c.sessiya === this); }
+
+  primenitAgent(c: Cel): void {
+    if (!this.agent && !this.yazyki) return;
+    const p = { userAgent: this.agent || this.h.agentPoUmolchaniyu, acceptLanguage: this.yazyki || undefined };
+    if (TIPY_RABOCHIH.has(c.tip)) this.h.truba.tiho('Network.setUserAgentOverride', p, c.sessionId);
+    else this.h.truba.tiho('Emulation.setUserAgentOverride', p, c.sessionId);
+  }
+
+  shablony(): object[] {
+    const s: object[] = [
+      { urlPattern: this.h.adresa.shablon(), requestStage: 'Request' },
+      { urlPattern: 'vorn:*', requestStage: 'Request' },
+      // Navigations: cancellable before they start, and their failures with the engine's code.
+      { urlPattern: '*', resourceType: 'Document', requestStage: 'Request' },
+      { urlPattern: '*', resourceType: 'Document', requestStage: 'Response' },
+    ];
+    if (this.hukDo || this.hukZaprosa) s.push({ urlPattern: this.hukZaprosa || !this.tolkoHttps ? '*' : 'https://*', requestStage: 'Request' });
+    if (this.hukOtveta) s.push({ urlPattern: '*', requestStage: 'Response' });
+    return s;
+  }
+
+  private obnovitShablony(): void {
+    const patterns = this.shablony();
+    for (const c of this.celi()) this.h.truba.tiho('Fetch.enable', { patterns }, c.sessionId);
+  }
+
+  async razreshit(z: ZaprosRazresheniya): Promise<boolean> {
+    if (!this.razreshenie) return false;
+    try { return !!(await this.razreshenie(z)); } catch { return false; }
+  }
+
+  zagruzkaNachata(guid: string, url: string, imya: string): void {
+    const z = new ZagruzkaChromium(guid, this.h.adresa.vorn(url), imya || 'zagruzka', this.h.papkaZagruzok, () => {
+      this.h.truba.tiho('Browser.cancelDownload', { guid, ...(this.kontekstId ? { browserContextId: this.kontekstId } : {}) });
+    });
+    this.zagruzki.set(guid, z);
+    z.na('konec', () => this.zagruzki.delete(guid));
+    try { this.naZagruzku?.(z); } catch (e) { console.error('[platforma] загрузка:', e); }
+  }
+
+  /** Every paused request of every attachment of this session comes here. */
+  async priostanovlen(c: Cel, p: PriostanovlennyjZapros): Promise<void> {
+    const t = this.h.truba;
+    const s = c.sessionId;
+    const prodolzhit = (extra: object = {}) => t.tiho('Fetch.continueRequest', { requestId: p.requestId, ...extra }, s);
+    const url = p.request.url;
+    try {
+      if (p.responseStatusCode !== undefined || p.responseErrorReason !== undefined) {
+        await this.otvetPriostanovlen(c, p, prodolzhit);
+        return;
+      }
+      const svoj = url.startsWith('vorn:') || this.h.adresa.svoj(url);
+      if (svoj) { await this.obsluzhitSvoyu(c, p); return; }
+      if (p.resourceType === 'Document' && c.vid && !c.vid.peredDokumentom(c, p)) {
+        t.tiho('Fetch.failRequest', { requestId: p.requestId, errorReason: 'Aborted' }, s);
+        return;
+      }
+      if (!/^https?:/i.test(url)) { prodolzhit(); return; }
+      const zapros = this.zapros_(c, p);
+      if (this.hukDo && (!this.tolkoHttps || /^https:/i.test(url))) {
+        const r = await this.hukDo(zapros);
+        if (r && 'otmenit' in r && r.otmenit) { t.tiho('Fetch.failRequest', { requestId: p.requestId, errorReason: 'BlockedByClient' }, s); return; }
+        if (r && 'pereadresovat' in r && typeof r.pereadresovat === 'string' && r.pereadresovat) {
+          const kuda = this.h.adresa.vnutr(r.pereadresovat) ?? r.pereadresovat;
+          t.tiho('Fetch.fulfillRequest', { requestId: p.requestId, responseCode: 307, responseHeaders: [{ name: 'Location', value: kuda }], body: '' }, s);
+          return;
+        }
+      }
+      if (this.hukZaprosa) {
+        const r = await this.hukZaprosa(zapros);
+        if (r && 'zagolovki' in r && r.zagolovki) { prodolzhit({ headers: vSpisok(r.zagolovki) }); return; }
+      }
+      prodolzhit();
+    } catch (e) {
+      console.error('[platforma] запрос:', e);
+      prodolzhit();
+    }
+  }
+
+  private zapros_(c: Cel, p: PriostanovlennyjZapros): Zapros {
+    let tip = TIPY_RESURSOV[p.resourceType] ?? 'other';
+    if (tip === 'mainFrame' && c.vid && !c.vid.glavnyjKadr(c, p.frameId)) tip = 'subFrame';
+    return { id: p.requestId, url: p.request.url, metod: p.request.method, tip, vid: c.vid, zagolovki: vObekt(p.request.headers) };
+  }
+
+  private async otvetPriostanovlen(c: Cel, p: PriostanovlennyjZapros, prodolzhit: () => void): Promise<void> {
+    if (p.responseErrorReason !== undefined) {
+      if (p.resourceType === 'Document' && c.vid) c.vid.oshibkaDokumenta(c, p);
+      prodolzhit();
+      return;
+    }
+    if (this.hukOtveta && /^https?:/i.test(p.request.url) && !this.h.adresa.svoj(p.request.url)) {
+      const z = { ...this.zapros_(c, p), status: p.responseStatusCode!, zagolovkiOtveta: vObekt(p.responseHeaders) };
+      const r = await this.hukOtveta(z);
+      if (r && 'zagolovki' in r && r.zagolovki) {
+        this.h.truba.tiho('Fetch.continueResponse', { requestId: p.requestId, responseCode: p.responseStatusCode, responseHeaders: vSpisok(r.zagolovki) }, c.sessionId);
+        return;
+      }
+    }
+    prodolzhit();
+  }
+
+  private async obsluzhitSvoyu(c: Cel, p: PriostanovlennyjZapros): Promise<void> {
+    const t = this.h.truba;
+    const url = p.request.url.startsWith('vorn:') ? p.request.url : this.h.adresa.vorn(p.request.url);
+    if (!this.svoyaDostupna(c, p)) {
+      t.tiho('Fetch.failRequest', { requestId: p.requestId, errorReason: 'Aborted' }, c.sessionId);
+      return;
+    }
+    const shema = this.shema ?? this.h.shemaPoUmolchaniyu;
+    let otvet;
+    try {
+      otvet = await shema({ url, metod: p.request.method, zagolovki: vObekt(p.request.headers) });
+    } catch {
+      t.tiho('Fetch.failRequest', { requestId: p.requestId, errorReason: 'Failed' }, c.sessionId);
+      return;
+    }
+    const zagolovki: Zagolovki = { ...(otvet.zagolovki ?? {}) };
+    // The engine's names of own pages are the host's secret: no referrer may carry them out.
+    if (!Object.keys(zagolovki).some((k) => k.toLowerCase() === 'referrer-policy')) zagolovki['referrer-policy'] = 'no-referrer';
+    const telo = typeof otvet.telo === 'string' ? Buffer.from(otvet.telo, 'utf8') : otvet.telo;
+    t.tiho('Fetch.fulfillRequest', {
+      requestId: p.requestId, responseCode: otvet.status || 200, responseHeaders: vSpisok(zagolovki), body: telo.toString('base64'),
+    }, c.sessionId);
+  }
+
+  /** Only own pages, their workers and the host's own loads reach own pages. */
+  private svoyaDostupna(c: Cel, p: PriostanovlennyjZapros): boolean {
+    const svoj = (u: string | undefined) => !!u && (u.startsWith('vorn:') || this.h.adresa.svoj(u));
+    if (TIPY_RABOCHIH.has(c.tip)) return svoj(c.url);
+    const vid = c.vid;
+    if (!vid || !p.frameId) return false;
+    if (p.resourceType === 'Document') {
+      const kadr = vid.kadry.get(p.frameId);
+      if (kadr?.roditel) return svoj(vid.kadry.get(kadr.roditel)?.url);
+      if (vid.glavnyjKadr(c, p.frameId) && vid.zagruzkaHosta(p.request.url)) return true;
+      return svoj(kadr?.url);
+    }
+    return svoj(vid.kadry.get(p.frameId)?.url);
+  }
+}

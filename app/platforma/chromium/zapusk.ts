@@ -1,0 +1,118 @@
+// Finding and starting Chromium. Every failure here becomes one line that names
+// the setting to fix; nothing waits forever.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { accessSync, constants, existsSync, statSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import type { Readable, Writable } from 'node:stream';
+import { Truba } from './truba.js';
+
+export const PEREMENNAYA_CHROMIUM = 'VORN_CHROMIUM';
+const IMENA = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+const TAJMAUT_ZAPUSKA_MS = 30_000;
+
+export class OshibkaZapuska extends Error {
+  constructor(soobshchenie: string) {
+    super(soobshchenie);
+    this.name = 'OshibkaZapuska';
+  }
+}
+
+function ispolnyaemyj(put: string): boolean {
+  try {
+    if (!statSync(put).isFile()) return false;
+    accessSync(put, constants.X_OK);
+    return true;
+  } catch { return false; }
+}
+
+/** The explicit path (a setting or VORN_CHROMIUM) wins; then PATH; then the usual places. */
+export function najtiChromium(yavnyj?: string, env: NodeJS.ProcessEnv = process.env): string {
+  const zadan = yavnyj || env[PEREMENNAYA_CHROMIUM];
+  if (zadan) {
+    if (ispolnyaemyj(zadan)) return zadan;
+    throw new OshibkaZapuska(`Chromium не найден по пути «${zadan}»: исправьте переменную окружения ${PEREMENNAYA_CHROMIUM} (путь к исполняемому файлу Chromium)`);
+  }
+  for (const papka of (env.PATH ?? '').split(delimiter)) {
+    if (!papka) continue;
+    for (const imya of IMENA) {
+      const put = join(papka, imya);
+      if (ispolnyaemyj(put)) return put;
+    }
+  }
+  for (const put of ['/usr/bin/chromium', '/usr/lib/chromium/chromium', '/snap/bin/chromium']) if (existsSync(put) && ispolnyaemyj(put)) return put;
+  throw new OshibkaZapuska(`Chromium не найден: установите его (apt-get install chromium) или укажите путь в переменной окружения ${PEREMENNAYA_CHROMIUM}`);
+}
+
+export interface OpciiZapuska {
+  put: string;
+  papkaProfilya: string;
+  vidimyj: boolean;
+  proxy: string;
+  pereklyuchateli: Map<string, string | undefined>;
+  otklyuchennyeFichi: string[];
+}
+
+export function flagi(o: OpciiZapuska): string[] {
+  const f = [
+    '--remote-debugging-pipe',
+    `--user-data-dir=${o.papkaProfilya}`,
+    '--no-first-run', '--no-default-browser-check', '--disable-background-networking',
+    '--disable-component-update', '--disable-sync', '--password-store=basic',
+    `--proxy-server=${o.proxy}`,
+    // The router decides for loopback hosts too.
+    '--proxy-bypass-list=<-loopback>',
+    `--disable-features=${['HttpsUpgrades', ...o.otklyuchennyeFichi].join(',')}`,
+  ];
+  if (o.vidimyj) f.push('--test-type');
+  else f.push('--headless=new', '--disable-gpu', '--hide-scrollbars');
+  if (process.getuid?.() === 0) f.push('--no-sandbox');
+  for (const [imya, znachenie] of o.pereklyuchateli) {
+    if (imya === 'disable-features') continue;
+    f.push(znachenie === undefined ? `--${imya}` : `--${imya}=${znachenie}`);
+  }
+  f.push('about:blank');
+  return f;
+}
+
+export interface Zapushchennyj { process: ChildProcess; truba: Truba; versiya: { product: string; userAgent: string } }
+
+export async function zapustitChromium(o: OpciiZapuska): Promise<Zapushchennyj> {
+  const args = flagi(o);
+  let proc: ChildProcess;
+  try {
+    proc = spawn(o.put, args, { stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'], detached: false });
+  } catch (e) {
+    throw new OshibkaZapuska(`Chromium не запускается (${(e as Error).message}): проверьте переменную окружения ${PEREMENNAYA_CHROMIUM}`);
+  }
+  const hvost: string[] = [];
+  proc.stderr!.setEncoding('utf8');
+  proc.stderr!.on('data', (t: string) => {
+    for (const s of t.split('\n')) if (s.trim()) { hvost.push(s.trim()); if (hvost.length > 20) hvost.shift(); }
+  });
+  const truba = new Truba(proc.stdio[3] as Writable, proc.stdio[4] as Readable);
+  const podrobno = () => {
+    const s = hvost.filter((x) => !/unexpected operator/.test(x)).pop();
+    return s ? `: ${s.slice(0, 200)}` : '';
+  };
+  try {
+    const versiya = await new Promise<{ product: string; userAgent: string }>((res, rej) => {
+      const tajmer = setTimeout(() => rej(new OshibkaZapuska(`Chromium (${o.put}) не ответил за ${TAJMAUT_ZAPUSKA_MS / 1000} с${podrobno()}; проверьте переменную окружения ${PEREMENNAYA_CHROMIUM}`)), TAJMAUT_ZAPUSKA_MS);
+      const naVyhod = (kod: number | null, signal: string | null) => {
+        clearTimeout(tajmer);
+        rej(new OshibkaZapuska(`Chromium (${o.put}) завершился при запуске (${kod ?? signal})${podrobno()}; проверьте переменную окружения ${PEREMENNAYA_CHROMIUM}`));
+      };
+      proc.once('exit', naVyhod);
+      proc.once('error', (e) => { clearTimeout(tajmer); rej(new OshibkaZapuska(`Chromium не запускается (${e.message}): проверьте переменную окружения ${PEREMENNAYA_CHROMIUM}`)); });
+      truba.poslat<{ product: string; userAgent: string }>('Browser.getVersion').then((v) => {
+        clearTimeout(tajmer);
+        proc.off('exit', naVyhod);
+        res(v);
+      }, () => { /* the exit handler reports it */ });
+    });
+    return { process: proc, truba, versiya };
+  } catch (e) {
+    truba.zakryt('запуск не удался');
+    try { proc.kill('SIGKILL'); } catch { /* gone */ }
+    throw e;
+  }
+}

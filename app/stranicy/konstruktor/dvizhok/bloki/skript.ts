@@ -1,0 +1,76 @@
+// Runtime script of published and downloaded pages (never in the editor): reveal on scroll, countdowns,
+// fitting of long headings, copy buttons and closing of the phone menu. Plain ES5-level text, no globals.
+
+export const SKRIPT = `(function(){
+var d=document,w=window,kor=d.documentElement;
+function vse(s){return Array.prototype.slice.call(d.querySelectorAll(s));}
+try{
+var tiho=w.matchMedia&&w.matchMedia('(prefers-reduced-motion: reduce)').matches;
+if('IntersectionObserver' in w&&!tiho){
+var ekran=w.innerHeight,pv=vse('.pv'),verh=pv.map(function(el){return el.getBoundingClientRect().top;});
+var io=new IntersectionObserver(function(zap){zap.forEach(function(z){if(z.isIntersecting){z.target.classList.add('vid');io.unobserve(z.target);}});},{rootMargin:'0px 0px -8% 0px',threshold:0});
+kor.classList.add('js-anim');
+pv.forEach(function(el,i){if(verh[i]<ekran)el.classList.add('vid');else io.observe(el);});
+}
+}catch(e){}
+try{
+vse('[data-tajmer]').forEach(function(el){
+var s=el.getAttribute('data-tajmer')||'';
+if(/^\\d{4}-\\d{2}-\\d{2}$/.test(s))s+='T00:00';
+var t=Date.parse(s);
+if(!t)return;
+var b=el.getElementsByTagName('b');
+function dv(n){return(n<10?'0':'')+n;}
+function obn(){var o=Math.max(0,Math.ceil((t-Date.now())/1000));var v=[Math.floor(o/86400),Math.floor(o%86400/3600),Math.floor(o%3600/60),o%60];for(var i=0;i<4&&i<b.length;i++)b[i].textContent=dv(v[i]);}
+obn();setInterval(obn,1000);
+});
+}catch(e){}
+try{
+var cv=d.createElement('canvas'),cx=cv.getContext&&cv.getContext('2d');
+if(cx){
+var menyal=[];
+var podgon=function(){
+menyal.forEach(function(h){h.style.fontSize='';});menyal=[];
+vse('h1,h2').forEach(function(h){
+var cs=getComputedStyle(h);
+var shir=h.clientWidth-(parseFloat(cs.paddingLeft)||0)-(parseFloat(cs.paddingRight)||0);
+if(!(shir>0))return;
+cx.font=cs.fontStyle+' '+cs.fontWeight+' '+cs.fontSize+' '+cs.fontFamily;
+var ls=parseFloat(cs.letterSpacing)||0,up=cs.textTransform==='uppercase',maks=0;
+(h.textContent||'').split(/\\s+/).forEach(function(sl){if(!sl)return;if(up)sl=sl.toUpperCase();var m=cx.measureText(sl).width+ls*sl.length;if(m>maks)maks=m;});
+if(maks>shir){h.style.fontSize=(parseFloat(cs.fontSize)*Math.max(0.5,shir/maks*0.98)).toFixed(1)+'px';menyal.push(h);}
+});
+};
+podgon();
+if(d.fonts&&d.fonts.ready)d.fonts.ready.then(podgon,function(){});
+var tm;w.addEventListener('resize',function(){clearTimeout(tm);tm=setTimeout(podgon,150);});
+}
+}catch(e){}
+function pokazat(el){
+if(!el.__vbSvoyo)el.__vbSvoyo=Array.prototype.slice.call(el.childNodes);
+el.textContent='Скопировано';
+clearTimeout(el.__vbT);
+el.__vbT=setTimeout(function(){el.textContent='';el.__vbSvoyo.forEach(function(u){el.appendChild(u);});el.__vbSvoyo=null;},1400);
+}
+function vydelenie(el,txt){
+var ok=false,ta=d.createElement('textarea');
+ta.value=txt;ta.setAttribute('readonly','');ta.style.cssText='position:fixed;top:0;left:0;width:1px;height:1px;opacity:0';
+d.body.appendChild(ta);ta.select();
+try{ok=d.execCommand('copy');}catch(e){}
+d.body.removeChild(ta);
+if(ok)pokazat(el);
+}
+function kopir(el){
+var txt=el.getAttribute('data-kopir')||'',c=w.navigator.clipboard;
+if(c&&c.writeText){try{c.writeText(txt).then(function(){pokazat(el);},function(){vydelenie(el,txt);});return;}catch(e){}}
+vydelenie(el,txt);
+}
+d.addEventListener('click',function(e){
+var t=e.target;
+if(!t||!t.closest)return;
+var k=t.closest('[data-kopir]');
+if(k)kopir(k);
+var a=t.closest('a');
+if(a&&a.closest('.menu')){var sh=a.closest('.b-shapka.otkr');if(sh)sh.classList.remove('otkr');}
+});
+})();`;

@@ -1,0 +1,75 @@
+// Hex colour texts: the one reader (normHex) and the one writer of the module.
+
+const SHEST = /^[0-9a-f]{6}$/i;
+const TRI = /^[0-9a-f]{3}$/i;
+
+// Two lowercase digits per channel value, so writing a colour is three look-ups.
+const DVE_CIFRY: string[] = Array.from({ length: 256 }, (_, i) => i.toString(16).padStart(2, '0'));
+
+function cifra(kod: number): number {
+  if (kod >= 48 && kod <= 57) return kod - 48;
+  if (kod >= 97 && kod <= 102) return kod - 87;
+  return -1;
+}
+
+/** Lowercase #rrggbb, or '' when the value is not a 3- or 6-digit hex colour. */
+export function normHex(v: unknown): string {
+  // Palettes carry only #rrggbb in lower case: that form skips the general path.
+  if (typeof v === 'string' && v.length === 7 && v.charCodeAt(0) === 35) {
+    let vse = true;
+    for (let i = 1; i < 7; i++) if (cifra(v.charCodeAt(i)) < 0) { vse = false; break; }
+    if (vse) return v;
+  }
+  let s: string;
+  try {
+    s = v == null ? '' : String(v);
+  } catch {
+    return '';
+  }
+  s = s.trim();
+  if (s.charCodeAt(0) === 35) s = s.slice(1);
+  if (SHEST.test(s)) return '#' + s.toLowerCase();
+  if (TRI.test(s)) {
+    const n = s.toLowerCase();
+    return '#' + n[0] + n[0] + n[1] + n[1] + n[2] + n[2];
+  }
+  return '';
+}
+
+/** The channel written at s[i], s[i+1] as two hex digits (either case), or -1. */
+export function shestnadcat(s: string, i: number): number {
+  const a = cifraLyubaya(s.charCodeAt(i));
+  const b = cifraLyubaya(s.charCodeAt(i + 1));
+  return a < 0 || b < 0 || s.charCodeAt(0) !== 35 ? -1 : a * 16 + b;
+}
+
+function cifraLyubaya(kod: number): number {
+  return kod >= 65 && kod <= 70 ? kod - 55 : cifra(kod);
+}
+
+/** Channels 0..255 of a colour; a colour normHex rejects reads as black. */
+export function kanaly(cvet: unknown): [number, number, number] {
+  const h = normHex(cvet);
+  if (!h) return [0, 0, 0];
+  return [
+    cifra(h.charCodeAt(1)) * 16 + cifra(h.charCodeAt(2)),
+    cifra(h.charCodeAt(3)) * 16 + cifra(h.charCodeAt(4)),
+    cifra(h.charCodeAt(5)) * 16 + cifra(h.charCodeAt(6)),
+  ];
+}
+
+function kanalVTekst(x: number): string {
+  // Half rounds up; NaN would index nothing, so it goes to 0.
+  const n = Math.round(x);
+  return DVE_CIFRY[n > 255 ? 255 : n >= 0 ? n : 0]!;
+}
+
+/** #rrggbb from channel values 0..255 (rounded half up, clamped). */
+export function zapisatHex(r: number, g: number, b: number): string {
+  return '#' + kanalVTekst(r) + kanalVTekst(g) + kanalVTekst(b);
+}
+
+/** Strictly "#" and six hex digits, either case: the only form a palette may carry. */
+export function shestiznachnyj(v: unknown): v is string {
+  return typeof v === 'string' && v.length === 7 && v.charCodeAt(0) === 35 && SHEST.test(v.slice(1));
+}

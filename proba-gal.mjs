@@ -1,0 +1,13 @@
+import { zapustitStend, zapustitBrauzer, perehvatitTon } from './dist/app/stranicy/galaktika/ispytaniya/stend.js';
+import { readFileSync } from 'node:fs';
+const st = await zapustitStend(readFileSync('dist/app/stranicy/galaktika/ispytaniya/katalog.json','utf8'));
+const b = await zapustitBrauzer();
+const p = await b.newPage({ viewport: { width: 1280, height: 800 } });
+p.on('console', m => console.log('console:', m.type(), m.text()));
+p.on('pageerror', e => console.log('pageerror:', e.message));
+await perehvatitTon(p, []);
+await p.goto(st.adres + (process.argv[2] ?? '?bez-intro'));
+await p.waitForTimeout(Number(process.argv[3] ?? 4000));
+console.log(await p.evaluate(() => JSON.stringify({ info: window.__galaktika?.info(), fps: window.__galaktika?.fps, ur: window.__galaktika?.uroven, schet: document.getElementById('schet').textContent + document.getElementById('schetDop').textContent, zapas: !document.getElementById('zapas').hidden, pr: document.getElementById('zapasPrich').textContent })));
+await p.screenshot({ path: '/tmp/gal.png' });
+await b.close(); await st.zakryt();

@@ -1,0 +1,115 @@
+// Small HTTP pieces shared by the loopback stand-ins of the online services.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { realpathSync } from 'node:fs';
+import { pathToFileURL } from 'node:url';
+
+export class OshibkaTela extends Error {
+  constructor(readonly kod: number, message: string) { super(message); }
+}
+
+/** Reads a request body, refusing more than `predel` bytes so a stand-in cannot be flooded. */
+export function chitatTelo(req: IncomingMessage, predel: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const kuski: Buffer[] = [];
+    let dlina = 0;
+    req.on('data', (k: Buffer) => {
+      dlina += k.length;
+      if (dlina > predel) {
+        reject(new OshibkaTela(413, 'Слишком большой запрос'));
+        req.destroy();
+        return;
+      }
+      kuski.push(k);
+    });
+    req.on('end', () => resolve(Buffer.concat(kuski)));
+    req.on('error', reject);
+  });
+}
+
+/** A JSON object body; anything else is a 400. */
+export async function chitatJson(req: IncomingMessage, predel = 1 << 20): Promise<Record<string, unknown>> {
+  const telo = await chitatTelo(req, predel);
+  let v: unknown;
+  try { v = JSON.parse(telo.toString('utf8') || '{}'); } catch { throw new OshibkaTela(400, 'Неверный запрос'); }
+  if (!v || typeof v !== 'object' || Array.isArray(v)) throw new OshibkaTela(400, 'Неверный запрос');
+  return v as Record<string, unknown>;
+}
+
+export function otvetJson(res: ServerResponse, kod: number, telo: unknown): void {
+  const tekst = JSON.stringify(telo);
+  res.writeHead(kod, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(tekst),
+    'cache-control': 'no-store',
+  });
+  res.end(tekst);
+}
+
+/** The bearer token of a request, or '' when there is none of the allowed form. */
+export function tokenIz(req: IncomingMessage): string {
+  const m = /^Bearer ([A-Za-z0-9_.-]{20,600})$/.exec(String(req.headers.authorization ?? '').trim());
+  return m ? m[1]! : '';
+}
+
+export type Obrabotchik = (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<void> | void;
+
+export interface ZapushchennyjServer {
+  url: string;
+  port: number;
+  zakryt(): Promise<void>;
+}
+
+/** Starts an HTTP server on loopback only; a failing handler answers 500 instead of hanging the client. */
+export async function zapustitHttp(port: number, obrabotat: Obrabotchik): Promise<ZapushchennyjServer & { server: Server }> {
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    Promise.resolve()
+      .then(() => obrabotat(req, res, url))
+      .catch((e: unknown) => {
+        if (res.headersSent) { res.destroy(); return; }
+        if (e instanceof OshibkaTela) otvetJson(res, e.kod, { ok: false, oshibka: e.message });
+        else otvetJson(res, 500, { ok: false, oshibka: 'Внутренняя ошибка сервера' });
+      });
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => { server.off('error', reject); resolve(); });
+  });
+  const p = (server.address() as AddressInfo).port;
+  return {
+    server,
+    port: p,
+    url: `http://127.0.0.1:${p}`,
+    zakryt: () => new Promise<void>((resolve) => {
+      server.close(() => resolve());
+      server.closeAllConnections();
+    }),
+  };
+}
+
+/** `--port N` and other `--key value` pairs of a stand-in's command line; repeated keys collect. */
+export function argumenty(argv: string[]): Map<string, string[]> {
+  const m = new Map<string, string[]>();
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i]!;
+    if (!a.startsWith('--')) continue;
+    const eq = a.indexOf('=');
+    const [k, v] = eq > 0 ? [a.slice(2, eq), a.slice(eq + 1)] : [a.slice(2), argv[i + 1] && !argv[i + 1]!.startsWith('--') ? argv[++i]! : ''];
+    m.set(k, [...(m.get(k) ?? []), v]);
+  }
+  return m;
+}
+
+export function portIzArgumentov(m: Map<string, string[]>): number {
+  const v = Number(m.get('port')?.[0] ?? 0);
+  if (!Number.isInteger(v) || v < 0 || v > 65535) throw new Error('--port: нужен номер порта от 0 до 65535');
+  return v;
+}
+
+/** Whether this module is the script node was started with. */
+export function zapushchenKakSkript(metaUrl: string): boolean {
+  const glavnyj = process.argv[1];
+  if (!glavnyj) return false;
+  try { return pathToFileURL(realpathSync(glavnyj)).href === metaUrl; } catch { return false; }
+}
