@@ -6,6 +6,7 @@ import type { HostFichi, Klavishi, Oformlenie, Zagruzki } from './brauzer.js';
 import type { Platforma } from './platforma/tipy.js';
 import type { Profil } from './profil/profil.js';
 import { razoslat } from './okna/okno.js';
+import { TEMY } from './profil/nastrojki.js';
 
 export function bezFich(): HostFichi {
   return {
@@ -28,7 +29,7 @@ export function bezFich(): HostFichi {
   };
 }
 
-const CIKL = ['sistema', 'svetlaya', 'temnaya'] as const;
+const CIKL = TEMY;
 
 export function prostoeOformlenie(platforma: Platforma, profil: Profil, sohranyat: () => boolean): Oformlenie {
   const primenit = (): void => {

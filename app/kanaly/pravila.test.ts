@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { poiskVIstorii, chastyeSajty, novyjAkkaunt, pochtaGodna, primenitChastNastroek } from './pravila.js';
+import { poiskVIstorii, chastyeSajty, novyjAkkaunt, pochtaGodna } from './pravila.js';
 import type { Akkaunt, ZapisIstorii } from '../obshchee/tipy.js';
 
 const zapis = (url: string, title: string, t: number): ZapisIstorii => ({ url, title, t });
@@ -54,20 +54,4 @@ test('mail shapes', () => {
     ['@b.ru', false], ['a@b@c.ru', false], ['a b@c.ru', false], ['a@b<.ru', false], ["a'@b.ru", false], ['a"@b.ru', false],
   ];
   for (const [p, da] of sluchai) assert.equal(pochtaGodna(p), da, p);
-});
-
-test('settings writes take only known keys of the right kind and force language and theme to known values', () => {
-  const umolch = { poisk: 'yandex', yazyk: 'ru', tema: 'sistema', noch: false };
-  const kody = ['ru', 'en', 'zh', 'th'];
-  const n: Record<string, unknown> = { ...umolch, fichi: {} };
-  primenitChastNastroek(n, { yazyk: 'de', postoronnij: 1, noch: true }, umolch, kody);
-  assert.deepEqual(n, { poisk: 'yandex', yazyk: 'ru', tema: 'sistema', noch: true, fichi: {} });
-  primenitChastNastroek(n, { tema: 'x', yazyk: 'en' }, umolch, kody);
-  assert.equal(n.tema, 'sistema');
-  assert.equal(n.yazyk, 'en');
-  primenitChastNastroek(n, { noch: { vkl: 1 }, poisk: 5 }, umolch, kody);
-  assert.equal(n.noch, true);
-  assert.equal(n.poisk, 'yandex');
-  primenitChastNastroek(n, undefined, umolch, kody);
-  assert.equal(n.yazyk, 'en');
 });

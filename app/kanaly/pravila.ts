@@ -56,24 +56,3 @@ export function novyjAkkaunt(
     pochta: prinyata ? p : t !== '' && t === prezhnij.token ? prezhnij.pochta : '',
   };
 }
-
-export const TEMY = ['sistema', 'svetlaya', 'temnaya'] as const;
-
-/**
- * Copies into `nastrojki` the keys of the defaults that the page's object carries, when the
- * value is of the default's kind (a page must not turn a flag into an object); the two
- * checked keys are then forced to known values. Other keys are not taken.
- */
-export function primenitChastNastroek(
-  nastrojki: Record<string, unknown>,
-  chast: unknown,
-  umolch: Readonly<Record<string, unknown>>,
-  kodyYazykov: readonly string[],
-): void {
-  const obj = chast && typeof chast === 'object' ? (chast as Record<string, unknown>) : {};
-  for (const k of Object.keys(umolch)) {
-    if (Object.hasOwn(obj, k) && typeof obj[k] === typeof umolch[k] && obj[k] !== null) nastrojki[k] = obj[k];
-  }
-  if (Object.hasOwn(obj, 'yazyk') && !kodyYazykov.includes(nastrojki.yazyk as string)) nastrojki.yazyk = 'ru';
-  if (!(TEMY as readonly unknown[]).includes(nastrojki.tema)) nastrojki.tema = 'sistema';
-}

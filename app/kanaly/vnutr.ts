@@ -6,10 +6,10 @@ import type * as P from '../platforma/tipy.js';
 import { razoslat, vkladkaPo } from '../okna/okno.js';
 import { vAdres } from '../adres/v-adres.js';
 import { YAZYKI, tekushchij } from '../i18n/yazyk.js';
-import { NASTR_UMOLCH } from '../profil/nastrojki.js';
+import { obnovitNastrojki } from '../profil/nastrojki.js';
 import { HOSTY } from '../obshchee/hosty.js';
 import type { KomandyVnutr, Otvet } from './komandy.js';
-import { chastyeSajty, novyjAkkaunt, poiskVIstorii, primenitChastNastroek } from './pravila.js';
+import { chastyeSajty, novyjAkkaunt, poiskVIstorii } from './pravila.js';
 import { id40, obekt, spisok, tekst } from './argumenty.js';
 import { zashchitaVsegda } from './zashchita.js';
 
@@ -75,7 +75,7 @@ export const VNUTR: TablicaVnutr = {
   'nastrojki-sohranit': (b, _ot, [chast]) => {
     const o = obekt(chast);
     const n = b.profil.dannye.nastrojki;
-    primenitChastNastroek(n, o, NASTR_UMOLCH, KODY_YAZYKOV);
+    obnovitNastrojki(n, o, KODY_YAZYKOV);
     b.profil.sohranit('nastrojki');
     b.oformlenie.primenit();
     razoslat();

@@ -48,11 +48,15 @@ export function temaIliSistema(tema: unknown): string {
 
 /**
  * Takes the default keys of a partial settings object into the record, in place
- * (the page command that saves settings); a language outside `kody` becomes "ru".
+ * (the page command that saves settings), each only with a value of its default's kind;
+ * a language outside `kody` becomes "ru".
  */
 export function obnovitNastrojki(n: Nastrojki, chast: unknown, kody: readonly string[]): Nastrojki {
   const o = chast && typeof chast === 'object' && !Array.isArray(chast) ? (chast as Record<string, unknown>) : {};
-  for (const k of Object.keys(NASTR_UMOLCH)) if (Object.hasOwn(o, k)) n[k] = o[k];
+  // Only a value of the default's kind: a page must not turn a flag into an object.
+  for (const [k, umolch] of Object.entries(NASTR_UMOLCH)) {
+    if (Object.hasOwn(o, k) && typeof o[k] === typeof umolch) n[k] = o[k];
+  }
   if (Object.hasOwn(o, 'yazyk') && !kody.includes(n.yazyk)) n.yazyk = 'ru';
   n.tema = temaIliSistema(n.tema);
   return n;

@@ -172,6 +172,8 @@ test('self-check mode: the language flag and the token of the run', () => {
   assert.deepEqual(p.dannye.akkaunt, { token: 'proba-token-123456789', imya: 'Проба', nik: '', pochta: '' });
   const n = obnovitNastrojki(p.dannye.nastrojki, { yazyk: 'de', tema: 'x', poisk: 'google', chuzhoj: 1 }, ['ru', 'en']);
   assert.deepEqual([n.yazyk, n.tema, n.poisk, 'chuzhoj' in n], ['ru', 'sistema', 'google', false]);
+  obnovitNastrojki(n, { noch: { vkl: 1 }, poisk: 5, vosstanavlivat: false }, ['ru', 'en']);
+  assert.deepEqual([n.noch, n.poisk, n.vosstanavlivat], [false, 'google', false]);
 });
 
 test('debounced writes coalesce; quitting writes pending records at once', (t) => {

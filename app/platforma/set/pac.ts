@@ -80,6 +80,17 @@ export function zavisitOtVremeni(tekst: string): boolean {
 }
 
 /**
+ * The answer can depend on the host alone: FindProxyForURL never names its address parameter
+ * past the parameter list, and nothing reaches it another way. Such answers are cached per host.
+ */
+export function tolkoPoHostu(tekst: string): boolean {
+  const m = /function\s+FindProxyForURL\s*\(\s*([A-Za-z_$][\w$]*)/.exec(tekst);
+  if (!m || /\b(arguments|eval|Function)\b/.test(tekst)) return false;
+  const imya = m[1]!.replace(/\$/g, '\\$');
+  return (tekst.match(new RegExp(`(?<![\\w$])${imya}(?![\\w$])`, 'g')) ?? []).length === 1;
+}
+
+/**
  * The standard PAC functions, evaluated in the PAC's own context. Name lookups go to the
  * host functions __dns / __dnsVse, which answer from what was resolved before the call.
  */

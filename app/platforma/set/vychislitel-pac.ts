@@ -1,8 +1,10 @@
 // Runs one PAC script in a context of its own, compiled once, every call under a time limit.
+// The context is for the time limit and a clean global scope, not a security boundary:
+// the script is the browser's own, composed by the main process.
 import vm from 'node:vm';
 import { lookup } from 'node:dns/promises';
 import { isIP } from 'node:net';
-import { POMOSHCHNIKI_PAC, nuzhenDns, tekstPac, zavisitOtVremeni } from './pac.js';
+import { POMOSHCHNIKI_PAC, nuzhenDns, tekstPac, tolkoPoHostu, zavisitOtVremeni } from './pac.js';
 
 /** A runaway PAC must not stall the router: the call fails and the request goes DIRECT. */
 const LIMIT_VYZOVA_MS = 200;
@@ -18,6 +20,7 @@ export class VychislitelPac {
   private readonly vyzov = new vm.Script('FindProxyForURL(__u, __h)');
   private readonly sDns: boolean;
   private readonly kesh: Map<string, string> | null;
+  private readonly poHostu: boolean;
   private readonly dns = new Map<string, ZapisDns>();
 
   /** Throws when the text does not compile or defines no FindProxyForURL. */
@@ -25,6 +28,7 @@ export class VychislitelPac {
     const tekst = tekstPac(pac);
     this.sDns = nuzhenDns(tekst);
     this.kesh = zavisitOtVremeni(tekst) ? null : new Map();
+    this.poHostu = tolkoPoHostu(tekst);
     const dns = this.dns;
     const svezhie = (imya: string): string[] => {
       const bez = imya.replace(/^\[|\]$/g, '');
@@ -45,7 +49,7 @@ export class VychislitelPac {
 
   /** The PAC answer for an address; throws when the script fails or answers no text. */
   async najti(url: string, host: string): Promise<string> {
-    const klyuch = url + '\n' + host;
+    const klyuch = this.poHostu ? host : url + '\n' + host;
     const izKesha = this.kesh?.get(klyuch);
     if (izKesha !== undefined) return izKesha;
     if (this.sDns) await this.razreshit(host);
