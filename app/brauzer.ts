@@ -34,6 +34,10 @@ export interface HostFichi extends HukiZaprosov {
   priVyboreVkladki(v: Vkladka, o: Okno): void;
   /** Keys after all browser keys; true when a feature took it. */
   klavisha(o: Okno, e: P.SobytieKlavishi): boolean;
+  /** The features' keys as patterns the views consume. */
+  shablonyKlavish(): P.ShablonKlavishi[];
+  /** The features' context-menu items for this click, in feature order. */
+  kontekst(o: Okno, v: Vkladka, p: P.ParametryKontekstMenu): P.PunktMenu[];
   panika(): Promise<void>;
 }
 
@@ -67,7 +71,8 @@ export interface Oformlenie {
 
 /** Browser keys and the page context menu. */
 export interface Klavishi {
-  tablica(): readonly P.ShablonKlavishi[];
+  /** Patterns a window's views consume now (Escape only while it acts). */
+  tablica(o: Okno): readonly P.ShablonKlavishi[];
   klavisha(o: Okno, e: P.SobytieKlavishi): void;
   kontekstMenu(o: Okno, v: Vkladka, p: P.ParametryKontekstMenu): void;
 }

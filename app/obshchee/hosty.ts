@@ -22,5 +22,7 @@ export const HOSTY = {
   get ehoIp(): string { return iz('VORN_EHO_IP', 'https://api.ipify.org'); },
   /** The video site whose /generate_204 the connection check asks. */
   get videoSajt(): string { return iz('VORN_VIDEO_SAJT', 'https://www.youtube.com'); },
+  /** The harmless page that panic leaves on screen. */
+  get pogoda(): string { return iz('VORN_POGODA', 'https://yandex.ru/pogoda/'); },
   get zerkaloObnovlenij(): string { return iz('VORN_ZERKALO', 'https://mirror.orvanta.example'); },
 };

@@ -55,8 +55,8 @@ export interface SluzhbyOkna {
   fonVkladki(o: Okno, v: Vkladka, url?: string): void;
   /** Night screen on a page that finished loading, while the setting is on. */
   noch(v: Vkladka): void;
-  /** The browser's keys, consumed before the page. */
-  tablicaKlavish(): readonly P.ShablonKlavishi[];
+  /** The browser's keys, consumed before the page; they depend on the window's state. */
+  tablicaKlavish(o: Okno): readonly P.ShablonKlavishi[];
   klavishi(o: Okno, e: P.SobytieKlavishi): void;
   kontekstMenu(o: Okno, v: Vkladka, p: P.ParametryKontekstMenu): void;
   priNovojVkladke(v: Vkladka, o: Okno): void;
@@ -119,6 +119,9 @@ export class Okno implements OknoSessii {
   vsplyvVidno = false;
   oknoOtvet: OtvetOkna | null = null;
   polnyjEkranVkladki = false;
+  /** The key patterns the panel and the tabs consume now, and their text to see a change. */
+  private klavishiSejchas: readonly P.ShablonKlavishi[] = [];
+  private klavishiTekst = '';
   /** Settles when the session is set up and the first tabs are open. */
   readonly gotovo: Promise<void>;
   private readonly s: SluzhbyOkna;
@@ -134,7 +137,7 @@ export class Okno implements OknoSessii {
 
     this.ui = s.platforma.sozdatVid({ sessiya: this.ses, most: 'vornUI', fon: '#00000000', orfografiya: false });
     this.win.dobavitVid(this.ui);
-    this.ui.stranica.ustanovitKlavishi(s.tablicaKlavish());
+    this.obnovitKlavishi();
     this.ui.stranica.na('klavisha', (e) => s.klavishi(this, e));
     let pokazano = false;
     this.ui.stranica.na('zagruzheno', () => {
@@ -188,8 +191,21 @@ export class Okno implements OknoSessii {
     return verhOkna(this.najti);
   }
 
+  /** Re-sends the consumed keys to every view when they changed (Escape follows the state). */
+  private obnovitKlavishi(): void {
+    const t = this.s.tablicaKlavish(this);
+    const tekst = JSON.stringify(t);
+    if (tekst === this.klavishiTekst) return;
+    this.klavishiTekst = tekst;
+    this.klavishiSejchas = t;
+    for (const vid of [this.ui, ...this.vkladki.map((v) => v.view)]) {
+      try { if (!vid.unichtozhen()) vid.stranica.ustanovitKlavishi(t); } catch { /* ignored */ }
+    }
+  }
+
   raskladka(): void {
     if (this.win.unichtozheno()) return;
+    this.obnovitKlavishi();
     const r = raskladka(this.razmer(), {
       overlay: this.overlay, najti: this.najti, polnyjEkranVkladki: this.polnyjEkranVkladki,
       tostVidno: this.tostVidno && !!this.tost, vsplyvVidno: this.vsplyvVidno && !!this.vsplyv,
@@ -235,7 +251,7 @@ export class Okno implements OknoSessii {
 
   private sobytiyaVkladki(v: Vkladka): void {
     const st = v.view.stranica;
-    st.ustanovitKlavishi(this.s.tablicaKlavish());
+    st.ustanovitKlavishi(this.klavishiSejchas);
     st.na('zagolovok', (t) => {
       v.title = t;
       this.vIstoriyu(this.adresStranicy(v), t);
@@ -409,6 +425,7 @@ export class Okno implements OknoSessii {
 
   otpravit(): void {
     if (this.win.unichtozheno() || this.ui.unichtozhen()) return;
+    this.obnovitKlavishi();
     this.ui.stranica.otpravit('sostoyanie', this.sostoyanie());
     if (this.aktivnaya) this.win.ustanovitZagolovok(`${this.aktivnaya.title || NOVAYA_VKLADKA} — ${IMYA}`);
   }

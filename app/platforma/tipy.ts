@@ -73,8 +73,8 @@ export interface Prilozhenie {
   ustanovitMenu(shablon: PunktMenu[] | null): void;
   /** The system locale, e.g. "ru-RU". */
   lokal(): string;
-  /** Seconds since the user last used the keyboard or the mouse. */
-  vremyaProstoya(): number;
+  /** Seconds since the user last used the keyboard or the mouse; 0 where the system can't tell. */
+  vremyaProstoya(): Promise<number>;
 }
 
 // ---------------------------------------------------------------- windows
@@ -451,7 +451,8 @@ export interface Bufer {
 }
 
 export interface Obolochka {
-  otkrytVneshne(url: string): Promise<void>;
+  /** http, https and mailto unless other schemes are named. */
+  otkrytVneshne(url: string, p?: { protokoly?: string[] }): Promise<void>;
   otkrytPut(put: string): Promise<void>;
   pokazatVPapke(put: string): Promise<void>;
 }
@@ -469,7 +470,7 @@ export interface ParametryProcessa { cwd?: string; env?: Record<string, string |
 export interface IstochnikZahvata { id: string; imya: string; snimok: Buffer }
 
 export interface OsSluzhby {
-  /** Settles the OS services that need a first look (secret store); the host calls it in `gotovo()`. */
+  /** The secret store; "unavailable" until the host is ready. */
   sekrety(): HranilishcheSekretov;
   tema: Tema;
   dialogi: Dialogi;
@@ -479,7 +480,8 @@ export interface OsSluzhby {
   /** A free loopback TCP port. */
   svobodnyjPort(): Promise<number>;
   http(url: string, p?: ParametryHttp): Promise<OtvetHttp>;
-  uvedomlenie(p: { zagolovok: string; tekst: string }): Promise<void>;
+  /** False where the system shows none. */
+  uvedomlenie(p: { zagolovok: string; tekst: string }): Promise<boolean>;
   /** Desktop capture: window sources with thumbnails of the given size. */
   istochnikiZahvata(razmer: Razmer): Promise<IstochnikZahvata[]>;
 }

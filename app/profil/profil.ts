@@ -187,6 +187,18 @@ export class Profil {
     }, ZADERZHKA_ZAPISI_MS));
   }
 
+  /** Cancels the record's pending write and writes it now; a failure is ignored. */
+  zapisatSrazu(imya: ImyaZapisi): void {
+    const tajmer = this.tajmery.get(imya);
+    if (tajmer !== undefined) clearTimeout(tajmer);
+    this.tajmery.delete(imya);
+    try {
+      this.zapisat(imya);
+    } catch {
+      // The record stays in memory; its next change writes it again.
+    }
+  }
+
   /** Writes at once every record whose write is scheduled. */
   sohranitSrazu(): void {
     for (const imya of IMENA_ZAPISEJ) {

@@ -16,10 +16,12 @@ import { acceptLanguages, skriptStranic, tekushchij, menyu } from '../i18n/yazyk
 import { sozdatKatalog } from '../adres/katalog.js';
 import { PodskazkiPoiska, podskazki } from '../adres/podskazki.js';
 import { HOSTY } from '../obshchee/hosty.js';
-import { bezFich, bezKlavish, bezZagruzok, prostoeOformlenie } from '../pustye.js';
+import { bezFich, bezZagruzok } from '../pustye.js';
+import { sozdatKlavishi } from '../klavishi/index.js';
+import { sozdatOformlenie } from '../tema/index.js';
 import { adresIzArgumentov, argumentyPerezapuska, papkaProfilya, razobratArgumenty } from './argumenty.js';
-import { createHash } from 'node:crypto';
-import { hostname } from 'node:os';
+import { sozdatUstrojstvoId } from '../ustrojstvo.js';
+import { panika } from '../panika.js';
 
 /** The application folder: the one holding `ui/`, `stranicy/` and `fichi/`. */
 export const PAPKA_PRILOZHENIYA = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -55,7 +57,7 @@ function sluzhby(b: Brauzer): SluzhbyOkna {
     kraski: (o) => b.oformlenie.kraski(o),
     fonVkladki: (o, v, url) => b.oformlenie.fonVkladki(o, v, url),
     noch: (v) => { if (b.profil.dannye.nastrojki.noch) b.oformlenie.noch(v); },
-    tablicaKlavish: () => b.klavishi.tablica(),
+    tablicaKlavish: (o) => b.klavishi.tablica(o),
     klavishi: (o, e) => { b.klavishi.klavisha(o, e); },
     kontekstMenu: (o, v, p) => b.klavishi.kontekstMenu(o, v, p),
     priNovojVkladke: (v, o) => b.fichi.priNovojVkladke(v, o),
@@ -89,6 +91,12 @@ export async function zapustitBrauzer(platforma: P.Platforma, p: ParametryZapusk
   }
 
   let yadro!: ProcessYadra;
+  const ustrojstvoId = (): Promise<string> => {
+    // Made on first use: the settings record must be loaded by then.
+    ustrojstvo ??= sozdatUstrojstvoId(b.profil.dannye.nastrojki, () => b.profil.sohranit('nastrojki'));
+    return ustrojstvo();
+  };
+  let ustrojstvo: (() => Promise<string>) | null = null;
   let sessii!: Sessii;
   const katalog = sozdatKatalog(papkaApp);
   const podskazkiPoiska = new PodskazkiPoiska(async (adres, signal) => {
@@ -106,7 +114,7 @@ export async function zapustitBrauzer(platforma: P.Platforma, p: ParametryZapusk
     fichi: bezFich(),
     zashchita: null,
     oformlenie: undefined as unknown as Brauzer['oformlenie'],
-    klavishi: bezKlavish(),
+    klavishi: undefined as unknown as Brauzer['klavishi'],
     zagruzki: bezZagruzok(platforma),
     vyhodit: false,
     katalog,
@@ -127,8 +135,8 @@ export async function zapustitBrauzer(platforma: P.Platforma, p: ParametryZapusk
     proverkaSvyazi: (okno) => proverkaSvyazi(okno.aktivnaya?.view.sessiya ?? platforma.sessiya(), () => {
       try { return !!b.zashchita?.status().vkl; } catch { return false; }
     }),
-    ustrojstvoId: async () => createHash('sha256').update(`${hostname()}|orvanta`).digest('hex'),
-    panika: async () => {},
+    ustrojstvoId: () => ustrojstvoId(),
+    panika: async () => { await panika(b); },
     perezapusk: () => {
       if (a.proba) return false;
       const o = pervoeObychnoe();
@@ -141,6 +149,7 @@ export async function zapustitBrauzer(platforma: P.Platforma, p: ParametryZapusk
     novoeOkno: (inkognito, adresa = null) => new Okno(sluzhby(b), inkognito, adresa),
   };
 
+  b.klavishi = sozdatKlavishi(b);
   // Commands that arrive before the first window find no window and get no reply.
   podklyuchitKanaly(b);
 
@@ -160,9 +169,8 @@ export async function zapustitBrauzer(platforma: P.Platforma, p: ParametryZapusk
     proba: a.proba ? { yazyk: a.yazyk, token: app.env.ORVANTA_PROBA_TOKEN } : undefined,
   });
   if (a.proba) b.profil.dannye.nastrojki.tema = a.tema;
-  b.oformlenie = prostoeOformlenie(platforma, b.profil, () => !a.proba);
+  b.oformlenie = sozdatOformlenie(platforma, b.profil, a.proba);
   b.oformlenie.primenit();
-  platforma.os.tema.naIzmenenie(() => { b.oformlenie.primenit(); razoslat(); });
   app.ustanovitMenu(app.os === 'mac' ? menyu(MENU_MAC) : null);
 
   const istochnikiStranic = {

@@ -1,7 +1,9 @@
 // A session is a browser context with a fixed proxy: a loopback router of our
 // own that runs the session's PAC per request. Own pages, request hooks and
 // downloads are answered here from the Fetch and Browser domains.
+import { randomUUID } from 'node:crypto';
 import { existsSync, mkdirSync, renameSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
 import { basename, extname, join } from 'node:path';
 import { zapustitMarshrutizator, type Marshrutizator } from '../set/marshrutizator.js';
 import { httpZapros } from '../set/http.js';
@@ -233,6 +235,28 @@ export class SessiyaChromium implements Sessiya {
     try { return !!(await this.razreshenie(z)); } catch { return false; }
   }
 
+  /** "Save as" of an address the page shows: fetched through the session's route, reported like any download. */
+  skachat(url: string, vid: { sessiya: SessiyaChromium } | null): void {
+    void vid;
+    const guid = randomUUID();
+    const kontrol = new AbortController();
+    let imya = 'zagruzka';
+    try { imya = decodeURIComponent(new URL(url).pathname.split('/').pop() || '') || imya; } catch { /* keep the default */ }
+    const z = new ZagruzkaChromium(guid, url, imya, this.h.papkaZagruzok, () => kontrol.abort());
+    this.zagruzki.set(guid, z);
+    z.na('konec', () => this.zagruzki.delete(guid));
+    try { this.naZagruzku?.(z); } catch (e) { console.error('[platforma] загрузка:', e); }
+    const svoj = /^vorn:/i.test(url);
+    const poluchit = svoj
+      ? Promise.resolve((this.shema ?? this.h.shemaPoUmolchaniyu)({ url, metod: 'GET', zagolovki: {} })).then((o) => ({ status: o.status, telo: typeof o.telo === 'string' ? Buffer.from(o.telo) : o.telo }))
+      : this.zapros(url, { signal: kontrol.signal, tajmautMs: 600_000 });
+    poluchit.then(async (o) => {
+      if (o.status < 200 || o.status >= 300) throw new Error(String(o.status));
+      await writeFile(join(this.h.papkaZagruzok, guid), o.telo);
+      z.obnovit(o.telo.length, o.telo.length, kontrol.signal.aborted ? 'canceled' : 'completed');
+    }).catch(() => z.obnovit(z.vsegoB, z.poluchB, 'canceled'));
+  }
+
   zagruzkaNachata(guid: string, url: string, imya: string): void {
     const z = new ZagruzkaChromium(guid, this.h.adresa.vorn(url), imya || 'zagruzka', this.h.papkaZagruzok, () => {
       this.h.truba.tiho('Browser.cancelDownload', { guid, ...(this.kontekstId ? { browserContextId: this.kontekstId } : {}) });
@@ -317,6 +341,7 @@ export class SessiyaChromium implements Sessiya {
       otvet = await shema({ url, metod: p.request.method, zagolovki: vObekt(p.request.headers) });
     } catch {
       t.tiho('Fetch.failRequest', { requestId: p.requestId, errorReason: 'Failed' }, c.sessionId);
+      if (p.resourceType === 'Document' && c.vid) c.vid.oshibka(-2, 'ERR_FAILED', p.request.url, c.vid.glavnyjKadr(c, p.frameId));
       return;
     }
     const zagolovki: Zagolovki = { ...(otvet.zagolovki ?? {}) };

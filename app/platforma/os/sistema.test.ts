@@ -67,15 +67,15 @@ test('clipboard through xclip when there is a display, in-process otherwise', as
   await buferObmena.zapisatTekst('привет\nмир');
   assert.equal(readFileSync(join(papka, 'bufer'), 'utf8'), 'привет\nмир');
   writeFileSync(join(papka, 'bufer'), 'iz drugoj programmy');
-  assert.equal(await buferObmena.prochitatTekst(), 'iz drugoj programmy');
+  assert.equal(await buferObmena.tekst(), 'iz drugoj programmy');
   const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
   await buferObmena.zapisatKartinku(png);
-  assert.deepEqual(await buferObmena.prochitatKartinku(), png);
+  assert.deepEqual(await buferObmena.kartinka(), png);
 
   sBez('DISPLAY');
   await buferObmena.zapisatTekst('vnutri');
-  assert.equal(await buferObmena.prochitatTekst(), 'vnutri');
-  assert.equal(await buferObmena.prochitatKartinku(), null);
+  assert.equal(await buferObmena.tekst(), 'vnutri');
+  assert.equal(await buferObmena.kartinka(), null);
 });
 
 test('notifications and idle time with and without their tools', async () => {

@@ -86,7 +86,7 @@ export const buferObmena = {
     const i = instrumentBufera(true, false);
     if (i) await zapisatV(i, tekst);
   },
-  async prochitatTekst(): Promise<string> {
+  async tekst(): Promise<string> {
     const b = await prochitatIz(instrumentBufera(false, false));
     return b ? b.toString('utf8') : svoyTekst;
   },
@@ -98,7 +98,7 @@ export const buferObmena = {
     if (i) await zapisatV(i, png);
   },
   /** PNG bytes, or null when the clipboard holds no image. */
-  async prochitatKartinku(): Promise<Buffer | null> {
+  async kartinka(): Promise<Buffer | null> {
     const b = await prochitatIz(instrumentBufera(false, true));
     return b && b.length ? b : svoyaKartinka;
   },
@@ -116,11 +116,17 @@ export function zapustitOtdelno(put: string, argumenty: string[], z: { cwd?: str
   });
 }
 
-/** A child process with its three standard streams piped. */
+/**
+ * A child process with its three standard streams piped; `otdelno` starts it in a process
+ * group of its own, so that it is not ended together with ours.
+ */
 export function zapustitProcess(
-  put: string, argumenty: string[], z: { cwd?: string; env?: NodeJS.ProcessEnv } = {},
+  put: string, argumenty: readonly string[],
+  z: { cwd?: string; env?: Record<string, string | undefined>; otdelno?: boolean } = {},
 ): ChildProcessWithoutNullStreams {
-  return spawn(put, argumenty, { stdio: 'pipe', windowsHide: true, cwd: z.cwd, env: z.env ?? process.env });
+  return spawn(put, [...argumenty], {
+    stdio: 'pipe', windowsHide: true, cwd: z.cwd, env: z.env ?? process.env, detached: !!z.otdelno,
+  });
 }
 
 function otkryvatel(cel: string): Instrument {

@@ -3,6 +3,11 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import net from 'node:net';
 import zlib from 'node:zlib';
+import https from 'node:https';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { httpZapros, svobodnyjPort, tcpSoedinenie } from './http.js';
 import { zapustitMarshrutizator } from './marshrutizator.js';
 
@@ -78,6 +83,16 @@ test('with a router the request takes the route its PAC gives', async () => {
     assert.equal((await httpZapros(`http://127.0.0.1:${port}/eho`, { marshrutizator: m })).telo.toString(), `127.0.0.1:${port} /eho `);
     // https goes as a tunnel; here the PAC's proxy has none, so it fails rather than leaving another way.
     await assert.rejects(httpZapros('https://sajt.ton/', { marshrutizator: m, tajmautMs: 2000 }), /no route to sajt\.ton:443/);
+    // Direct https through the tunnel reaches the site's own TLS, whose certificate is checked.
+    const papka = mkdtempSync(join(tmpdir(), 'tls-'));
+    execFileSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-subj', '/CN=127.0.0.1', '-days', '1',
+      '-keyout', join(papka, 'k.pem'), '-out', join(papka, 'c.pem')], { stdio: 'ignore' });
+    const tls = https.createServer({ key: readFileSync(join(papka, 'k.pem')), cert: readFileSync(join(papka, 'c.pem')) }, (_q, r) => r.end('tls'));
+    await new Promise<void>((ok) => tls.listen(0, '127.0.0.1', ok));
+    const tp = (tls.address() as net.AddressInfo).port;
+    await assert.rejects(httpZapros(`https://127.0.0.1:${tp}/`, { marshrutizator: m }), /self.signed certificate/);
+    tls.close();
+    rmSync(papka, { recursive: true, force: true });
   } finally {
     await m.zakryt();
     proxy.close();

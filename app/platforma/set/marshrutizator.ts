@@ -117,9 +117,12 @@ class MarshrutizatorSeansa implements Marshrutizator {
     this.server = http.createServer({ noDelay: true, requestTimeout: 0, maxHeaderSize: 64 * 1024 });
     this.server.keepAliveTimeout = 30_000;
     this.server.on('connection', (s: net.Socket) => this.uchest(s));
-    this.server.on('request', (req, res) => void this.zapros(req, res));
-    this.server.on('connect', (req: http.IncomingMessage, s: Duplex, golova: Buffer) => void this.tunnel(req, s, golova));
-    this.server.on('upgrade', (req: http.IncomingMessage, s: Duplex, golova: Buffer) => void this.upgrade(req, s, golova));
+    // Whatever goes wrong with one request ends that request only, never the process.
+    this.server.on('request', (req, res) => this.zapros(req, res).catch(() => res.destroy()));
+    this.server.on('connect', (req: http.IncomingMessage, s: Duplex, golova: Buffer) =>
+      this.tunnel(req, s, golova).catch(() => s.destroy()));
+    this.server.on('upgrade', (req: http.IncomingMessage, s: Duplex, golova: Buffer) =>
+      this.upgrade(req, s, golova).catch(() => s.destroy()));
     this.server.on('clientError', (_e, s: Duplex) => s.destroy());
   }
 
@@ -234,15 +237,22 @@ class MarshrutizatorSeansa implements Marshrutizator {
   ): Promise<'gotovo' | Error> {
     return new Promise((gotovo) => {
       const cherezProxy = shag.tip === 'PROXY';
-      const up = http.request({
-        agent: this.agent(shag),
-        host: cherezProxy ? shag.host : cel.host,
-        port: cherezProxy ? shag.port : cel.port,
-        method: req.method,
-        path: cherezProxy ? req.url : cel.put,
-        headers: zagolovki,
-        setHost: false,
-      });
+      let up: http.ClientRequest;
+      try {
+        up = http.request({
+          agent: this.agent(shag),
+          host: cherezProxy ? shag.host : cel.host,
+          port: cherezProxy ? shag.port : cel.port,
+          method: req.method,
+          path: cherezProxy ? req.url : cel.put,
+          headers: zagolovki,
+          setHost: false,
+        });
+      } catch (e) {
+        // Headers the outgoing side refuses.
+        gotovo(e instanceof Error ? e : new Error(String(e)));
+        return;
+      }
       let teloNachato = false;
       let otvetNachat = false;
       up.on('socket', () => {

@@ -15,6 +15,8 @@ interface Zond {
   zamorozit(v: boolean): void;
   poisk(q: string): void;
   info(): { sajtov: number; chastic: number; vyzovov: number };
+  filtr(k: string): void;
+  otladka(): { vid: number[] };
 }
 declare global {
   interface Window { __galaktika?: Zond; __fps?: (v: number) => void }
@@ -92,7 +94,6 @@ test('start-up: count line, stars drawn, loading screen gone', async () => {
   const chipy = await page.$$eval('#chipy .chip', (e) => e.map((c) => c.textContent));
   assert.deepEqual(chipy, ['Все22', 'TON2', 'Инструменты3', 'DeFi2', 'NFT и домены2', 'Игры3', 'Медиа2', 'Личные2', 'Разное6']);
   assert.equal(await page.evaluate(() => window.__galaktika!.zvezda('example.com')), undefined);
-  await page.screenshot({ path: new URL('./ispytaniya/snimok-vselennoj.png', import.meta.url).pathname });
   await page.close();
 });
 
@@ -147,6 +148,43 @@ test('search: ranking, rows, wrap-around keys, filters and their texts', async (
   const n = await page.$$eval('#spisok .sp-str', (e) => e.length);
   assert.equal(n, 5);
   assert.match(await tekst(page, '#spisok .sp-esche'), /^ещё \d+ сайт(а|ов)? — подсвечены на карте$/);
+  await page.close();
+});
+
+test('keys, chips, random site and home', async () => {
+  const { page } = await otkryt();
+  await page.keyboard.press('/');
+  assert.equal(await page.evaluate(() => document.activeElement?.id), 'q');
+  await page.keyboard.press('Escape');
+  assert.notEqual(await page.evaluate(() => document.activeElement?.id), 'q');
+  await page.click('#chipy .chip[data-k="igry"]');
+  assert.equal(await page.getAttribute('#chipy .chip[data-k="vse"]', 'aria-pressed'), 'false');
+  const vybrany = new Set<number>();
+  for (let k = 0; k < 6; k++) {
+    const bylo = await page.evaluate(() => window.__galaktika!.vybran);
+    if (k % 2) await page.evaluate(() => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'к' })));
+    else await page.keyboard.press('r');
+    const stalo = await page.evaluate(() => window.__galaktika!.vybran);
+    assert.notEqual(stalo, bylo);
+    vybrany.add(stalo);
+  }
+  // Fixture order: the three games are entries 9, 10 and 11.
+  for (const i of vybrany) assert.ok([9, 10, 11].includes(i), `random pick ${i} outside the filter`);
+  // Ctrl+R is the browser's, never a random pick.
+  const pered = await page.evaluate(() => window.__galaktika!.vybran);
+  await page.evaluate(() => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'r', ctrlKey: true })));
+  assert.equal(await page.evaluate(() => window.__galaktika!.vybran), pered);
+  // Another filter dims the games' stars toward 0.16.
+  await page.keyboard.press('Escape');
+  await page.evaluate(() => window.__galaktika!.filtr('media'));
+  await page.waitForFunction(() => window.__galaktika!.otladka().vid.every((v) => v < 0.2), null, { timeout: 30000 });
+  // Escape clears the filter when nothing else is left to cancel.
+  await page.keyboard.press('Escape');
+  assert.equal(await page.getAttribute('#chipy .chip[data-k="vse"]', 'aria-pressed'), 'true');
+  await page.evaluate(() => { window.__galaktika!.filtr('igry'); window.__galaktika!.vybrat('chess.ton', false); });
+  await page.keyboard.press('Home');
+  assert.equal(await page.evaluate(() => window.__galaktika!.vybran), -1);
+  assert.equal(await page.getAttribute('#chipy .chip[data-k="vse"]', 'aria-pressed'), 'true');
   await page.close();
 });
 

@@ -10,7 +10,6 @@ declare global {
   interface Window {
     vorn?: MostStranic;
     vornYazyk?: string;
-    __galaktika?: unknown;
   }
 }
 
@@ -32,6 +31,8 @@ function soobshchenie(e: unknown): string {
 export async function zapusk(): Promise<void> {
   const obshchee = location.protocol === 'vorn:' ? 'vorn://obshchee/' : '../obshchee/';
   const znak = $('znak') as HTMLImageElement;
+  // Shown once the picture has loaded, so a missing file leaves no broken-image box.
+  znak.addEventListener('load', () => znak.classList.add('est'), { once: true });
   znak.src = obshchee + 'znak.webp';
   try {
     flagi();

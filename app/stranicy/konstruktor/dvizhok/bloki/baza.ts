@@ -37,8 +37,9 @@ export const BAZA = [
   '.kik .ik{width:24px;height:24px}',
   '.kart-pusto{display:flex;flex-direction:column;align-items:center;justify-content:center;gap:8px;min-height:160px;width:100%;color:var(--tekst2);font-size:14px;background:repeating-linear-gradient(135deg,transparent 0 12px,rgba(var(--osn-rgb),.05) 12px 24px),var(--fon2);border:1.5px dashed var(--kraj);border-radius:var(--rad);cursor:pointer}',
   '.kart-pusto .ik{width:30px;height:30px}',
-  '.js-anim .pv{opacity:0;transform:translateY(18px);transition:opacity .7s ease,transform .7s ease}',
-  '.js-anim .pv.vid{opacity:1;transform:none}',
+  // The transition sits on the shown state only, so hiding at start is instant and only the arrival moves.
+  '.js-anim .pv{opacity:0;transform:translateY(18px)}',
+  '.js-anim .pv.vid{opacity:1;transform:none;transition:opacity .7s ease,transform .7s ease}',
   '.vorn-znak{position:fixed;right:12px;bottom:12px;z-index:60;display:inline-flex;align-items:center;gap:6px;padding:7px 11px;border-radius:999px;background:rgba(5,10,22,.82);color:#cfe0ff;font:600 12px/1.2 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;text-decoration:none;border:1px solid rgba(124,196,255,.3);-webkit-backdrop-filter:blur(8px);backdrop-filter:blur(8px)}',
   '.vorn-znak svg{width:14px;height:14px}',
   '@media (prefers-reduced-motion:reduce){html{scroll-behavior:auto}*,*::before,*::after{transition:none!important;animation:none!important}.pv,.js-anim .pv{opacity:1!important;transform:none!important}}',
@@ -48,7 +49,8 @@ export const BAZA = [
 export const EF_BAZA = [
   '.ef-sl{position:absolute;inset:0;overflow:hidden;pointer-events:none;z-index:0}',
   '.ef-sl>.ef,.ef-str>.ef{position:absolute;inset:0}',
-  '.s-ef>:not(.ef-sl):not(.razd){position:relative;z-index:1}',
+  // Low specificity, so a block's own absolutely placed child (the first screen's picture layer) keeps its place.
+  '.s-ef>:where(:not(.ef-sl):not(.razd)){position:relative;z-index:1}',
   '.ef-str{position:fixed;inset:0;overflow:hidden;pointer-events:none;z-index:0}',
   '.s-efstr .b:not(.b-shapka){z-index:1}',
   '.s-efstr .b:not(.f-vtor):not(.f-akc):not(.f-grad):not(.b-shapka){background:transparent}',

@@ -4,6 +4,7 @@ import { sobratSajt, noviyBlok, BLOKI, KATEGORII, dannyeBloka, TEMY, cssTemy } f
 import type { Blok, PoleBloka, Sajt } from './index.js';
 import { BLOKI_YADRA } from './yadro/index.js';
 import { sliyanie } from './katalog.js';
+import { sajtSAtakoj, ATAKA } from './ataka.fixture.js';
 
 const YADRO = ['shapka', 'hero', 'tekst', 'preimushchestva', 'cifry', 'roadmap', 'galereya', 'kartinka', 'tovary', 'ceny',
   'komanda', 'otzyvy', 'faq', 'tajmer', 'koshelek', 'kontakty', 'prizyv', 'video', 'socseti', 'otstup', 'podval'];
@@ -96,21 +97,6 @@ test('no core renderer throws on values of the wrong type', () => {
     }
   }
 });
-
-// A stored document where every text of every core block, list elements included, holds the payload.
-const ATAKA = '"><img src=x onerror=alert(1)>';
-function zapolnit(polya: PoleBloka[]): Record<string, unknown> {
-  const d: Record<string, unknown> = {};
-  for (const p of polya) d[p.k] = p.t === 'spisok' ? [zapolnit(p.polya ?? []), zapolnit(p.polya ?? [])] : ATAKA;
-  return d;
-}
-export function sajtSAtakoj(): Sajt {
-  return {
-    nazvanie: ATAKA,
-    nastrojki: { zagolovok: ATAKA, opisanie: ATAKA, yazyk: ATAKA, koshelek: ATAKA, favicon: ATAKA },
-    bloki: YADRO.map((tip, i) => ({ id: ATAKA + i, tip, var: ATAKA, fon: ATAKA, otstup: ATAKA, yakor: ATAKA, d: zapolnit(BLOKI[tip].polya) })),
-  };
-}
 
 test('an attribute-breakout payload in every text field comes out inert', () => {
   for (const redaktor of [false, true]) {

@@ -64,6 +64,12 @@ test('glow colours: own, second colour of a grey main, lighter main hue on light
   assert.deepEqual(STROKI.filter(([, p]) => p.svechenie).map(([k]) => k), ['platina']);
 });
 
+test('keys that site templates store are present', () => {
+  for (const k of ['briz', 'gazeta', 'lavanda', 'nuar', 'sakura', 'sapfir', 'skandinaviya', 'slonovaya', 'tonsinij', 'vulkan']) {
+    assert.ok(Object.hasOwn(PALITRY, k), k);
+  }
+});
+
 test('lookups by key find only own rows', () => {
   for (const t of [PALITRY, GRUPPY_PALITR, GRUPPA_STARYH_TEM] as Record<string, unknown>[]) {
     assert.equal(t['constructor'], undefined);

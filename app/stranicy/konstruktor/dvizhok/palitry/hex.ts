@@ -5,11 +5,24 @@ const TRI = /^[0-9a-f]{3}$/i;
 
 // Two lowercase digits per channel value, so writing a colour is three look-ups.
 const DVE_CIFRY: string[] = Array.from({ length: 256 }, (_, i) => i.toString(16).padStart(2, '0'));
+const S_ZNAKOM: string[] = DVE_CIFRY.map((c) => '#' + c);
+
+// Value of a hex digit by character code, -1 for anything else; MALYE accepts lower case only.
+const LYUBYE = new Int8Array(128).fill(-1);
+const MALYE = new Int8Array(128).fill(-1);
+for (let i = 0; i < 16; i++) {
+  const c = i.toString(16);
+  LYUBYE[c.charCodeAt(0)] = i;
+  MALYE[c.charCodeAt(0)] = i;
+  LYUBYE[c.toUpperCase().charCodeAt(0)] = i;
+}
 
 function cifra(kod: number): number {
-  if (kod >= 48 && kod <= 57) return kod - 48;
-  if (kod >= 97 && kod <= 102) return kod - 87;
-  return -1;
+  return kod < 128 ? MALYE[kod]! : -1;
+}
+
+function cifraLyubaya(kod: number): number {
+  return kod < 128 ? LYUBYE[kod]! : -1;
 }
 
 /** Lowercase #rrggbb, or '' when the value is not a 3- or 6-digit hex colour. */
@@ -43,10 +56,6 @@ export function shestnadcat(s: string, i: number): number {
   return a < 0 || b < 0 || s.charCodeAt(0) !== 35 ? -1 : a * 16 + b;
 }
 
-function cifraLyubaya(kod: number): number {
-  return kod >= 65 && kod <= 70 ? kod - 55 : cifra(kod);
-}
-
 /** Channels 0..255 of a colour; a colour normHex rejects reads as black. */
 export function kanaly(cvet: unknown): [number, number, number] {
   const h = normHex(cvet);
@@ -58,15 +67,15 @@ export function kanaly(cvet: unknown): [number, number, number] {
   ];
 }
 
-function kanalVTekst(x: number): string {
+function kanalIndeks(x: number): number {
   // Half rounds up; NaN would index nothing, so it goes to 0.
   const n = Math.round(x);
-  return DVE_CIFRY[n > 255 ? 255 : n >= 0 ? n : 0]!;
+  return n > 255 ? 255 : n >= 0 ? n : 0;
 }
 
 /** #rrggbb from channel values 0..255 (rounded half up, clamped). */
 export function zapisatHex(r: number, g: number, b: number): string {
-  return '#' + kanalVTekst(r) + kanalVTekst(g) + kanalVTekst(b);
+  return S_ZNAKOM[kanalIndeks(r)]! + DVE_CIFRY[kanalIndeks(g)]! + DVE_CIFRY[kanalIndeks(b)]!;
 }
 
 /** Strictly "#" and six hex digits, either case: the only form a palette may carry. */

@@ -129,14 +129,17 @@ test('sizes: large pictures shrink to the longest side, small ones stay, a given
       (await m.pikseliKartinki(holst(4000, 3000), 128)).length / 4,
       (await m.pikseliKartinki(holst(3000, 1), 64)).length / 4,
       (await m.pikseliKartinki(holst(4000, 3000), -5)).length / 4,
+      (await m.pikseliKartinki(await createImageBitmap(holst(200, 100)))).length / 4,
+      (await m.pikseliKartinki(new VideoFrame(holst(100, 200), { timestamp: 0 }))).length / 4,
     ];
   `);
-  assert.deepEqual(r, { ok: [64 * 48, 10 * 5, 128 * 96, 64 * 1, 64 * 48] });
+  assert.deepEqual(r, { ok: [64 * 48, 10 * 5, 128 * 96, 64 * 1, 64 * 48, 64 * 32, 32 * 64] });
 });
 
 test('empty, sourceless, broken and lazy pictures', { skip: BEZ_BRAUZERA }, async () => {
   assert.deepEqual(await vStranice(`const c = document.createElement('canvas'); c.width = 0; return m.pikseliKartinki(c);`), { oshibka: 'Пустая картинка' });
   assert.deepEqual(await vStranice(`return m.pikseliKartinki(document.createElement('img'));`), { oshibka: 'Не удалось открыть картинку' });
+  assert.deepEqual(await vStranice(`return m.pikseliKartinki(null);`), { oshibka: 'Не удалось открыть картинку' });
   assert.deepEqual(await vStranice(`return m.pikseliKartinki('/net-takoj.png');`), { oshibka: 'Не удалось открыть картинку' });
   assert.deepEqual(await vStranice(`return m.pikseliKartinki(new Blob(['ne kartinka'], { type: 'image/png' }));`), { oshibka: 'Не удалось открыть картинку' });
   // A lazy picture outside the document never starts loading: a copy is loaded instead.

@@ -65,11 +65,12 @@ function svoyRezhim(adres: string): string | null {
 function razmer(src: CanvasImageSource): [number, number] {
   const s = src as Partial<{
     naturalWidth: number; naturalHeight: number; videoWidth: number; videoHeight: number;
-    width: number | SVGAnimatedLength; height: number | SVGAnimatedLength;
+    width: number | SVGAnimatedLength; height: number | SVGAnimatedLength; displayWidth: number; displayHeight: number;
   }>;
   const chislo = (v: unknown): number => (typeof v === 'number' && v > 0 ? v : 0);
-  const w = chislo(s.naturalWidth) || chislo(s.videoWidth) || chislo(s.width);
-  const h = chislo(s.naturalHeight) || chislo(s.videoHeight) || chislo(s.height);
+  // A video frame has no element size, only its display size.
+  const w = chislo(s.naturalWidth) || chislo(s.videoWidth) || chislo(s.width) || chislo(s.displayWidth);
+  const h = chislo(s.naturalHeight) || chislo(s.videoHeight) || chislo(s.height) || chislo(s.displayHeight);
   return [w, h];
 }
 
@@ -113,6 +114,7 @@ async function gotovyjIstochnik(istochnik: IstochnikKartinki): Promise<CanvasIma
     if (!adres) throw new Error(OSHIBKA_NE_OTKRYLAS);
     return otkryt(adres, istochnik.getAttribute('crossorigin'));
   }
+  if (istochnik === null || typeof istochnik !== 'object') throw new Error(OSHIBKA_NE_OTKRYLAS);
   return istochnik as CanvasImageSource;
 }
 

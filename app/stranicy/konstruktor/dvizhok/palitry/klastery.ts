@@ -1,11 +1,10 @@
 // The main colour of a picture: its pixels clustered in OKLab. Pure: pixel arrays in, colours out.
 
-import { normHex } from './hex.js';
+import { normHex, zapisatHex } from './hex.js';
 import { hexVOklch, linVOklab, oklabVOklch, oklchVHex } from './oklab.js';
 import { kanalVLin, linVKanal } from './srgb.js';
 import { OSN_PO_UMOLCHANIYU } from './suzhdeniya.js';
 import type { KlasterCveta, PikseliRgba } from './tipy.js';
-import { zapisatHex } from './hex.js';
 import { yarkostKanalov } from './wcag.js';
 
 // Longer arrays than this many pixels are sampled at a fixed step.

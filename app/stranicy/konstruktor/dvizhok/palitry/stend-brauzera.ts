@@ -58,7 +58,7 @@ export function png(w: number, h: number, cvet: (x: number, y: number) => [numbe
 }
 
 /** Two flat colours: a blue left part (5/8) and an orange right part. */
-export const DVA_CVETA = (x: number, w: number): [number, number, number] => (x < (w * 5) / 8 ? [30, 90, 200] : [240, 120, 20]);
+const DVA_CVETA = (x: number, w: number): [number, number, number] => (x < (w * 5) / 8 ? [30, 90, 200] : [240, 120, 20]);
 
 export interface Stend {
   stranica: Page;

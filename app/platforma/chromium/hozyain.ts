@@ -1,0 +1,532 @@
+// The Chromium host: one browser process driven over --remote-debugging-pipe.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { homedir, tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { zahvatitEkzemplyar } from '../os/odin-ekzemplyar.js';
+import { vremyaBezdejstviya } from '../os/sistema.js';
+import type { Marshrutizator } from '../set/marshrutizator.js';
+import { zapustitMarshrutizator } from '../set/marshrutizator.js';
+import type {
+  IstochnikZahvata, IzvestnayaPapka, Kanal, ObrabotchikKanala, ObrabotchikShemy, Okno, Otpiska, ParametryOkna,
+  ParametryVida, Platforma, Prilozhenie, PunktMenu, Razmer, Sessiya, SobytiyaPlatformy, StranichnyjDialog, VersiiDvizhka,
+  Vid, VidOs,
+} from '../tipy.js';
+import { Adresa } from './adresa.js';
+import { TIPY_RABOCHIH, type Cel } from './cel.js';
+import { OknoChromium } from './okno.js';
+import { OsChromium } from './os.js';
+import { SessiyaChromium, type PriostanovlennyjZapros } from './sessiya.js';
+import { Izluchatel } from './sobytiya.js';
+import { Truba } from './truba.js';
+import { VidChromium } from './vid.js';
+import { najtiChromium, OshibkaZapuska, zapustitChromium } from './zapusk.js';
+
+export const VERSIYA_HOSTA = '1.0.0';
+
+export interface OpciiHosta {
+  /** Path of Chromium; else VORN_CHROMIUM, else PATH. */
+  chromium?: string;
+  /** Real windows at the views' places instead of headless (also VORN_OKNA=1). */
+  vidimyj?: boolean;
+  imya?: string;
+  versiya?: string;
+  argv?: readonly string[];
+  papkaPrilozheniya?: string;
+  papkaResursov?: string;
+  /** Where downloads go; the user's downloads folder unless given. */
+  papkaZagruzok?: string;
+  /** A failed start prints one line and ends the process (the default); tests turn it off. */
+  vyhodPriOshibke?: boolean;
+  /** Quitting ends the process (the default). */
+  zavershatProcess?: boolean;
+}
+
+const RAZRESHENIYA_CDP: Record<string, (media: string[]) => string[]> = {
+  geolocation: () => ['geolocation'],
+  media: (m) => [...(m.includes('audio') ? ['audioCapture'] : []), ...(m.includes('video') ? ['videoCapture'] : [])],
+  notifications: () => ['notifications'],
+  'clipboard-read': () => ['clipboardReadWrite'],
+  midi: () => ['midi'],
+  'display-capture': () => ['displayCapture'],
+};
+
+function sluchajnoeImya(prefiks: string): string { return prefiks + randomBytes(9).toString('hex'); }
+
+function ustanovkaOs(): VidOs {
+  return process.platform === 'darwin' ? 'mac' : process.platform === 'win32' ? 'win' : 'linux';
+}
+
+export class Hozyain implements Platforma {
+  truba!: Truba;
+  adresa!: Adresa;
+  readonly imena = {
+    privyazka: sluchajnoeImya('__v'), otvet: sluchajnoeImya('__o'), sobytie: sluchajnoeImya('__s'),
+    sostoyanie: sluchajnoeImya('__c'), komanda: sluchajnoeImya('__k'), peredacha: sluchajnoeImya('vorn-'),
+    mir: sluchajnoeImya('vorn-most-'), mirFich: 'vorn-fichi',
+  };
+  readonly os: OsChromium;
+  readonly prilozhenie: Prilozhenie;
+  readonly celi = new Map<string, Cel>();
+  papkaZagruzok: string;
+  agentPoUmolchaniyu = '';
+  readonly shemaPoUmolchaniyu: ObrabotchikShemy = () => ({ status: 404, zagolovki: { 'content-type': 'text/plain; charset=utf-8' }, telo: 'нет' });
+
+  private chromium: ChildProcess | null = null;
+  private sessii = new Map<string, SessiyaChromium>();
+  private vidy = new Map<number, VidChromium>();
+  private okna: OknoChromium[] = [];
+  private schetchikVidov = 0;
+  private schetchikOkon = 0;
+  private obrabotchiki = new Map<Kanal, ObrabotchikKanala>();
+  private izl = new Izluchatel<SobytiyaPlatformy>();
+  private ozhidayut = new Map<string, (sessionId: string) => void>();
+  private otlozhennye = new Map<string, string>();
+  private otladchiki = new Map<string, { fn: (m: string, p: unknown) => void; otsoedinen: () => void }>();
+  private zhdemOtladchik = new Set<string>();
+  private nachalnye: string[] = [];
+  private ramka: { w: number; h: number } | null = null;
+  private marshrutizator: Marshrutizator | null = null;
+  private zapusk: Promise<void> | null = null;
+  private zakryvaetsya = false;
+  private versii: VersiiDvizhka = { obolochka: VERSIYA_HOSTA, chrome: '' };
+
+  constructor(private o: OpciiHosta = {}) {
+    this.os = new OsChromium(() => this.primenitTemu(), (r) => this.zahvatOkon(r));
+    this.prilozhenie = new PrilozhenieChromium(this, o);
+    this.papkaZagruzok = o.papkaZagruzok ?? this.prilozhenie.papka('zagruzki');
+  }
+
+  // ------------------------------------------------------------ start and stop
+
+  zapustit(): Promise<void> {
+    if (!this.zapusk) this.zapusk = this.zapustitVnutri();
+    return this.zapusk;
+  }
+
+  private async zapustitVnutri(): Promise<void> {
+    const p = this.prilozhenie as PrilozhenieChromium;
+    try {
+      const put = najtiChromium(this.o.chromium);
+      const profil = join(p.papka('profil'), 'chromium');
+      mkdirSync(profil, { recursive: true });
+      this.adresa = new Adresa(klyuchAdresov(profil));
+      this.marshrutizator = await zapustitMarshrutizator();
+      const z = await zapustitChromium({
+        put, papkaProfilya: profil, vidimyj: this.o.vidimyj ?? process.env.VORN_OKNA === '1',
+        proxy: `http://127.0.0.1:${this.marshrutizator.port}`, pereklyuchateli: p.pereklyuchateli, otklyuchennyeFichi: p.fichi,
+      });
+      this.chromium = z.process;
+      this.truba = z.truba;
+      this.versii = { obolochka: VERSIYA_HOSTA, chrome: z.versiya.product.split('/')[1] ?? '' };
+      this.agentPoUmolchaniyu = z.versiya.userAgent.replace(/HeadlessChrome\//, 'Chrome/');
+      process.once('exit', () => { try { this.chromium?.kill('SIGKILL'); } catch { /* gone */ } });
+      z.process.once('exit', (kod, signal) => {
+        this.truba.zakryt('движок завершился');
+        if (this.zakryvaetsya) return;
+        console.error(`Chromium завершился (${kod ?? signal}); браузер закрывается`);
+        this.prilozhenie.vyjti(1);
+      });
+      this.truba.na((m, prm, s) => this.sobytie(m, prm, s));
+      await this.truba.poslat('Target.setDiscoverTargets', { discover: true });
+      const celi = await this.truba.poslat<{ targetInfos: { targetId: string; type: string }[] }>('Target.getTargets');
+      this.nachalnye = celi.targetInfos.filter((t) => t.type === 'page').map((t) => t.targetId);
+      await this.truba.poslat('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true });
+      const osnovnaya = new SessiyaChromium(this, '', this.marshrutizator);
+      this.sessii.set('', osnovnaya);
+      await osnovnaya.gotova;
+      await this.os.otkryt();
+    } catch (e) {
+      const tekst = e instanceof OshibkaZapuska ? e.message : `Chromium не запускается: ${(e as Error).message}; проверьте переменную окружения VORN_CHROMIUM`;
+      try { this.chromium?.kill('SIGKILL'); } catch { /* gone */ }
+      await this.marshrutizator?.zakryt().catch(() => {});
+      if (this.o.vyhodPriOshibke !== false) {
+        console.error(tekst);
+        process.exit(1);
+      }
+      throw e instanceof OshibkaZapuska ? e : new OshibkaZapuska(tekst);
+    }
+  }
+
+  async zakryt(): Promise<void> {
+    if (this.zakryvaetsya) return;
+    this.zakryvaetsya = true;
+    const proc = this.chromium;
+    if (proc && proc.exitCode === null && proc.signalCode === null) {
+      const vyshel = new Promise<void>((r) => proc.once('exit', () => r()));
+      this.truba.tiho('Browser.close');
+      const tajmer = setTimeout(() => { try { proc.kill('SIGKILL'); } catch { /* gone */ } }, 3000);
+      await vyshel;
+      clearTimeout(tajmer);
+    }
+    this.truba?.zakryt('хост закрыт');
+    await Promise.all([...this.sessii.values()].map((s) => s.gotova.then(() => s.marshrutizator?.zakryt(), () => {}).catch(() => {})));
+  }
+
+  zakryvaetsyaLi(): boolean { return this.zakryvaetsya; }
+
+  // ------------------------------------------------------------ Platforma
+
+  sessiya(imya = ''): Sessiya {
+    let s = this.sessii.get(imya);
+    if (!s) {
+      if (!this.zapusk) throw new Error('движок ещё не запущен');
+      s = new SessiyaChromium(this, imya);
+      this.sessii.set(imya, s);
+    }
+    return s;
+  }
+
+  sozdatOkno(p: ParametryOkna = {}): Okno {
+    const o = new OknoChromium(this, ++this.schetchikOkon, p);
+    this.okna.push(o);
+    return o;
+  }
+
+  sozdatVid(p: ParametryVida): Vid {
+    if (!this.zapusk) throw new Error('движок ещё не запущен');
+    const v = new VidChromium(this, ++this.schetchikVidov, p.sessiya as SessiyaChromium, p);
+    this.vidy.set(v.id, v);
+    if (p.fon) v.ustanovitFon(p.fon);
+    v.gotov.then(() => this.zakrytNachalnye(), () => {});
+    return v;
+  }
+
+  vseOkna(): Okno[] { return this.okna.filter((o) => !o.unichtozheno()); }
+  obrabotat(kanal: Kanal, fn: ObrabotchikKanala): void { this.obrabotchiki.set(kanal, fn); }
+  na<K extends keyof SobytiyaPlatformy>(s: K, fn: (d: SobytiyaPlatformy[K]) => void): Otpiska { return this.izl.na(s, fn); }
+
+  // ------------------------------------------------------------ engine events
+
+  private sobytie(m: string, p: Record<string, any>, s: string | undefined): void {
+    if (s) {
+      const otl = this.otladchiki.get(s);
+      if (otl) { otl.fn(m, p); return; }
+    }
+    switch (m) {
+      case 'Target.attachedToTarget': this.prisoedinena(p, s); return;
+      case 'Target.detachedFromTarget': {
+        const otl = this.otladchiki.get(p.sessionId);
+        if (otl) { this.otladchiki.delete(p.sessionId); otl.otsoedinen(); return; }
+        const c = this.celi.get(p.sessionId);
+        if (!c) return;
+        this.celi.delete(p.sessionId);
+        if (c.tip === 'page' && c.vid?.cel === c) c.vid.zakrytaStranica();
+        return;
+      }
+      case 'Target.targetInfoChanged': {
+        const v = this.vidPoTargetu(p.targetInfo.targetId);
+        if (v) v.infoIzmenilas(p.targetInfo);
+        return;
+      }
+      case 'Browser.downloadWillBegin': {
+        const c = [...this.celi.values()].find((x) => x.vid?.kadry.has(p.frameId));
+        (c?.sessiya ?? this.sessii.get(''))?.zagruzkaNachata(p.guid, p.url, p.suggestedFilename);
+        return;
+      }
+      case 'Browser.downloadProgress':
+        for (const ses of this.sessii.values()) ses.zagruzki.get(p.guid)?.obnovit(p.totalBytes, p.receivedBytes, p.state);
+        return;
+    }
+    if (!s) return;
+    const c = this.celi.get(s);
+    if (!c) return;
+    if (m === 'Fetch.requestPaused') { void c.sessiya.priostanovlen(c, p as PriostanovlennyjZapros); return; }
+    c.vid?.sobytieCdp(c, m, p);
+  }
+
+  private prisoedinena(p: Record<string, any>, roditel: string | undefined): void {
+    const sessionId: string = p.sessionId;
+    const ti = p.targetInfo as { targetId: string; type: string; url: string; openerId?: string; browserContextId?: string };
+    const t = this.truba;
+    const prodolzhit = () => t.tiho('Runtime.runIfWaitingForDebugger', {}, sessionId);
+    if (this.zhdemOtladchik.has(ti.targetId)) return;
+    const uzhe = [...this.celi.values()].some((c) => c.targetId === ti.targetId);
+    if (uzhe) {
+      // The same worker reached through its page as well: one attachment is enough.
+      if (p.waitingForDebugger) { prodolzhit(); t.tiho('Target.detachFromTarget', { sessionId }); }
+      return;
+    }
+    if (ti.type === 'page') {
+      const otkryvatel = ti.openerId ? this.vidPoTargetu(ti.openerId) : undefined;
+      if (otkryvatel && !this.vidPoTargetu(ti.targetId)) { otkryvatel.vsplyvayushchee(ti.targetId, sessionId); return; }
+      const zhdet = this.ozhidayut.get(ti.targetId);
+      if (zhdet) { this.ozhidayut.delete(ti.targetId); zhdet(sessionId); return; }
+      this.otlozhennye.set(ti.targetId, sessionId);
+      // Not ours after all (the engine's first tab): let it run.
+      setTimeout(() => { if (this.otlozhennye.get(ti.targetId) === sessionId && !this.vidPoTargetu(ti.targetId)) prodolzhit(); }, 5000).unref();
+      return;
+    }
+    const rod = roditel ? this.celi.get(roditel) : undefined;
+    if (ti.type === 'iframe' && rod?.vid) {
+      const c: Cel = { targetId: ti.targetId, sessionId, tip: 'iframe', url: '', vid: rod.vid, sessiya: rod.sessiya, miry: new Map(), skripty: [] };
+      void this.nastroitCel(c).catch(() => {});
+      return;
+    }
+    if (TIPY_RABOCHIH.has(ti.type)) {
+      const ses = rod?.sessiya ?? this.sessiyaPoKontekstu(ti.browserContextId);
+      const c: Cel = { targetId: ti.targetId, sessionId, tip: ti.type as Cel['tip'], url: ti.url, vid: rod?.vid ?? null, sessiya: ses, miry: new Map(), skripty: [] };
+      void this.nastroitCel(c).catch(() => {});
+      return;
+    }
+    prodolzhit();
+  }
+
+  private sessiyaPoKontekstu(id: string | undefined): SessiyaChromium {
+    for (const s of this.sessii.values()) if (s.kontekstId && s.kontekstId === id) return s;
+    return this.sessii.get('')!;
+  }
+
+  vidPoTargetu(targetId: string): VidChromium | undefined {
+    for (const v of this.vidy.values()) if (v.targetId === targetId) return v;
+    return undefined;
+  }
+
+  zhdatPrisoedineniya(targetId: string): Promise<string> {
+    const gotov = this.otlozhennye.get(targetId);
+    if (gotov) { this.otlozhennye.delete(targetId); return Promise.resolve(gotov); }
+    return new Promise((res, rej) => {
+      const tajmer = setTimeout(() => { this.ozhidayut.delete(targetId); rej(new Error('страница не присоединилась')); }, 15_000);
+      this.ozhidayut.set(targetId, (s) => { clearTimeout(tajmer); res(s); });
+    });
+  }
+
+  /** Everything an attachment needs before its first document runs; then it is let go. */
+  async nastroitCel(c: Cel): Promise<void> {
+    const t = this.truba;
+    const s = c.sessionId;
+    this.celi.set(s, c);
+    const dela: Promise<unknown>[] = [t.poslat('Fetch.enable', { patterns: c.sessiya.shablony() }, s)];
+    if (c.tip === 'page' || c.tip === 'iframe') {
+      dela.push(
+        t.poslat('Page.enable', {}, s),
+        t.poslat('Runtime.addBinding', { name: this.imena.privyazka, executionContextName: this.imena.mir }, s),
+        this.zaregistrirovatSkripty(c),
+        t.poslat('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true }, s),
+        t.poslat('Emulation.setEmulatedMedia', { features: [{ name: 'prefers-color-scheme', value: this.os.tema.temnaya() ? 'dark' : 'light' }] }, s),
+      );
+    }
+    c.sessiya.primenitAgent(c);
+    try {
+      await Promise.all(dela);
+      if (c.tip === 'page' || c.tip === 'iframe') await t.poslat('Runtime.enable', {}, s);
+    } finally {
+      t.tiho('Runtime.runIfWaitingForDebugger', {}, s);
+    }
+  }
+
+  async zaregistrirovatSkripty(c: Cel): Promise<void> {
+    if (!c.vid || (c.tip !== 'page' && c.tip !== 'iframe')) return;
+    const t = this.truba;
+    const starye = c.skripty;
+    const novye = await Promise.all([
+      t.poslat<{ identifier: string }>('Page.addScriptToEvaluateOnNewDocument', { source: c.vid.skriptIzolirovannogo(), worldName: this.imena.mir, runImmediately: true }, c.sessionId),
+      t.poslat<{ identifier: string }>('Page.addScriptToEvaluateOnNewDocument', { source: c.vid.skriptGlavnogo(), runImmediately: true }, c.sessionId),
+    ]);
+    c.skripty = novye.map((r) => r.identifier);
+    for (const identifier of starye) t.tiho('Page.removeScriptToEvaluateOnNewDocument', { identifier }, c.sessionId);
+  }
+
+  celiVida(v: VidChromium): Cel[] { return [...this.celi.values()].filter((c) => c.vid === v && (c.tip === 'page' || c.tip === 'iframe')); }
+
+  /** The engine's window is taller than its page by its (invisible) frame; measured once. */
+  async izmeritRamku(c: Cel): Promise<void> {
+    if (this.ramka) return;
+    const r = await this.truba.poslat<{ result: { value?: number[] } }>('Runtime.evaluate', { expression: '[outerWidth - innerWidth, outerHeight - innerHeight]', returnByValue: true }, c.sessionId);
+    const [w, h] = r.result.value ?? [0, 0];
+    this.ramka = { w: Math.max(0, w ?? 0), h: Math.max(0, h ?? 0) };
+  }
+  razmerOknaDvizhka(g: { w: number; h: number }): { w: number; h: number } {
+    const r = this.ramka ?? { w: 0, h: 0 };
+    return { w: Math.max(1, g.w) + r.w, h: Math.max(1, g.h) + r.h };
+  }
+
+  private zakrytNachalnye(): void {
+    const spisok = this.nachalnye;
+    this.nachalnye = [];
+    for (const targetId of spisok) this.truba.tiho('Target.closeTarget', { targetId });
+  }
+
+  vidZakryt(v: VidChromium): void {
+    this.vidy.delete(v.id);
+    for (const [s, c] of this.celi) if (c.vid === v && c.tip === 'page') this.celi.delete(s);
+    for (const o of this.okna) if (o.vsplyvayushchee && !o.unichtozheno() && o.vidy().length === 0) o.zakryt();
+  }
+
+  async prisoedinitOtladchik(targetId: string, fn: (m: string, p: unknown) => void, otsoedinen: () => void): Promise<string> {
+    this.zhdemOtladchik.add(targetId);
+    try {
+      const r = await this.truba.poslat<{ sessionId: string }>('Target.attachToTarget', { targetId, flatten: true });
+      this.otladchiki.set(r.sessionId, { fn, otsoedinen });
+      return r.sessionId;
+    } finally {
+      this.zhdemOtladchik.delete(targetId);
+    }
+  }
+  otsoedinitOtladchik(s: string): void { this.otladchiki.delete(s); }
+
+  dialogStranicy(d: StranichnyjDialog): Promise<{ prinyat: boolean; tekst?: string }> { return this.os.dialogStranicy(d); }
+
+  zaprosKanala(vid: VidChromium, c: Cel, ctx: number, kadr: string, url: string, m: Record<string, any>): void {
+    const kanal = m.kanal as Kanal;
+    const host = this.adresa.hostIzVnutr(url);
+    const dopusk = kanal === 'kmd' ? vid.most === 'vornUI' && host !== null
+      : kanal === 'vnutr' ? vid.most === 'vorn' && !!host && !vid.bezMosta.includes(host) : false;
+    const fn = this.obrabotchiki.get(kanal);
+    if (!dopusk || !fn) { vid.otvetit(c, ctx, m.id, true, undefined); return; }
+    const ot = { vid, adresKadra: this.adresa.vorn(url), glavnyjKadr: c.tip === 'page' && kadr === vid.targetId };
+    new Promise((res) => res(fn(ot, String(m.imya), Array.isArray(m.args) ? m.args : [])))
+      .then((v) => vid.otvetit(c, ctx, m.id, true, v), (e) => vid.otvetit(c, ctx, m.id, false, e instanceof Error ? e.message : String(e)));
+  }
+
+  async vydatRazreshenie(s: SessiyaChromium, url: string, imya: string, media: string[]): Promise<void> {
+    const permissions = RAZRESHENIYA_CDP[imya]?.(media) ?? [];
+    let origin: string;
+    try { origin = new URL(url).origin; } catch { return; }
+    if (!permissions.length || origin === 'null') return;
+    await this.truba.poslat('Browser.grantPermissions', { origin, permissions, ...(s.kontekstId ? { browserContextId: s.kontekstId } : {}) }).catch(() => {});
+  }
+
+  sozdatVsplyvayushchee(s: SessiyaChromium, r: { w: number; h: number; fon?: string }, novaya: { targetId: string; sessionId: string } | null, url: string | null): void {
+    const w = Math.max(100, Math.round(r.w)), h = Math.max(100, Math.round(r.h));
+    const okno = this.sozdatOkno({ w, h, vsplyvayushchee: true, skryto: false, fon: r.fon ?? '#ffffff' }) as OknoChromium;
+    const v = new VidChromium(this, ++this.schetchikVidov, s, { most: null, fon: r.fon ?? '#ffffff' }, novaya ?? undefined);
+    this.vidy.set(v.id, v);
+    v.ustanovitGranicy({ x: 0, y: 0, w, h });
+    okno.dobavitVid(v);
+    if (url) v.zagruzit(url).catch(() => {});
+    this.izl.izluchit('novoeOkno', okno);
+  }
+
+  fokusOkna(o: OknoChromium): void {
+    for (const x of this.okna) if (x !== o) x.snyatFokus();
+    o.postavitFokus();
+  }
+
+  oknoZakryto(o: OknoChromium): void {
+    this.okna = this.okna.filter((x) => x !== o);
+    if (this.okna.length === 0 && !this.zakryvaetsya) (this.prilozhenie as PrilozhenieChromium).vseOknaZakryty();
+  }
+
+  private primenitTemu(): void {
+    const value = this.os.tema.temnaya() ? 'dark' : 'light';
+    for (const c of this.celi.values()) {
+      if (c.tip === 'page' || c.tip === 'iframe') this.truba.tiho('Emulation.setEmulatedMedia', { features: [{ name: 'prefers-color-scheme', value }] }, c.sessionId);
+    }
+  }
+
+  /** A window's picture is its topmost visible view that covers the most of it. */
+  private async zahvatOkon(r: Razmer): Promise<IstochnikZahvata[]> {
+    void r;
+    const itog: IstochnikZahvata[] = [];
+    for (const o of this.vseOkna()) {
+      const vidy = (o.vidy() as VidChromium[]).filter((v) => v.vidim() && !v.unichtozhen());
+      const ploshchad = (v: VidChromium) => { const g = v.granicy(); return g.w * g.h; };
+      const luchshij = vidy.reduce<VidChromium | null>((a, v) => (!a || ploshchad(v) >= ploshchad(a) ? v : a), null);
+      if (!luchshij) continue;
+      try { itog.push({ id: o.istochnikId(), imya: o.zagolovok(), snimok: await luchshij.stranica.snimok() }); } catch { /* a view that went away */ }
+    }
+    return itog;
+  }
+
+  versiiDvizhka(): VersiiDvizhka { return { ...this.versii }; }
+}
+
+/** The per-profile key of own pages' engine names; kept so that their storage survives restarts. */
+function klyuchAdresov(papka: string): string {
+  const put = join(papka, 'vorn-adresa.klyuch');
+  try {
+    const k = readFileSync(put, 'utf8').trim();
+    if (/^[0-9a-f]{12}$/.test(k)) return k;
+  } catch { /* first start */ }
+  const k = randomBytes(6).toString('hex');
+  writeFileSync(put, k, { mode: 0o600 });
+  return k;
+}
+
+class PrilozhenieChromium implements Prilozhenie {
+  imya: string;
+  readonly versiya: string;
+  readonly os: VidOs = ustanovkaOs();
+  readonly argv: readonly string[];
+  readonly env = process.env;
+  readonly pereklyuchateli = new Map<string, string | undefined>();
+  readonly fichi: string[] = [];
+  private profil: string | null = null;
+  private priVyhodeFn = new Set<() => void>();
+  private priZakrytiiFn = new Set<() => void>();
+  private perezapusk: readonly string[] | null = null;
+  private vyhodit = false;
+  private menu: PunktMenu[] | null = null;
+
+  constructor(private h: Hozyain, private o: OpciiHosta) {
+    this.imya = o.imya ?? 'Orvanta Browser';
+    this.versiya = o.versiya ?? '0.0.0';
+    this.argv = o.argv ?? process.argv;
+  }
+
+  get zapushcheno(): boolean { return !!this.h.truba?.otkryta(); }
+  ustanovitImya(imya: string): void { this.imya = imya; }
+  versiiDvizhka(): VersiiDvizhka { return this.h.versiiDvizhka(); }
+
+  papka(kakaya: IzvestnayaPapka): string {
+    const dom = homedir();
+    switch (kakaya) {
+      case 'dannye':
+        if (this.os === 'mac') return join(dom, 'Library', 'Application Support');
+        if (this.os === 'win') return process.env.APPDATA ?? join(dom, 'AppData', 'Roaming');
+        return process.env.XDG_CONFIG_HOME || join(dom, '.config');
+      case 'profil': return this.profil ?? join(this.papka('dannye'), this.imya);
+      case 'temp': return tmpdir();
+      case 'kartinki': return (this.os === 'linux' && process.env.XDG_PICTURES_DIR) || join(dom, 'Pictures');
+      case 'zagruzki': return (this.os === 'linux' && process.env.XDG_DOWNLOAD_DIR) || join(dom, 'Downloads');
+      case 'prilozhenie': return this.o.papkaPrilozheniya ?? fileURLToPath(new URL('../..', import.meta.url));
+      case 'resursy': return this.o.papkaResursov ?? dirname(this.papka('prilozhenie').replace(/[\\/]$/, ''));
+      case 'dom': return dom;
+    }
+  }
+
+  private doZapuska(chto: string): void {
+    if (this.h.truba) throw new Error(`${chto}: только до запуска движка`);
+  }
+  ustanovitPapkuProfilya(put: string): void { this.doZapuska('папка профиля'); this.profil = put; }
+  pereklyuchatel(imya: string, znachenie?: string): void { this.doZapuska('переключатель движка'); this.pereklyuchateli.set(imya.replace(/^--/, ''), znachenie); }
+  otklyuchitFichu(imya: string): void { this.doZapuska('функция движка'); if (!this.fichi.includes(imya)) this.fichi.push(imya); }
+  gotovo(): Promise<void> { return this.h.zapustit(); }
+
+  vyjti(kod = 0): void {
+    if (this.vyhodit) return;
+    this.vyhodit = true;
+    for (const fn of this.priVyhodeFn) { try { fn(); } catch (e) { console.error('[platforma] выход:', e); } }
+    for (const okno of this.h.vseOkna()) { try { okno.zakryt(); } catch { /* already closing */ } }
+    void this.h.zakryt().finally(() => {
+      if (this.perezapusk) {
+        const args = [...process.execArgv, ...(process.argv[1] ? [process.argv[1]] : []), ...this.perezapusk];
+        try { spawn(process.execPath, args, { detached: true, stdio: 'ignore' }).unref(); } catch (e) { console.error('[platforma] перезапуск:', e); }
+      }
+      if (this.o.zavershatProcess !== false) process.exit(kod);
+    });
+  }
+  priVyhode(fn: () => void): Otpiska { this.priVyhodeFn.add(fn); return () => { this.priVyhodeFn.delete(fn); }; }
+  priZakrytiiVsehOkon(fn: () => void): Otpiska { this.priZakrytiiFn.add(fn); return () => { this.priZakrytiiFn.delete(fn); }; }
+  vseOknaZakryty(): void { for (const fn of this.priZakrytiiFn) { try { fn(); } catch (e) { console.error('[platforma] окна:', e); } } }
+  perezapustit(argumenty: readonly string[]): void { this.perezapusk = [...argumenty]; }
+  zahvatitEkzemplyar(priVtorom: (argv: string[]) => void): Promise<boolean> {
+    return zahvatitEkzemplyar(this.papka('profil'), [...this.argv], priVtorom);
+  }
+  ustanovitMenu(shablon: PunktMenu[] | null): void { this.menu = this.os === 'mac' ? shablon : null; }
+  /** The application menu as installed (macOS only). */
+  menuPrilozheniya(): PunktMenu[] | null { return this.menu; }
+  lokal(): string {
+    const env = process.env.LC_ALL || process.env.LC_MESSAGES || process.env.LANG || '';
+    const m = /^([a-z]{2,3})(?:_([A-Z]{2}))?/.exec(env);
+    if (m && m[1] !== 'C') return m[2] ? `${m[1]}-${m[2]}` : m[1]!;
+    return Intl.DateTimeFormat().resolvedOptions().locale || 'en-US';
+  }
+  vremyaProstoya(): Promise<number> { return vremyaBezdejstviya(); }
+}
+
+/** The host for this machine: Chromium over its debugging pipe. */
+export function sozdatChromiumPlatformu(o: OpciiHosta = {}): Platforma { return new Hozyain(o); }

@@ -1,0 +1,570 @@
+// A view is one page target in a window of its own, sized to the view's bounds:
+// a window of the engine shows one page, and pages in background tabs neither
+// render nor capture.
+import { writeFile } from 'node:fs/promises';
+import {
+  NePodderzhivaetsya,
+  type Okno, type Otladchik, type Otpiska, type ParametryVida, type ParametryVypolneniya, type Pryamougolnik,
+  type ReshenieOkna, type ShablonKlavishi, type SobytiyaStranicy, type Stranica, type Vid, type VidMosta,
+  type WebRtcPolitika, type ZaprosOkna,
+} from '../tipy.js';
+import type { Cel } from './cel.js';
+import type { Hozyain } from './hozyain.js';
+import type { OknoChromium } from './okno.js';
+import { poImeni, poPrichine } from './oshibki.js';
+import type { PriostanovlennyjZapros, SessiyaChromium } from './sessiya.js';
+import { skriptGlavnogo, skriptIzolirovannogo, type SostoyanieMira } from './skripty.js';
+import { Izluchatel } from './sobytiya.js';
+
+interface Kadr { url: string; roditel?: string }
+interface OknoVOcheredi { url: string; priznaki: string }
+
+// Chromium lists these for every window opened without a features text.
+const OBYCHNYE_PRIZNAKI = new Set(['menubar', 'toolbar', 'status', 'scrollbars', 'resizable', 'noopener', 'noreferrer', 'location']);
+
+export function razobratCvet(cvet: string): { r: number; g: number; b: number; a: number } {
+  if (cvet === 'transparent') return { r: 0, g: 0, b: 0, a: 0 };
+  const m = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(cvet.trim());
+  if (!m) return { r: 255, g: 255, b: 255, a: 1 };
+  const n = parseInt(m[1]!, 16);
+  return { r: (n >> 16) & 255, g: (n >> 8) & 255, b: n & 255, a: m[2] ? parseInt(m[2], 16) / 255 : 1 };
+}
+
+class OtladchikChromium implements Otladchik {
+  private sessionId: string | null = null;
+  private izl = new Izluchatel<{ s: { metod: string; parametry: unknown } }>();
+  constructor(private h: Hozyain, private vid: VidChromium) {}
+  prisoedinen(): boolean { return this.sessionId !== null; }
+  async prisoedinit(versiya = '1.3'): Promise<void> {
+    if (versiya !== '1.3') throw new Error(`версия протокола ${versiya} не поддерживается`);
+    if (this.sessionId) throw new Error('отладчик уже присоединён');
+    await this.vid.gotov;
+    this.sessionId = await this.h.prisoedinitOtladchik(this.vid.targetId, (metod, parametry) => this.izl.izluchit('s', { metod, parametry }), () => { this.sessionId = null; });
+  }
+  async otsoedinit(): Promise<void> {
+    const s = this.sessionId;
+    if (!s) return;
+    this.sessionId = null;
+    this.h.otsoedinitOtladchik(s);
+    await this.h.truba.poslat('Target.detachFromTarget', { sessionId: s }).catch(() => {});
+  }
+  poslat<T>(metod: string, parametry: Record<string, unknown> = {}): Promise<T> {
+    if (!this.sessionId) return Promise.reject(new Error('отладчик не присоединён'));
+    return this.h.truba.poslat<T>(metod, parametry, this.sessionId);
+  }
+  na(fn: (metod: string, parametry: unknown) => void): Otpiska { return this.izl.na('s', (d) => fn(d.metod, d.parametry)); }
+}
+
+export class VidChromium implements Vid {
+  readonly id: number;
+  readonly most: VidMosta | null;
+  readonly bezMosta: readonly string[];
+  readonly stranica: Stranica;
+  readonly gotov: Promise<void>;
+  targetId = '';
+  cel: Cel | null = null;
+  windowId = 0;
+  oknoVida: OknoChromium | null = null;
+  readonly kadry = new Map<string, Kadr>();
+  readonly miryKadrov = new Map<string, { cel: Cel; ctx: number }>();
+  readonly izl = new Izluchatel<SobytiyaStranicy>();
+  sost: SostoyanieMira = { klavishi: [], zum: 1, bezZvuka: false, webrtc: 'default' };
+  private gran: Pryamougolnik = { x: 0, y: 0, w: 800, h: 600 };
+  private vidimost = true;
+  private fon: string;
+  private unichtozhenFlag = false;
+  adresDvizhka = '';
+  private zagolovokStr = '';
+  private zagruzka = false;
+  private istoriya = { tek: 0, vsego: 1 };
+  private hostNav: { url: string; do: number } | null = null;
+  private navOtStranicy = new Map<string, boolean>();
+  private ocheredOkon: OknoVOcheredi[] = [];
+  priOtkrytii: ((z: ZaprosOkna) => ReshenieOkna) | null = null;
+  private zvukKadrov = new Map<string, boolean>();
+  private zvuk = false;
+  private poslednyayaOshibka: { url: string; t: number } | null = null;
+  private mirFich: number | null = null;
+  private otl: OtladchikChromium;
+  private schetchikCss = 0;
+
+  constructor(private h: Hozyain, id: number, readonly sessiya: SessiyaChromium, p: Pick<ParametryVida, 'most' | 'hostyBezMosta' | 'fon'>, gotovaya?: { targetId: string; sessionId: string }) {
+    this.id = id;
+    this.most = p.most ?? null;
+    this.bezMosta = p.hostyBezMosta ?? [];
+    this.fon = p.fon ?? '#ffffff';
+    this.stranica = new StranicaChromium(h, this);
+    this.otl = new OtladchikChromium(h, this);
+    this.gotov = this.sozdat(gotovaya);
+    this.gotov.catch(() => {});
+  }
+
+  private async sozdat(gotovaya?: { targetId: string; sessionId: string }): Promise<void> {
+    const t = this.h.truba;
+    await this.sessiya.gotova;
+    let sessionId: string;
+    if (gotovaya) {
+      this.targetId = gotovaya.targetId;
+      sessionId = gotovaya.sessionId;
+    } else {
+      const { w, h } = this.h.razmerOknaDvizhka(this.gran);
+      const r = await t.poslat<{ targetId: string }>('Target.createTarget', {
+        url: 'about:blank', newWindow: true, background: true, width: w, height: h,
+        ...(this.sessiya.kontekstId ? { browserContextId: this.sessiya.kontekstId } : {}),
+      });
+      this.targetId = r.targetId;
+      sessionId = await this.h.zhdatPrisoedineniya(r.targetId);
+    }
+    this.kadry.set(this.targetId, { url: 'about:blank' });
+    const cel: Cel = { targetId: this.targetId, sessionId, tip: 'page', url: '', vid: this, sessiya: this.sessiya, miry: new Map(), skripty: [] };
+    this.cel = cel;
+    await this.h.nastroitCel(cel);
+    const okno = await t.poslat<{ windowId: number }>('Browser.getWindowForTarget', { targetId: this.targetId });
+    this.windowId = okno.windowId;
+    await this.h.izmeritRamku(cel);
+    this.primenitFon();
+    this.primenitGranicy();
+  }
+
+  // ------------------------------------------------------------ Vid
+
+  okno(): Okno | null { return this.oknoVida; }
+  granicy(): Pryamougolnik { return { ...this.gran }; }
+  ustanovitGranicy(g: Pryamougolnik): void {
+    this.gran = { x: Math.round(g.x), y: Math.round(g.y), w: Math.max(0, Math.round(g.w)), h: Math.max(0, Math.round(g.h)) };
+    if (this.windowId) this.primenitGranicy();
+  }
+  primenitGranicy(): void {
+    if (this.unichtozhenFlag || !this.windowId) return;
+    const o = this.oknoVida?.polozhenie() ?? { x: 0, y: 0 };
+    const { w, h } = this.h.razmerOknaDvizhka(this.gran);
+    this.h.truba.tiho('Browser.setWindowBounds', { windowId: this.windowId, bounds: { left: o.x + this.gran.x, top: o.y + this.gran.y, width: w, height: h } });
+  }
+  vidim(): boolean { return this.vidimost; }
+  ustanovitVidimost(da: boolean): void { this.vidimost = da; }
+  ustanovitFon(cvet: string): void { this.fon = cvet; this.primenitFon(); }
+  private primenitFon(): void {
+    if (this.cel) this.h.truba.tiho('Emulation.setDefaultBackgroundColorOverride', { color: razobratCvet(this.fon) }, this.cel.sessionId);
+  }
+  fokus(): void {
+    this.gotov.then(() => { if (this.cel) this.h.truba.tiho('Page.bringToFront', {}, this.cel.sessionId); }, () => {});
+    this.oknoVida?.fokusOtVida();
+  }
+  zakryt(): void {
+    if (this.unichtozhenFlag) return;
+    this.gotov.then(() => this.h.truba.tiho('Target.closeTarget', { targetId: this.targetId }), () => {});
+    this.zakrytaStranica();
+  }
+  unichtozhen(): boolean { return this.unichtozhenFlag; }
+
+  zakrytaStranica(): void {
+    if (this.unichtozhenFlag) return;
+    this.unichtozhenFlag = true;
+    this.oknoVida?.ubratVid(this);
+    this.h.vidZakryt(this);
+    this.izl.izluchit('zakryta', undefined);
+  }
+
+  // ------------------------------------------------------------ state the page object reads
+
+  adres(): string { return this.adresDvizhka ? this.h.adresa.vorn(this.adresDvizhka) : ''; }
+  zagolovok(): string { return this.zagolovokStr; }
+  zagruzhaetsya(): boolean { return this.zagruzka; }
+  mozhnoNazad(): boolean { return this.istoriya.tek > 0; }
+  mozhnoVpered(): boolean { return this.istoriya.tek < this.istoriya.vsego - 1; }
+  zvuchit(): boolean { return this.zvuk; }
+  otladchik(): Otladchik { return this.otl; }
+
+  svoyaStranica(): boolean { return this.h.adresa.svoj(this.kadry.get(this.targetId)?.url ?? ''); }
+  glavnyjKadr(c: Cel, frameId: string | undefined): boolean { return c.tip === 'page' && frameId === this.targetId; }
+
+  /** Marks the next main-frame document request as the host's own load. */
+  pometitZagruzku(url: string): void { this.hostNav = { url: url.replace(/#.*$/, ''), do: Date.now() + 10_000 }; }
+  zagruzkaHosta(url: string): boolean {
+    const m = this.hostNav;
+    if (!m || Date.now() > m.do) { this.hostNav = null; return false; }
+    if (m.url !== '*' && m.url !== url.replace(/#.*$/, '')) return false;
+    this.hostNav = null;
+    return true;
+  }
+
+  obnovitSostoyanie(s: Partial<SostoyanieMira>): void {
+    this.sost = { ...this.sost, ...s };
+    const vyr = `globalThis[${JSON.stringify(this.h.imena.sostoyanie)}](${JSON.stringify(s)})`;
+    for (const { cel, ctx } of this.miryKadrov.values()) this.h.truba.tiho('Runtime.evaluate', { expression: vyr, contextId: ctx }, cel.sessionId);
+    // Documents loaded later start with the new state at once.
+    for (const c of this.h.celiVida(this)) this.h.zaregistrirovatSkripty(c).catch(() => {});
+  }
+
+  skriptIzolirovannogo(): string {
+    const i = this.h.imena;
+    return skriptIzolirovannogo({
+      privyazka: i.privyazka, otvet: i.otvet, sobytie: i.sobytie, sostoyanie: i.sostoyanie, komanda: i.komanda,
+      peredacha: i.peredacha, prefiksSvoih: this.h.adresa.shablon().slice(0, -1), most: this.most, bezMosta: this.bezMosta, sost: this.sost,
+    });
+  }
+  skriptGlavnogo(): string { return skriptGlavnogo(this.h.imena.peredacha); }
+
+  komanda<T>(imya: string, a: object): Promise<T> {
+    const m = this.miryKadrov.get(this.targetId);
+    if (!m) return Promise.reject(new Error('страница не готова'));
+    const vyr = `globalThis[${JSON.stringify(this.h.imena.komanda)}](${JSON.stringify(imya)}, ${JSON.stringify(a)})`;
+    return this.h.truba.poslat<{ result: { value?: T } }>('Runtime.evaluate', { expression: vyr, contextId: m.ctx, returnByValue: true }, m.cel.sessionId)
+      .then((r) => r.result.value as T);
+  }
+
+  otvetit(c: Cel, ctx: number, id: number, ok: boolean, v: unknown): void {
+    let json: string;
+    try { json = v === undefined ? 'undefined' : JSON.stringify(v); } catch (e) { ok = false; json = JSON.stringify(String((e as Error).message)); }
+    if (json === undefined) json = 'undefined';
+    this.h.truba.tiho('Runtime.evaluate', { expression: `globalThis[${JSON.stringify(this.h.imena.otvet)}](${id}, ${ok}, ${json})`, contextId: ctx }, c.sessionId);
+  }
+
+  // ------------------------------------------------------------ engine events
+
+  sobytieCdp(c: Cel, metod: string, p: Record<string, any>): void {
+    switch (metod) {
+      case 'Runtime.executionContextCreated': {
+        const ctx = p.context;
+        if (ctx.name !== this.h.imena.mir || !ctx.auxData?.frameId) return;
+        c.miry.set(ctx.id, ctx.auxData.frameId);
+        this.miryKadrov.set(ctx.auxData.frameId, { cel: c, ctx: ctx.id });
+        this.h.truba.tiho('Runtime.evaluate', { expression: `globalThis[${JSON.stringify(this.h.imena.sostoyanie)}](${JSON.stringify(this.sost)})`, contextId: ctx.id }, c.sessionId);
+        return;
+      }
+      case 'Runtime.executionContextDestroyed': {
+        const kadr = c.miry.get(p.executionContextId);
+        c.miry.delete(p.executionContextId);
+        if (kadr && this.miryKadrov.get(kadr)?.ctx === p.executionContextId) this.miryKadrov.delete(kadr);
+        if (this.mirFich === p.executionContextId) this.mirFich = null;
+        return;
+      }
+      case 'Runtime.executionContextsCleared':
+        for (const kadr of c.miry.values()) if (this.miryKadrov.get(kadr)?.cel === c) this.miryKadrov.delete(kadr);
+        c.miry.clear();
+        return;
+      case 'Runtime.bindingCalled': {
+        if (p.name !== this.h.imena.privyazka) return;
+        const kadr = c.miry.get(p.executionContextId);
+        if (!kadr) return;
+        let m: Record<string, any>;
+        try { m = JSON.parse(p.payload); } catch { return; }
+        this.izMosta(c, p.executionContextId, kadr, m);
+        return;
+      }
+      case 'Page.frameAttached':
+        if (!this.kadry.has(p.frameId)) this.kadry.set(p.frameId, { url: '', roditel: p.parentFrameId });
+        return;
+      case 'Page.frameDetached':
+        if (p.reason !== 'swap') { this.kadry.delete(p.frameId); this.zvukKadrov.delete(p.frameId); }
+        return;
+      case 'Page.frameNavigated': {
+        const f = p.frame;
+        const roditel = f.parentId ?? this.kadry.get(f.id)?.roditel;
+        this.kadry.set(f.id, { url: f.unreachableUrl ?? f.url, ...(roditel ? { roditel } : {}) });
+        try { const o = new URL(f.url).origin; if (o !== 'null') this.sessiya.istoki.add(o); } catch { /* about:blank */ }
+        if (f.id !== this.targetId || c.tip !== 'page') return;
+        this.mirFich = null;
+        this.zvukKadrov.clear();
+        if (this.zvuk) { this.zvuk = false; this.izl.izluchit('zvuk', false); }
+        if (f.unreachableUrl) { this.adresDvizhka = f.unreachableUrl; return; }
+        this.adresDvizhka = f.url;
+        this.izl.izluchit('navigaciya', this.h.adresa.vorn(f.url));
+        this.obnovitIstoriyu();
+        return;
+      }
+      case 'Page.navigatedWithinDocument': {
+        const k = this.kadry.get(p.frameId);
+        if (k) k.url = p.url;
+        const glavnyj = p.frameId === this.targetId && c.tip === 'page';
+        if (glavnyj) { this.adresDvizhka = p.url; this.obnovitIstoriyu(); }
+        this.izl.izluchit('vnutrNavigaciya', { url: this.h.adresa.vorn(p.url), glavnyj });
+        return;
+      }
+      case 'Page.frameStartedLoading':
+        if (p.frameId === this.targetId && !this.zagruzka) { this.zagruzka = true; this.izl.izluchit('nachaloZagruzki', undefined); }
+        return;
+      case 'Page.frameStoppedLoading':
+        if (p.frameId === this.targetId && this.zagruzka) { this.zagruzka = false; this.izl.izluchit('konecZagruzki', undefined); }
+        return;
+      case 'Page.loadEventFired':
+        if (c.tip === 'page') this.izl.izluchit('zagruzheno', undefined);
+        return;
+      case 'Page.frameRequestedNavigation':
+        this.zaprosNavigacii(p.frameId, String(p.url), String(p.disposition));
+        return;
+      case 'Page.windowOpen': {
+        const priznaki = (p.windowFeatures as string[]).filter((f) => !OBYCHNYE_PRIZNAKI.has(f.split('=')[0]!.trim().toLowerCase())).join(',');
+        this.ocheredOkon.push({ url: String(p.url), priznaki });
+        if (this.ocheredOkon.length > 20) this.ocheredOkon.shift();
+        return;
+      }
+      case 'Page.javascriptDialogOpening':
+        this.h.dialogStranicy({ tip: p.type, tekst: p.message, znachenie: p.defaultPrompt ?? '', url: this.h.adresa.vorn(p.url) })
+          .then((o) => this.h.truba.tiho('Page.handleJavaScriptDialog', { accept: o.prinyat, ...(o.tekst !== undefined ? { promptText: o.tekst } : {}) }, c.sessionId));
+        return;
+      case 'Inspector.targetCrashed':
+        this.izl.izluchit('zakryta', undefined);
+        return;
+    }
+  }
+
+  private izMosta(c: Cel, ctx: number, kadr: string, m: Record<string, any>): void {
+    const url = this.kadry.get(kadr)?.url ?? '';
+    switch (m.t) {
+      case 'k': this.h.zaprosKanala(this, c, ctx, kadr, url, m); return;
+      case 'razr': {
+        const media = Array.isArray(m.media) ? m.media.filter((x: unknown) => x === 'audio' || x === 'video') : [];
+        const imya = String(m.imya);
+        this.sessiya.razreshit({ vid: this, razreshenie: imya, url: this.h.adresa.vorn(url), ...(imya === 'media' ? { tipyMedia: media } : {}) })
+          .then(async (da) => {
+            if (da) await this.h.vydatRazreshenie(this.sessiya, url, imya, media);
+            this.otvetit(c, ctx, m.id, true, da);
+          });
+        return;
+      }
+      case 'kl':
+        this.izl.izluchit('klavisha', { tip: 'keyDown', key: String(m.key), control: !!m.control, meta: !!m.meta, shift: !!m.shift, alt: !!m.alt });
+        return;
+      case 'zvuk': {
+        this.zvukKadrov.set(kadr, !!m.da);
+        const da = [...this.zvukKadrov.values()].some(Boolean);
+        if (da !== this.zvuk) { this.zvuk = da; this.izl.izluchit('zvuk', da); }
+        return;
+      }
+      case 'ekran': this.izl.izluchit('polnyjEkran', !!m.da); return;
+      case 'najdeno': if (kadr === this.targetId) this.izl.izluchit('najdeno', { tek: Number(m.tek) || 0, vsego: Number(m.vsego) || 0 }); return;
+      case 'ikonki':
+        if (kadr === this.targetId && Array.isArray(m.v)) this.izl.izluchit('ikonki', m.v.map((u: unknown) => this.h.adresa.vorn(String(u))));
+        return;
+      case 'menu': {
+        const p = m.p ?? {};
+        const a = this.h.adresa;
+        this.izl.izluchit('kontekstMenu', {
+          x: Number(p.x) || 0, y: Number(p.y) || 0, ssylka: p.ssylka ? a.vorn(String(p.ssylka)) : '', tipMedia: p.tipMedia ?? 'none',
+          istochnik: p.istochnik ? a.vorn(String(p.istochnik)) : '', redaktiruemoe: !!p.redaktiruemoe, mozhno: p.mozhno,
+          vydelenie: String(p.vydelenie ?? ''), oshibochnoeSlovo: '', varianty: [], adresKadra: a.vorn(url),
+        });
+        return;
+      }
+    }
+  }
+
+  infoIzmenilas(ti: { title: string; url: string }): void {
+    const m = this.miryKadrov.get(this.targetId);
+    if (!m) return;
+    this.h.truba.poslat<{ result: { value?: string } }>('Runtime.evaluate', { expression: 'document.title', contextId: m.ctx, returnByValue: true }, m.cel.sessionId)
+      .then((r) => {
+        const t = typeof r.result.value === 'string' ? r.result.value : '';
+        if (t !== this.zagolovokStr) { this.zagolovokStr = t; this.izl.izluchit('zagolovok', t); }
+      }, () => {});
+    void ti;
+  }
+
+  obnovitIstoriyu(): void {
+    if (!this.cel) return;
+    this.h.truba.poslat<{ currentIndex: number; entries: unknown[] }>('Page.getNavigationHistory', {}, this.cel.sessionId)
+      .then((r) => { this.istoriya = { tek: r.currentIndex, vsego: r.entries.length }; }, () => {});
+  }
+
+  /** Page-started navigations; `vorn:` targets never reach the network and are re-pointed here. */
+  private zaprosNavigacii(frameId: string, url: string, raspolozhenie: string): void {
+    const glavnyj = frameId === this.targetId;
+    if (/^vorn:/i.test(url)) {
+      // An ordinary page never reaches an own page, whatever the main process says.
+      if (!this.svoyaStranica()) return;
+      if (raspolozhenie === 'currentTab') {
+        let otmeneno = false;
+        this.izl.izluchit('peredNavigaciej', { url, glavnyj, otStranicy: true, pereadresaciya: false, otmenit: () => { otmeneno = true; } });
+        const kuda = this.h.adresa.vnutr(url);
+        if (otmeneno || !kuda || !this.cel) return;
+        if (glavnyj) this.pometitZagruzku(kuda);
+        this.h.truba.tiho('Page.navigate', { url: kuda, frameId }, this.cel.sessionId);
+      } else {
+        this.otkrytOkno({ url, priznaki: '' }, raspolozhenie === 'newWindow' ? 'new-window' : 'foreground-tab', null);
+      }
+      return;
+    }
+    const shema = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase() ?? '';
+    if (!shema || ['http', 'https', 'about', 'data', 'blob', 'javascript', 'file', 'chrome', 'chrome-error', 'filesystem'].includes(shema)) return;
+    const ot = this.kadry.get(frameId)?.url ?? '';
+    this.sessiya.razreshit({ vid: this, razreshenie: 'openExternal', url: this.h.adresa.vorn(ot), vneshnijUrl: url })
+      .then((da) => { if (da) this.h.os.obolochka.otkrytVneshne(url).catch(() => {}); });
+  }
+
+  /** A page asked for a window; `novaya` is the target the engine made, if it made one. */
+  otkrytOkno(z: OknoVOcheredi, raspolozhenie: ZaprosOkna['raspolozhenie'] | null, novaya: { targetId: string; sessionId: string } | null): void {
+    const url = this.h.adresa.vorn(z.url);
+    const zakryt = () => { if (novaya) this.h.truba.tiho('Target.closeTarget', { targetId: novaya.targetId }); };
+    if ((/^vorn:/i.test(url)) && !this.svoyaStranica()) { zakryt(); return; }
+    const rasp = raspolozhenie ?? (z.priznaki ? 'new-window' : 'foreground-tab');
+    let reshenie: ReshenieOkna = 'zapretit';
+    try { if (this.priOtkrytii) reshenie = this.priOtkrytii({ url, raspolozhenie: rasp, priznaki: z.priznaki }); } catch (e) { console.error('[platforma] окно:', e); }
+    if (reshenie === 'zapretit') { zakryt(); return; }
+    this.h.sozdatVsplyvayushchee(this.sessiya, reshenie.vsplyvayushchee, novaya, novaya ? null : url);
+  }
+
+  vsplyvayushchee(targetId: string, sessionId: string): void {
+    this.otkrytOkno(this.ocheredOkon.shift() ?? { url: '', priznaki: '' }, null, { targetId, sessionId });
+  }
+
+  peredDokumentom(c: Cel, p: PriostanovlennyjZapros): boolean {
+    const frameId = p.frameId ?? '';
+    const glavnyj = this.glavnyjKadr(c, frameId);
+    const pereadresaciya = !!p.redirectedRequestId;
+    let otStranicy: boolean;
+    if (pereadresaciya) otStranicy = this.navOtStranicy.get(frameId) ?? true;
+    else {
+      otStranicy = !(glavnyj && this.zagruzkaHosta(p.request.url));
+      this.navOtStranicy.set(frameId, otStranicy);
+    }
+    let otmeneno = false;
+    this.izl.izluchit('peredNavigaciej', {
+      url: this.h.adresa.vorn(p.request.url), glavnyj, otStranicy, pereadresaciya, otmenit: () => { otmeneno = true; },
+    });
+    return !otmeneno;
+  }
+
+  oshibkaDokumenta(c: Cel, p: PriostanovlennyjZapros): void {
+    const o = poPrichine(p.responseErrorReason ?? 'Failed');
+    this.oshibka(o.kod, o.opis, p.request.url, this.glavnyjKadr(c, p.frameId));
+  }
+
+  oshibka(kod: number, opis: string, url: string, glavnyj: boolean): void {
+    if (glavnyj) this.poslednyayaOshibka = { url, t: Date.now() };
+    this.izl.izluchit('oshibka', { kod, opis, url: this.h.adresa.vorn(url), glavnyj });
+  }
+
+  async zagruzit(url: string): Promise<void> {
+    await this.gotov;
+    const kuda = this.h.adresa.vnutr(url) ?? url;
+    this.pometitZagruzku(kuda);
+    const r = await this.h.truba.poslat<{ errorText?: string }>('Page.navigate', { url: kuda }, this.cel!.sessionId);
+    this.hostNav = null;
+    if (r.errorText) {
+      const o = poImeni(r.errorText);
+      const p = this.poslednyayaOshibka;
+      const uzhe = p && p.url.replace(/#.*$/, '') === kuda.replace(/#.*$/, '') && Date.now() - p.t < 5000;
+      if (!uzhe && o.kod !== -3) this.oshibka(o.kod, o.opis, kuda, true);
+      throw new Error(`${o.opis} (${o.kod}) ${url}`);
+    }
+  }
+
+  async istochnikVFichah(): Promise<number> {
+    if (this.mirFich !== null) return this.mirFich;
+    const r = await this.h.truba.poslat<{ executionContextId: number }>('Page.createIsolatedWorld', { frameId: this.targetId, worldName: this.h.imena.mirFich }, this.cel!.sessionId);
+    this.mirFich = r.executionContextId;
+    return this.mirFich;
+  }
+
+  novyjKlyuchCss(): string { return `css-${this.id}-${++this.schetchikCss}`; }
+}
+
+class StranicaChromium implements Stranica {
+  constructor(private h: Hozyain, private v: VidChromium) {}
+  private get s(): string { return this.v.cel?.sessionId ?? ''; }
+  private posle(fn: () => void): void { this.v.gotov.then(fn, () => {}); }
+
+  zhiva(): boolean { return !this.v.unichtozhen(); }
+  zagruzit(url: string): Promise<void> { return this.v.zagruzit(url); }
+  perezagruzit(bezKesha = false): void { this.posle(() => { this.v.pometitZagruzku('*'); this.h.truba.tiho('Page.reload', { ignoreCache: bezKesha }, this.s); }); }
+  stop(): void { this.posle(() => this.h.truba.tiho('Page.stopLoading', {}, this.s)); }
+  private shag(n: number): void {
+    this.posle(async () => {
+      const r = await this.h.truba.poslat<{ currentIndex: number; entries: { id: number }[] }>('Page.getNavigationHistory', {}, this.s).catch(() => null);
+      const e = r?.entries[r.currentIndex + n];
+      if (!e) return;
+      this.v.pometitZagruzku('*');
+      this.h.truba.tiho('Page.navigateToHistoryEntry', { entryId: e.id }, this.s);
+    });
+  }
+  nazad(): void { this.shag(-1); }
+  vpered(): void { this.shag(1); }
+  mozhnoNazad(): boolean { return this.v.mozhnoNazad(); }
+  mozhnoVpered(): boolean { return this.v.mozhnoVpered(); }
+  adres(): string { return this.v.adres(); }
+  zagolovok(): string { return this.v.zagolovok(); }
+  zagruzhaetsya(): boolean { return this.v.zagruzhaetsya(); }
+  zum(): number { return this.v.sost.zum; }
+  ustanovitZum(f: number): void {
+    if (!(f > 0) || !Number.isFinite(f)) return;
+    this.v.obnovitSostoyanie({ zum: f });
+  }
+  zvuchit(): boolean { return this.v.zvuchit(); }
+  bezZvuka(): boolean { return this.v.sost.bezZvuka; }
+  ustanovitBezZvuka(da: boolean): void { this.v.obnovitSostoyanie({ bezZvuka: !!da }); }
+  najti(tekst: string, p: { vperyod?: boolean; dalee?: boolean } = {}): void {
+    this.posle(() => { this.v.komanda('najti', { tekst, vperyod: p.vperyod !== false, dalee: !!p.dalee }).catch(() => {}); });
+  }
+  ostanovitPoisk(ochistitVydelenie = false): void {
+    this.posle(() => { this.v.komanda('stop-najti', { ochistit: ochistitVydelenie }).catch(() => {}); });
+  }
+  pechat(): Promise<void> { return Promise.reject(new NePodderzhivaetsya('печать')); }
+  instrumenty(): void { throw new NePodderzhivaetsya('инструменты разработчика'); }
+  instrumentyOtkryty(): boolean { return false; }
+  osmotret(): void { throw new NePodderzhivaetsya('просмотр кода'); }
+  async kopirovatKartinku(x: number, y: number): Promise<void> {
+    await this.v.gotov;
+    const src = await this.v.komanda<string>('tochka', { x, y });
+    if (!src) throw new Error('под указателем нет картинки');
+    const m = /^data:[^;,]*(;base64)?,(.*)$/s.exec(src);
+    const dannye = m ? (m[1] ? Buffer.from(m[2]!, 'base64') : Buffer.from(decodeURIComponent(m[2]!))) : (await this.v.sessiya.zapros(src)).telo;
+    await this.h.os.bufer.zapisatKartinku(dannye);
+  }
+  zamenitSlovo(slovo: string): void { this.posle(() => { this.v.komanda('slovo', { slovo }).catch(() => {}); }); }
+  async sohranitPolnostyu(put: string): Promise<void> {
+    const html = await this.vypolnit<string>('(document.doctype ? new XMLSerializer().serializeToString(document.doctype) + "\\n" : "") + document.documentElement.outerHTML');
+    await writeFile(put, html, 'utf8');
+  }
+  async sohranitMhtml(put: string): Promise<void> {
+    await this.v.gotov;
+    const r = await this.h.truba.poslat<{ data: string }>('Page.captureSnapshot', { format: 'mhtml' }, this.s);
+    await writeFile(put, r.data, 'utf8');
+  }
+  async vypolnit<T>(kod: string, p: ParametryVypolneniya = {}): Promise<T> {
+    await this.v.gotov;
+    const parametry: Record<string, unknown> = { expression: kod, returnByValue: true, awaitPromise: true, userGesture: !!p.zhest };
+    if (p.mir === 'izolirovannyj') parametry.contextId = await this.v.istochnikVFichah();
+    const r = await this.h.truba.poslat<{ result: { value?: T }; exceptionDetails?: { text: string; exception?: { description?: string } } }>('Runtime.evaluate', parametry, this.s);
+    if (r.exceptionDetails) throw new Error(r.exceptionDetails.exception?.description ?? r.exceptionDetails.text);
+    return r.result.value as T;
+  }
+  async vstavitCss(css: string): Promise<string> {
+    await this.v.gotov;
+    const klyuch = this.v.novyjKlyuchCss();
+    await this.v.komanda('css', { klyuch, css });
+    return klyuch;
+  }
+  async ubratCss(klyuch: string): Promise<void> {
+    await this.v.gotov;
+    await this.v.komanda('css-ubrat', { klyuch });
+  }
+  async snimok(): Promise<Buffer> {
+    await this.v.gotov;
+    const r = await this.h.truba.poslat<{ data: string }>('Page.captureScreenshot', { format: 'png' }, this.s);
+    return Buffer.from(r.data, 'base64');
+  }
+  otladchik(): Otladchik { return this.v.otladchik(); }
+  async kartinkaVKartinke(): Promise<void> {
+    await this.vypolnit(`(async () => {
+      const v = [...document.querySelectorAll('video')].find((x) => !x.paused) || document.querySelector('video');
+      if (!v) throw new Error('на странице нет видео');
+      if (document.pictureInPictureElement === v) return;
+      await v.requestPictureInPicture();
+    })()`, { zhest: true });
+  }
+  skachat(url: string): void { this.posle(() => this.v.sessiya.skachat(url, this.v)); }
+  otpravit(sobytie: string, dannye?: unknown): void {
+    let json: string;
+    try { json = dannye === undefined ? 'undefined' : JSON.stringify(dannye); } catch { return; }
+    const vyr = `globalThis[${JSON.stringify(this.h.imena.sobytie)}](${JSON.stringify(sobytie)}, ${json})`;
+    for (const { cel, ctx } of this.v.miryKadrov.values()) this.h.truba.tiho('Runtime.evaluate', { expression: vyr, contextId: ctx }, cel.sessionId);
+  }
+  ustanovitKlavishi(tablica: readonly ShablonKlavishi[]): void {
+    const klavishi = tablica.map((k) => ({ key: String(k.key).toLowerCase(), ...(k.ctrl !== undefined ? { ctrl: !!k.ctrl } : {}), ...(k.shift !== undefined ? { shift: !!k.shift } : {}), ...(k.alt !== undefined ? { alt: !!k.alt } : {}) }));
+    this.v.obnovitSostoyanie({ klavishi });
+  }
+  ustanovitWebRtc(p: WebRtcPolitika): void { this.v.obnovitSostoyanie({ webrtc: p }); }
+  priOtkrytiiOkna(fn: ((z: ZaprosOkna) => ReshenieOkna) | null): void { this.v.priOtkrytii = fn; }
+  na<K extends keyof SobytiyaStranicy>(sobytie: K, fn: (d: SobytiyaStranicy[K]) => void): Otpiska { return this.v.izl.na(sobytie, fn); }
+}

@@ -1,0 +1,246 @@
+// Background effects of light, geometry and space: table rows 1 to 12.
+import { LD, BEZ, TEL, ZERK, maska, osnA, prozr, smesat, belyj, chernyj, type RyadEffekta } from './ramka.js';
+import { SFERY, GEOMETRIYA, ZV, ZV_ISKRY, ORBITY } from './generatory.js';
+
+const koren = (k: string, vnutri = ''): string => `<div class="ef ef-${k}">${vnutri}</div>`;
+const povtor = (tag: string, n: number): string => `<${tag}></${tag}>`.repeat(n);
+const css = (...chasti: string[]): string => chasti.join('');
+
+const avrora: RyadEffekta = {
+  nazv: 'Аврора',
+  opis: 'Медленно плывущие пятна света в цветах темы',
+  gruppa: 'svet',
+  html: koren('avrora', povtor('i', 3)),
+  css: css(
+    '.ef-avrora i{position:absolute;width:60vmax;height:60vmax;border-radius:50%;filter:blur(80px);opacity:.35;will-change:transform;animation:efav 22s ease-in-out infinite alternate}',
+    '.ef-avrora i:nth-child(1){left:-15%;top:-30%;background:var(--osn)}',
+    '.ef-avrora i:nth-child(2){right:-20%;top:-10%;background:var(--osn2);animation-duration:28s}',
+    '.ef-avrora i:nth-child(3){left:30%;bottom:-50%;background:var(--osn);opacity:.2;animation-duration:34s}',
+    '@keyframes efav{to{transform:translate(8%,10%) scale(1.15)}}',
+    '@media (prefers-reduced-motion:reduce){.ef-avrora i{animation:none}}',
+    TEL('.ef-avrora i{filter:blur(56px)}.ef-avrora i:nth-child(3){display:none}'),
+  ),
+};
+
+const setka: RyadEffekta = {
+  nazv: 'Сетка',
+  opis: 'Тонкая техно-сетка, тающая к краям',
+  gruppa: 'geometriya',
+  html: koren('setka'),
+  css: css(
+    `.ef-setka{--sg:${osnA(0.12)};background-image:linear-gradient(var(--sg) 1px,transparent 1px),linear-gradient(90deg,var(--sg) 1px,transparent 1px);background-size:44px 44px;background-position:-1px -1px;`
+      + maska('radial-gradient(ellipse at 50% 30%,#000 20%,transparent 75%)') + '}',
+    LD('.ef-setka', `--sg:light-dark(${osnA(0.17)},${osnA(0.12)})`),
+  ),
+};
+
+const mesh: RyadEffekta = {
+  nazv: 'Жидкий градиент',
+  opis: 'Мягкие цветовые облака перетекают друг в друга',
+  gruppa: 'svet',
+  html: koren('mesh', povtor('i', 2)),
+  css: css(
+    `.ef-mesh{--m1:${osnA(0.5)};--m2:${prozr('var(--osn2)', 0.42)};--m3:${osnA(0.34)}}`,
+    LD('.ef-mesh', `--m1:light-dark(${osnA(0.3)},${osnA(0.5)});--m2:light-dark(${prozr('var(--osn2)', 0.34)},${prozr('var(--osn2)', 0.42)});--m3:light-dark(${osnA(0.22)},${osnA(0.34)})`),
+    '.ef-mesh i{position:absolute;inset:-35%;will-change:transform}',
+    '.ef-mesh i:nth-child(1){background:radial-gradient(30% 34% at 28% 32%,var(--m1),transparent 70%),radial-gradient(26% 30% at 74% 26%,var(--m2),transparent 70%),radial-gradient(32% 28% at 58% 74%,var(--m3),transparent 70%);animation:efms 46s linear -12s infinite}',
+    '.ef-mesh i:nth-child(2){background:radial-gradient(24% 28% at 36% 66%,var(--m2),transparent 70%),radial-gradient(28% 24% at 70% 54%,var(--m1),transparent 70%);opacity:.85;animation:efms 62s linear -30s infinite reverse}',
+    '@keyframes efms{0%{transform:rotate(0deg) scale(1)}50%{transform:rotate(180deg) scale(1.12)}100%{transform:rotate(360deg) scale(1)}}',
+    BEZ('.ef-mesh i'),
+  ),
+};
+
+const luchi: RyadEffekta = {
+  nazv: 'Лучи прожекторов',
+  opis: 'Мягкие лучи света сверху медленно качаются',
+  gruppa: 'svet',
+  html: koren('luchi', povtor('i', 4)),
+  css: css(
+    `.ef-luchi{background:radial-gradient(55% 34% at 50% -6%,${osnA(0.22)},transparent 72%)}`,
+    '.ef-luchi i{position:absolute;top:-4%;width:70%;height:130%;transform-origin:50% 0;will-change:transform;'
+      + 'background:conic-gradient(from 162deg at 50% 0,transparent 0deg,var(--c) 13deg,var(--c) 23deg,transparent 36deg);'
+      + maska(`linear-gradient(#000,${chernyj(0.6)} 45%,transparent 90%)`) + ';animation:efls 13s ease-in-out infinite alternate}',
+    `.ef-luchi i:nth-child(1){left:-27%;--c:${osnA(0.24)};animation-delay:-4s}`,
+    `.ef-luchi i:nth-child(2){left:1%;--c:${prozr('var(--osn2)', 0.2)};animation-duration:17s;animation-delay:-11s}`,
+    `.ef-luchi i:nth-child(3){left:29%;--c:${osnA(0.18)};animation-duration:15s;animation-delay:-2s}`,
+    `.ef-luchi i:nth-child(4){left:57%;--c:${prozr('var(--osn2)', 0.24)};animation-duration:19s;animation-delay:-8s}`,
+    '@keyframes efls{from{transform:rotate(-14deg)}to{transform:rotate(14deg)}}',
+    ZERK('luchi'),
+    TEL('.ef-luchi i{width:120%}.ef-luchi i:nth-child(1){left:-62%}.ef-luchi i:nth-child(3){left:-4%}.ef-luchi i:nth-child(2),.ef-luchi i:nth-child(4){display:none}'),
+    BEZ('.ef-luchi i'),
+  ),
+};
+
+const sfery: RyadEffekta = {
+  nazv: 'Светящиеся сферы',
+  opis: 'Парящие шары света, как боке',
+  gruppa: 'svet',
+  html: koren('sfery', SFERY),
+  css: css(
+    `.ef-sfery{--sh:${belyj(0.3)};--sk:${smesat('var(--osn2)', 0.7, '#fff')};--s0:${prozr('var(--sk)', 0.55)};--s1:${osnA(0.5)};--t0:${prozr('var(--sk)', 0.5)};--t1:${prozr('var(--osn2)', 0.52)}}`,
+    LD('.ef-sfery', `--sh:light-dark(${belyj(0.55)},${belyj(0.3)});--sk:light-dark(${prozr('var(--osn2)', 0.6)},${smesat('var(--osn2)', 0.7, '#fff')});`
+      + `--s0:light-dark(${osnA(0.32)},${prozr('var(--sk)', 0.55)});--s1:light-dark(${osnA(0.24)},${osnA(0.5)});`
+      + `--t0:light-dark(${prozr('var(--osn2)', 0.4)},${prozr('var(--sk)', 0.5)});--t1:light-dark(${prozr('var(--osn2)', 0.3)},${prozr('var(--osn2)', 0.52)})`),
+    '.ef-sfery i{position:absolute;left:var(--x);top:var(--y);width:var(--s);height:var(--s);border-radius:50%;opacity:var(--o);will-change:transform;'
+      + `background:radial-gradient(circle at 34% 30%,var(--sh) 5%,transparent 20%),radial-gradient(circle closest-side,var(--s0),var(--s1) 22%,${osnA(0.16)} 46%,transparent 70%);`
+      + 'animation:efsf var(--t) ease-in-out var(--d) infinite alternate}',
+    `.ef-sfery i.sb{background:radial-gradient(circle at 34% 30%,var(--sh) 5%,transparent 20%),radial-gradient(circle closest-side,var(--t0),var(--t1) 22%,${prozr('var(--osn2)', 0.18)} 46%,transparent 70%)}`,
+    '@keyframes efsf{to{transform:translate(var(--dx),var(--dy)) scale(1.1)}}',
+    ZERK('sfery'),
+    TEL('.ef-sfery i{width:calc(var(--s)*.6);height:calc(var(--s)*.6)}.ef-sfery i:nth-child(n+7){display:none}'),
+    BEZ('.ef-sfery i'),
+  ),
+};
+
+const blik: RyadEffekta = {
+  nazv: 'Блик',
+  opis: 'По секции время от времени пробегает световой блик',
+  gruppa: 'svet',
+  html: koren('blik', '<i></i><b></b>'),
+  css: css(
+    `.ef-blik{--bl:${belyj(0.075)};background:radial-gradient(60% 55% at 0 0,${osnA(0.17)},transparent 70%),radial-gradient(55% 55% at 100% 100%,${prozr('var(--osn2)', 0.15)},transparent 70%)}`,
+    LD('.ef-blik', `--bl:light-dark(${osnA(0.08)},${belyj(0.075)})`),
+    '.ef-blik i{position:absolute;top:-30%;bottom:-30%;left:-50%;width:38%;background:linear-gradient(90deg,transparent,var(--bl) 35%,var(--bl) 50%,transparent);transform:skewX(-20deg);will-change:transform;animation:efbl 8s cubic-bezier(.45,0,.2,1) -5.4s infinite}',
+    '.ef-blik b{position:absolute;inset:0;background:linear-gradient(var(--bl),transparent 22%)}',
+    '@keyframes efbl{0%,45%{transform:translateX(0) skewX(-20deg)}85%,100%{transform:translateX(440%) skewX(-20deg)}}',
+    // At rest the skewed band is tall enough to lean into a high layer's corner: keep it out of sight.
+    '@media (prefers-reduced-motion:reduce){.ef-blik i{visibility:hidden}}',
+    BEZ('.ef-blik i'),
+  ),
+};
+
+const tochki: RyadEffekta = {
+  nazv: 'Точки',
+  opis: 'Точечный узор с бегущим светом и виньеткой',
+  gruppa: 'geometriya',
+  html: koren('tochki', '<i></i><b></b><s></s>'),
+  css: css(
+    `.ef-tochki{--tv:${chernyj(0.45)}}`,
+    LD('.ef-tochki', `--tv:light-dark(rgba(20,30,60,.07),${chernyj(0.45)})`),
+    `.ef-tochki i{position:absolute;left:-20%;top:-30%;width:70%;aspect-ratio:1;border-radius:50%;background:radial-gradient(circle closest-side,${osnA(0.3)},transparent 66%);will-change:transform;animation:eftc 26s ease-in-out -9s infinite alternate}`,
+    `.ef-tochki b{position:absolute;inset:0;background:radial-gradient(circle at 12px 12px,${prozr('var(--tekst)', 0.3)} 1.2px,transparent 1.8px) 0 0/24px 24px;`
+      + maska('radial-gradient(75% 70% at 50% 45%,#000 30%,transparent 100%)') + '}',
+    '.ef-tochki s{position:absolute;inset:0;background:radial-gradient(80% 75% at 50% 45%,transparent 55%,var(--tv) 100%)}',
+    '@keyframes eftc{to{transform:translate(110%,55%)}}',
+    BEZ('.ef-tochki i'),
+  ),
+};
+
+const geometriya: RyadEffekta = {
+  nazv: 'Фигуры',
+  opis: 'Парящие контурные фигуры: треугольники, круги, ромбы',
+  gruppa: 'geometriya',
+  html: koren('geometriya', GEOMETRIYA),
+  css: css(
+    '.ef-geometriya{--g1:var(--osn2);--g2:var(--osn)}',
+    LD('.ef-geometriya', '--g1:light-dark(var(--osn),var(--osn2))'),
+    '.ef-geometriya svg{position:absolute;left:var(--x);top:var(--y);width:var(--s);height:var(--s);overflow:visible;opacity:.42;fill:none;stroke:var(--g1);stroke-width:2.4;stroke-linecap:round;stroke-linejoin:round;will-change:transform;animation:efgm var(--t) ease-in-out var(--d) infinite alternate}',
+    '.ef-geometriya svg *{vector-effect:non-scaling-stroke}',
+    '.ef-geometriya svg:nth-child(even){stroke:var(--g2);opacity:.34}',
+    `.ef-geometriya svg:nth-child(3n){fill:${osnA(0.06)}}`,
+    '.ef-geometriya svg:nth-child(10){fill:var(--g1);stroke:none}',
+    '@keyframes efgm{from{transform:translateY(-12px) rotate(var(--r))}to{transform:translateY(14px) rotate(calc(var(--r) + 45deg))}}',
+    ZERK('geometriya'),
+    TEL('.ef-geometriya svg,.ef-geometriya svg:nth-child(even){width:calc(var(--s)*.55);height:calc(var(--s)*.55);opacity:.3}'
+      + '.ef-geometriya svg:nth-child(3),.ef-geometriya svg:nth-child(5),.ef-geometriya svg:nth-child(n+8){display:none}'),
+    BEZ('.ef-geometriya svg'),
+  ),
+};
+
+const polosy: RyadEffekta = {
+  nazv: 'Полосы',
+  opis: 'Тонкие диагональные полосы медленно плывут',
+  gruppa: 'geometriya',
+  html: koren('polosy', '<i></i>'),
+  css: css(
+    `.ef-polosy{--pl:${osnA(0.13)};background:radial-gradient(60% 50% at 85% 10%,${osnA(0.12)},transparent 70%)}`,
+    LD('.ef-polosy', `--pl:light-dark(${osnA(0.1)},${osnA(0.13)})`),
+    '.ef-polosy i{position:absolute;top:0;bottom:0;left:-64px;right:0;background:repeating-linear-gradient(-45deg,var(--pl) 0 2px,transparent 2px 22px);'
+      + maska(`linear-gradient(100deg,transparent 4%,#000 34%,${chernyj(0.35)} 58%,#000 82%,transparent 100%)`)
+      + ';will-change:transform;animation:efpl 3.4s linear infinite}',
+    // 22 × √2: one stripe period along x, so the loop has no seam.
+    '@keyframes efpl{to{transform:translateX(31.113px)}}',
+    BEZ('.ef-polosy i'),
+  ),
+};
+
+const zvezdy: RyadEffekta = {
+  nazv: 'Звёздное небо',
+  opis: 'Мерцающие звёзды, искры и редкая падающая звезда',
+  gruppa: 'kosmos',
+  html: koren('zvezdy', povtor('i', 6) + ZV_ISKRY + '<b></b>'),
+  css: css(
+    `.ef-zvezdy{--zc:#fff;--zi:#fff;background:radial-gradient(70% 55% at 88% -8%,${osnA(0.17)},transparent 70%),radial-gradient(55% 45% at 0 105%,${prozr('var(--osn2)', 0.12)},transparent 70%)}`,
+    LD('.ef-zvezdy', `--zc:light-dark(${osnA(0.42)},#fff);--zi:light-dark(var(--osn),#fff)`),
+    '.ef-zvezdy i{position:absolute;top:0;bottom:0;left:-540px;right:0;opacity:.6;will-change:transform,opacity}',
+    ...ZV.map(([tile, fon], i) => `.ef-zvezdy i:nth-of-type(${i + 1}){--w:${tile}px;background-image:${fon};background-size:${tile}px ${tile}px;`
+      + `animation:efzm ${(26 + 7 * i) / 10}s ease-in-out ${i ? `-${(13 * i) / 10}s` : '0s'} infinite alternate,efzd ${120 + 40 * i}s linear -${17 * i}s infinite}`),
+    '.ef-zvezdy s{position:absolute;left:var(--x);top:var(--y);width:var(--s);height:var(--s);margin:calc(var(--s)/-2) 0 0 calc(var(--s)/-2);'
+      + 'background:radial-gradient(circle,var(--zi) 1.4px,transparent 3px),linear-gradient(var(--zi),var(--zi)) 50% 0/6% 100% no-repeat,linear-gradient(var(--zi),var(--zi)) 0 50%/100% 6% no-repeat;'
+      + maska('radial-gradient(circle closest-side,#000 8%,transparent 62%)') + ';animation:efzi var(--t) ease-in-out var(--d) infinite}',
+    '.ef-zvezdy b{position:absolute;left:8%;top:14%;width:150px;height:1.5px;border-radius:2px;background:linear-gradient(90deg,transparent,var(--zi));opacity:0;transform-origin:100% 50%;transform:rotate(24deg);animation:efzp 11s linear -2s infinite}',
+    '@keyframes efzm{from{opacity:.25}to{opacity:.95}}',
+    '@keyframes efzd{to{transform:translateX(var(--w))}}',
+    '@keyframes efzi{0%,100%{opacity:.15;transform:scale(.45) rotate(0deg)}50%{opacity:1;transform:scale(1) rotate(45deg)}}',
+    '@keyframes efzp{0%,82%{opacity:0;transform:rotate(24deg) translateX(0)}85%{opacity:1}93%,100%{opacity:0;transform:rotate(24deg) translateX(min(60vw,720px))}}',
+    ZERK('zvezdy'),
+    TEL('.ef-zvezdy i:nth-of-type(2),.ef-zvezdy i:nth-of-type(4),.ef-zvezdy s:nth-of-type(n+5){display:none}.ef-zvezdy b{width:90px}'),
+    BEZ('.ef-zvezdy i,.ef-zvezdy s,.ef-zvezdy b'),
+  ),
+};
+
+const SEV_DUGI: ReadonlyArray<readonly [string, string, string, string, string, string, number, number]> = [
+  ['-24%', '-250px', '92%', 'min(110%,740px)', 'var(--s1)', '-10deg', 17, 5],
+  ['22%', '-300px', '98%', 'min(118%,800px)', 'var(--s2)', '9deg', 22, 13],
+  ['-8%', '-200px', '120%', 'min(90%,600px)', 'var(--s3)', '-5deg', 19, 2],
+];
+
+const severnoe: RyadEffekta = {
+  nazv: 'Северное сияние',
+  opis: 'Колышущиеся дуги сияния с лучами в цветах темы',
+  gruppa: 'kosmos',
+  html: koren('severnoe', povtor('i', 3) + '<b></b>'),
+  css: css(
+    `.ef-severnoe{--s1:${prozr('var(--osn2)', 0.44)};--s2:${osnA(0.4)};--s3:${prozr(smesat('var(--osn2)', 0.6, '#3dffc0'), 0.34)}}`,
+    LD('.ef-severnoe', `--s1:light-dark(${prozr('var(--osn2)', 0.36)},${prozr('var(--osn2)', 0.44)});--s2:light-dark(${osnA(0.24)},${osnA(0.4)});`
+      + `--s3:light-dark(${prozr(smesat('var(--osn2)', 0.6, '#2fd9a0'), 0.3)},${prozr(smesat('var(--osn2)', 0.6, '#3dffc0'), 0.34)})`),
+    '.ef-severnoe i{position:absolute;transform-origin:50% 0;will-change:transform;'
+      + `background:radial-gradient(50% 92% at 50% 0,transparent 30%,${prozr('var(--sc)', 0.22)} 48%,${prozr('var(--sc)', 0.7)} 60%,var(--sc) 64%,${prozr('var(--sc)', 0.3)} 69%,transparent 76%);`
+      + maska(`repeating-linear-gradient(90deg,#000 0 2px,${chernyj(0.66)} 2px 6px,${chernyj(0.92)} 6px 8px,${chernyj(0.6)} 8px 14px)`)
+      + ';animation:efsn var(--t) ease-in-out var(--d) infinite alternate}',
+    ...SEV_DUGI.map(([l, t, w, h, c, k, dl, z], i) => `.ef-severnoe i:nth-child(${i + 1}){left:${l};top:${t};width:${w};height:${h};--sc:${c};--k:${k};--t:${dl}s;--d:-${z}s}`),
+    `.ef-severnoe b{position:absolute;inset:0;background:radial-gradient(80% 45% at 50% 0,${prozr('var(--osn2)', 0.12)},transparent 70%)}`,
+    '@keyframes efsn{0%{transform:skewX(var(--k)) scaleY(1)}50%{transform:translateX(4%) skewX(calc(var(--k)*-1)) scaleY(1.12)}100%{transform:translateX(-3%) skewX(calc(var(--k)*.4)) scaleY(.94)}}',
+    ZERK('severnoe'),
+    TEL('.ef-severnoe i:nth-child(1){left:-60%;width:170%}.ef-severnoe i:nth-child(2){left:-10%;width:170%}.ef-severnoe i:nth-child(3){left:-40%;width:200%}'),
+    BEZ('.ef-severnoe i'),
+  ),
+};
+
+const orbity: RyadEffekta = {
+  nazv: 'Орбиты',
+  opis: 'Огромные наклонённые орбиты со светящимися спутниками',
+  gruppa: 'kosmos',
+  html: koren('orbity', `<b></b><div class="ob">${ORBITY}</div>`),
+  css: css(
+    `.ef-orbity b{position:absolute;left:50%;top:50%;width:min(80vw,820px);aspect-ratio:1;transform:translate(-50%,-50%);border-radius:50%;background:radial-gradient(circle closest-side,${osnA(0.17)},transparent 62%)}`,
+    '.ef-orbity .ob{position:absolute;left:50%;top:50%;width:0;height:0}',
+    '.ef-orbity u,.ef-orbity i{position:absolute;width:var(--r);height:var(--r);left:calc(var(--r)/-2);top:calc(var(--r)/-2)}',
+    '.ef-orbity u svg{display:block;width:100%;height:100%;overflow:visible;fill:none;stroke-width:1.3}',
+    '.ef-orbity ellipse{vector-effect:non-scaling-stroke}',
+    `.ef-orbity u:nth-of-type(1) svg{stroke:${prozr('var(--osn2)', 0.42)}}`,
+    `.ef-orbity u:nth-of-type(2) svg{stroke:${osnA(0.34)}}`,
+    `.ef-orbity u:nth-of-type(3) svg{stroke:${prozr('var(--osn2)', 0.3)};stroke-dasharray:4 7}`,
+    '.ef-orbity i{will-change:transform;animation:efor var(--t) linear var(--d) infinite}',
+    `.ef-orbity s{position:absolute;left:50%;top:0;width:11px;height:11px;margin:-5.5px 0 0 -5.5px;border-radius:50%;background:var(--osn2);box-shadow:0 0 0 4px ${osnA(0.2)},0 0 18px 5px ${osnA(0.55)};animation:efos var(--t) linear var(--d) infinite}`,
+    // The satellite's top-centre point traces the drawn ellipse; the counter-turn keeps the dot round.
+    '@keyframes efor{from{transform:rotate(var(--ty)) scaleY(var(--sy)) rotate(0deg)}to{transform:rotate(var(--ty)) scaleY(var(--sy)) rotate(360deg)}}',
+    '@keyframes efos{from{transform:rotate(0deg) scaleY(var(--isy))}to{transform:rotate(-360deg) scaleY(var(--isy))}}',
+    BEZ('.ef-orbity i,.ef-orbity s'),
+  ),
+};
+
+export const EFFEKTY_SVET: ReadonlyArray<readonly [string, RyadEffekta]> = [
+  ['avrora', avrora], ['setka', setka], ['mesh', mesh], ['luchi', luchi], ['sfery', sfery], ['blik', blik],
+  ['tochki', tochki], ['geometriya', geometriya], ['polosy', polosy], ['zvezdy', zvezdy], ['severnoe', severnoe], ['orbity', orbity],
+];
