@@ -1,9 +1,7 @@
-// Quiet stand-ins for the browser's parts that are not in this build yet: a feature host
-// with no features, and downloads left to the engine.
-// Each answers empty, as a missing part must.
+// A feature host with no features: what the browser runs with until features load.
+// Each member answers empty, as a missing part must.
 
-import type { HostFichi, Zagruzki } from './brauzer.js';
-import type { Platforma } from './platforma/tipy.js';
+import type { HostFichi } from './brauzer.js';
 
 export function bezFich(): HostFichi {
   return {
@@ -25,18 +23,5 @@ export function bezFich(): HostFichi {
     shablonyKlavish: () => [],
     kontekst: () => [],
     panika: async () => {},
-  };
-}
-
-export function bezZagruzok(platforma: Platforma): Zagruzki {
-  return {
-    spisok: () => [],
-    otkryt: () => {},
-    papka: () => {},
-    otmenit: () => {},
-    zagruzka: () => {},
-    // Nothing is granted while no part asks the user.
-    razreshenie: () => false,
-    otkrytVneshne: (url) => platforma.os.obolochka.otkrytVneshne(url),
   };
 }

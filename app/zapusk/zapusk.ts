@@ -16,7 +16,8 @@ import { acceptLanguages, skriptStranic, tekushchij, menyu } from '../i18n/yazyk
 import { sozdatKatalog } from '../adres/katalog.js';
 import { PodskazkiPoiska, podskazki } from '../adres/podskazki.js';
 import { HOSTY } from '../obshchee/hosty.js';
-import { bezFich, bezZagruzok } from '../pustye.js';
+import { bezFich } from '../pustye.js';
+import { sozdatZagruzki } from '../razresheniya/index.js';
 import { sozdatKlavishi } from '../klavishi/index.js';
 import { sozdatOformlenie } from '../tema/index.js';
 import { adresIzArgumentov, argumentyPerezapuska, papkaProfilya, razobratArgumenty } from './argumenty.js';
@@ -115,7 +116,7 @@ export async function zapustitBrauzer(platforma: P.Platforma, p: ParametryZapusk
     zashchita: null,
     oformlenie: undefined as unknown as Brauzer['oformlenie'],
     klavishi: undefined as unknown as Brauzer['klavishi'],
-    zagruzki: bezZagruzok(platforma),
+    zagruzki: sozdatZagruzki(platforma),
     vyhodit: false,
     katalog,
     podskazki: (tekst, okno) => podskazki(tekst, {

@@ -218,7 +218,7 @@ export class Hozyain implements Platforma {
       }
       case 'Target.targetInfoChanged': {
         const v = this.vidPoTargetu(p.targetInfo.targetId);
-        if (v) v.infoIzmenilas(p.targetInfo);
+        if (v) v.infoIzmenilas();
         return;
       }
       case 'Browser.downloadWillBegin': {

@@ -230,6 +230,8 @@ export class VidChromium implements Vid {
         c.miry.set(ctx.id, ctx.auxData.frameId);
         this.miryKadrov.set(ctx.auxData.frameId, { cel: c, ctx: ctx.id });
         this.h.truba.tiho('Runtime.evaluate', { expression: `globalThis[${JSON.stringify(this.h.imena.sostoyanie)}](${JSON.stringify(this.sost)})`, contextId: ctx.id }, c.sessionId);
+        // The title may have been reported before this world existed.
+        if (ctx.auxData.frameId === this.targetId) this.infoIzmenilas();
         return;
       }
       case 'Runtime.executionContextDestroyed': {
@@ -285,6 +287,7 @@ export class VidChromium implements Vid {
         if (p.frameId === this.targetId && !this.zagruzka) { this.zagruzka = true; this.izl.izluchit('nachaloZagruzki', undefined); }
         return;
       case 'Page.frameStoppedLoading':
+        if (p.frameId === this.targetId) this.infoIzmenilas();
         if (p.frameId === this.targetId && this.zagruzka) { this.zagruzka = false; this.izl.izluchit('konecZagruzki', undefined); }
         return;
       case 'Page.loadEventFired':
@@ -350,7 +353,7 @@ export class VidChromium implements Vid {
     }
   }
 
-  infoIzmenilas(ti: { title: string; url: string }): void {
+  infoIzmenilas(): void {
     const m = this.miryKadrov.get(this.targetId);
     if (!m) return;
     this.h.truba.poslat<{ result: { value?: string } }>('Runtime.evaluate', { expression: 'document.title', contextId: m.ctx, returnByValue: true }, m.cel.sessionId)
@@ -358,7 +361,6 @@ export class VidChromium implements Vid {
         const t = typeof r.result.value === 'string' ? r.result.value : '';
         if (t !== this.zagolovokStr) { this.zagolovokStr = t; this.izl.izluchit('zagolovok', t); }
       }, () => {});
-    void ti;
   }
 
   obnovitIstoriyu(): void {

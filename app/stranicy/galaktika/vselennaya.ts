@@ -161,8 +161,9 @@ function razmestitSajty(g: GalaktikaDannye, rnd: Generator): void {
       const f = m === 1 ? 0.6 : 0.28 + 0.62 * (j + rnd() * 0.8) / m;
       const ugol = ruka * 2 * Math.PI / g.ruk + f * g.zakrut + 0.09 * gauss(rnd);
       const kand: V3 = [Math.cos(ugol) * f * R, gauss(rnd) * 0.02 * R, Math.sin(ugol) * f * R];
+      // Newest stars first (they lie at similar radii); a candidate that cannot beat the best stops early.
       let zazor = Infinity;
-      for (const q of postavleny) zazor = Math.min(zazor, rasst(q, kand));
+      for (let q = postavleny.length - 1; q >= 0 && zazor > luchshe; q--) zazor = Math.min(zazor, rasst(postavleny[q], kand));
       if (zazor > luchshe) { luchshe = zazor; luchshij = kand; }
       if (zazor > 0.13 * R) break;
     }

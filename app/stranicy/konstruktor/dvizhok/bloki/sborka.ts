@@ -72,7 +72,7 @@ export function cvetFona(b?: Blok | null): string {
   return b && b.fon === 'vtor' ? 'var(--fon2)' : 'var(--fon)';
 }
 
-const obernut = (js: string): string => `(function(){try{\n${js}\n}catch(e){}})();`;
+export const obernut = (js: string): string => `(function(){try{\n${js}\n}catch(e){}})();`;
 
 const ZNAK_IKONKA = '<svg viewBox="0 0 24 24" width="14" height="14" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">'
   + '<path d="M12 2.5l8.2 4.75v9.5L12 21.5l-8.2-4.75v-9.5z"/></svg>';

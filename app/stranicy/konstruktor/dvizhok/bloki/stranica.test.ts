@@ -7,7 +7,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { sobratSajt } from './index.js';
+import { sobratSajt, EFFEKTY_FONA, RAZDELITELI } from './index.js';
+import { obernut } from './sborka.js';
 import type { Blok, Sajt } from './index.js';
 import { sajtSAtakoj } from './ataka.fixture.js';
 
@@ -224,4 +225,40 @@ test('payloads in every field stay text in the browser', async () => {
       assert.equal(dialog, false);
     } finally { await kontekst.close(); }
   }
+});
+
+test('layers: plain sections show the page effect, tinted ones keep their colour; a divider adds its height', async () => {
+  const ef = Object.keys(EFFEKTY_FONA)[0], rz = Object.keys(RAZDELITELI)[0];
+  const url = opublikovat('/sloi', { tema: { effektStranicy: ef }, bloki: [{ tip: 'tekst', razd: rz }, { tip: 'faq', fon: 'vtor' }, { tip: 'tekst' }] });
+  const { kontekst, p } = await otkryt(url, { viewport: { width: 1000, height: 800 } });
+  try {
+    const r = await p.evaluate(() => {
+      const s = [...document.querySelectorAll('section')];
+      const fon2 = getComputedStyle(document.documentElement).getPropertyValue('--fon2').trim();
+      const razd = s[0].querySelector('.razd')!.getBoundingClientRect(), sekc = s[0].getBoundingClientRect();
+      const probe = document.createElement('div'); probe.style.color = fon2; document.body.append(probe);
+      const fon2rgb = getComputedStyle(probe).color; probe.remove();
+      return {
+        prozrachnye: [getComputedStyle(s[0]).backgroundColor, getComputedStyle(s[2]).backgroundColor],
+        vtor: getComputedStyle(s[1]).backgroundColor === fon2rgb,
+        sloj: getComputedStyle(document.querySelector('.ef-str')!).position,
+        niz: parseFloat(getComputedStyle(s[0]).paddingBottom) - parseFloat(getComputedStyle(s[2]).paddingBottom),
+        vysota: razd.height, vyhod: razd.bottom - sekc.bottom,
+      };
+    });
+    assert.deepEqual(r.prozrachnye, ['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)']);
+    assert.equal(r.vtor, true);
+    assert.equal(r.sloj, 'fixed');
+    assert.equal(r.vysota, 50, 'clamp(28px, 5vw, 80px) at 1000 px');
+    assert.equal(r.niz, 50);
+    assert.equal(r.vyhod, 1, 'overlaps the next section by 1 px');
+  } finally { await kontekst.close(); }
+});
+
+test('a page script that throws does not stop the next one', async () => {
+  stranicy.set('/obertka', `<!doctype html><body><script>${obernut('throw new Error("x")')}\n${obernut('document.body.dataset.dalshe = "1"')}</script>`);
+  const { kontekst, p } = await otkryt(`http://127.0.0.1:${port}/obertka`);
+  try {
+    assert.equal(await p.evaluate(() => document.body.dataset.dalshe), '1');
+  } finally { await kontekst.close(); }
 });
