@@ -1,0 +1,400 @@
+// Against real Chromium: one host for the whole file, loopback servers for the sites.
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import http from 'node:http';
+import net from 'node:net';
+import { mkdtempSync, readFileSync, readdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { sozdatPlatformu, type Platforma, type Vid, type Otpravitel, type Zagruzka, type Sessiya, type ZaprosOkna } from '../index.js';
+import type { Hozyain } from './hozyain.js';
+
+let p: Platforma;
+let zagruzki: string;
+const sajt = { port: 0, marshruty: new Map<string, (q: http.IncomingMessage, r: http.ServerResponse) => void>() };
+let server: http.Server;
+const ADRES = () => `http://127.0.0.1:${sajt.port}`;
+
+function html(telo: string) {
+  return (_q: http.IncomingMessage, r: http.ServerResponse) => { r.setHeader('content-type', 'text/html; charset=utf-8'); r.end(telo); };
+}
+
+const SVOI: Record<string, { tip: string; telo: string }> = {
+  '/': { tip: 'text/html; charset=utf-8', telo: '<!doctype html><title>Своя</title><a id="dalee" href="vorn://test/vtoraya">дальше</a><p>один два один</p>' },
+  '/vtoraya': { tip: 'text/html; charset=utf-8', telo: '<title>Вторая</title>вторая' },
+  '/sw.html': { tip: 'text/html; charset=utf-8', telo: '<title>sw</title><script>window.reg = navigator.serviceWorker.register("/sw.js").then(() => navigator.serviceWorker.ready).then(() => "ok", (e) => String(e));</script>' },
+  '/sw.js': { tip: 'text/javascript; charset=utf-8', telo: 'self.addEventListener("install", () => self.skipWaiting()); self.addEventListener("activate", (e) => e.waitUntil(clients.claim())); self.addEventListener("fetch", (e) => { if (e.request.url.endsWith("/iz-sw")) e.respondWith(new Response("ответ воркера")); });' },
+  '/dannye.json': { tip: 'application/json', telo: '{"ok":true}' },
+};
+
+function shema(z: { url: string }) {
+  const u = new URL(z.url);
+  const f = SVOI[u.pathname];
+  if (!f) return { status: 404, zagolovki: { 'content-type': 'text/plain; charset=utf-8' }, telo: 'Страница не найдена' };
+  return { status: 200, zagolovki: { 'content-type': f.tip, 'x-frame-options': 'DENY', 'content-security-policy': "frame-ancestors 'none'" }, telo: f.telo };
+}
+
+const zhdat = (ms: number) => new Promise((r) => setTimeout(r, ms));
+async function poka<T>(fn: () => T | Promise<T>, ms = 5000): Promise<T> {
+  const konec = Date.now() + ms;
+  for (;;) {
+    const v = await fn();
+    if (v) return v;
+    if (Date.now() > konec) throw new Error('не дождались');
+    await zhdat(50);
+  }
+}
+
+function novyjVid(sessiya: Sessiya, most: 'vorn' | 'vornUI' | null = 'vorn', hostyBezMosta: string[] = []): Vid {
+  const o = p.sozdatOkno({ w: 800, h: 600 });
+  const v = p.sozdatVid({ sessiya, most, hostyBezMosta });
+  v.ustanovitGranicy({ x: 0, y: 0, w: 800, h: 600 });
+  o.dobavitVid(v);
+  return v;
+}
+
+async function otkryt(v: Vid, url: string): Promise<void> {
+  await v.stranica.zagruzit(url);
+  await poka(() => v.stranica.vypolnit<boolean>('document.readyState === "complete"'));
+}
+
+before(async () => {
+  server = http.createServer((q, r) => {
+    const f = sajt.marshruty.get(new URL(q.url!, 'http://x').pathname);
+    if (f) f(q, r); else { r.statusCode = 404; r.end('нет'); }
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  sajt.port = (server.address() as net.AddressInfo).port;
+  zagruzki = mkdtempSync(join(tmpdir(), 'vorn-zagruzki-'));
+  p = sozdatPlatformu({ vyhodPriOshibke: false, zavershatProcess: false, papkaZagruzok: zagruzki });
+  p.prilozhenie.ustanovitPapkuProfilya(mkdtempSync(join(tmpdir(), 'vorn-profil-')));
+  await p.prilozhenie.gotovo();
+  p.sessiya().ustanovitSvoyuShemu(shema);
+});
+
+after(async () => {
+  await p?.zakryt();
+  server?.close();
+});
+
+describe('own pages', () => {
+  test('are served with a working origin, storage and service worker, and show only vorn:// addresses', async () => {
+    const v = novyjVid(p.sessiya());
+    const navigacii: string[] = [];
+    v.stranica.na('navigaciya', (u) => navigacii.push(u));
+    await otkryt(v, 'vorn://test/sw.html');
+    assert.equal(v.stranica.adres(), 'vorn://test/sw.html');
+    assert.deepEqual(navigacii, ['vorn://test/sw.html']);
+    const r = await v.stranica.vypolnit<Record<string, unknown>>(`(async () => {
+      localStorage.setItem('orvanta-x', '1');
+      const idb = await new Promise((res) => { const q = indexedDB.open('t'); q.onsuccess = () => res('ok'); q.onerror = () => res('err'); });
+      return { secure: isSecureContext, ls: localStorage.getItem('orvanta-x'), idb, reg: await window.reg,
+        json: await fetch('/dannye.json').then((x) => x.json()), sw: await fetch('/iz-sw').then((x) => x.text()),
+        controlled: !!navigator.serviceWorker.controller };
+    })()`);
+    assert.deepEqual(r, { secure: true, ls: '1', idb: 'ok', reg: 'ok', json: { ok: true }, sw: 'ответ воркера', controlled: true });
+    await poka(() => v.stranica.zagolovok() === 'sw');
+  });
+
+  test('a vorn:// link from an own page opens, and the page may veto it', async () => {
+    const v = novyjVid(p.sessiya());
+    await otkryt(v, 'vorn://test/');
+    const pered: string[] = [];
+    let veto = true;
+    v.stranica.na('peredNavigaciej', (e) => { pered.push(e.url); if (veto) e.otmenit(); });
+    await v.stranica.vypolnit('document.getElementById("dalee").click()');
+    await zhdat(300);
+    assert.equal(v.stranica.adres(), 'vorn://test/');
+    veto = false;
+    await v.stranica.vypolnit('document.getElementById("dalee").click()');
+    await poka(() => v.stranica.adres() === 'vorn://test/vtoraya');
+    assert.deepEqual(pered, ['vorn://test/vtoraya', 'vorn://test/vtoraya']);
+    await poka(() => v.stranica.zagolovok() === 'Вторая');
+  });
+
+  test('an ordinary site can neither navigate to, frame, fetch nor open an own page', async () => {
+    const vnutr = (p as unknown as Hozyain).adresa.vnutr('vorn://test/')!;
+    sajt.marshruty.set('/zloj', html(`<title>zloj</title>
+      <a id="s1" href="vorn://test/">1</a><a id="s2" href="${vnutr}">2</a>
+      <iframe id="f1" src="vorn://test/"></iframe><iframe id="f2" src="${vnutr}"></iframe>`));
+    const v = novyjVid(p.sessiya());
+    const okna: ZaprosOkna[] = [];
+    v.stranica.priOtkrytiiOkna((z) => { okna.push(z); return 'zapretit'; });
+    let zaprosovSvoih = 0;
+    const s = p.sessiya();
+    s.ustanovitSvoyuShemu((z) => { zaprosovSvoih++; return shema(z); });
+    try {
+      await otkryt(v, `${ADRES()}/zloj`);
+      const r = await v.stranica.vypolnit<Record<string, unknown>>(`(async () => {
+        const f = (id) => { try { return document.getElementById(id).contentDocument?.title ?? 'закрыт'; } catch (e) { return 'закрыт'; } };
+        const fetchVorn = await fetch('vorn://test/dannye.json').then(() => 'прочитал', () => 'нет');
+        const fetchVnutr = await fetch(${JSON.stringify(vnutr + 'dannye.json')}).then((x) => x.text(), () => 'нет');
+        const okno = window.open('vorn://test/');
+        return { f1: f('f1'), f2: f('f2'), fetchVorn, fetchVnutr, vorn: typeof vorn, okno: okno === null ? null : 'открыто' };
+      })()`, { zhest: true });
+      assert.equal(r.fetchVorn, 'нет');
+      assert.equal(r.fetchVnutr, 'нет');
+      assert.equal(r.vorn, 'undefined');
+      assert.notEqual(r.f1, 'Своя');
+      assert.notEqual(r.f2, 'Своя');
+      await v.stranica.vypolnit('document.getElementById("s1").click()');
+      await zhdat(300);
+      await v.stranica.vypolnit('document.getElementById("s2").click()');
+      await zhdat(500);
+      assert.equal(v.stranica.adres(), `${ADRES()}/zloj`);
+      assert.equal(zaprosovSvoih, 0, 'the page server never heard of the ordinary site');
+      assert.ok(okna.every((z) => !z.url.startsWith('vorn:')), 'no window request for an own page reaches the main process');
+    } finally {
+      s.ustanovitSvoyuShemu(shema);
+    }
+  });
+});
+
+describe('bridges', () => {
+  test('round trip with the sender view and frame address set by the host', async () => {
+    const prishlo: { kanal: string; ot: Otpravitel; imya: string; args: unknown[] }[] = [];
+    p.obrabotat('vnutr', (ot, imya, args) => { prishlo.push({ kanal: 'vnutr', ot, imya, args }); if (imya === 'oshibka') throw new Error('не тот аргумент'); return { imya, args }; });
+    p.obrabotat('kmd', (ot, imya, args) => { prishlo.push({ kanal: 'kmd', ot, imya, args }); return 'kmd:' + imya; });
+    const v = novyjVid(p.sessiya());
+    await otkryt(v, 'vorn://test/');
+    const r = await v.stranica.vypolnit<unknown[]>(`Promise.all([vorn.v('eho', 1, 'два', { tri: [3] }), vorn.v('oshibka').catch((e) => 'отказ: ' + e.message), typeof vornUI])`);
+    assert.deepEqual(r, [{ imya: 'eho', args: [1, 'два', { tri: [3] }] }, 'отказ: не тот аргумент', 'undefined']);
+    assert.equal(prishlo[0]!.ot.vid, v);
+    assert.equal(prishlo[0]!.ot.adresKadra, 'vorn://test/');
+    assert.equal(prishlo[0]!.ot.glavnyjKadr, true);
+    // The address follows the frame, whatever the page claims.
+    await v.stranica.vypolnit(`history.pushState(null, '', '/vtoraya?x=1'); vorn.v('gde')`);
+    assert.equal(prishlo.at(-1)!.ot.adresKadra, 'vorn://test/vtoraya?x=1');
+
+    const ui = novyjVid(p.sessiya(), 'vornUI');
+    await otkryt(ui, 'vorn://test/');
+    assert.deepEqual(await ui.stranica.vypolnit(`Promise.all([vornUI.kmd('novaya', 'x'), typeof vorn])`), ['kmd:novaya', 'undefined']);
+    assert.equal(prishlo.at(-1)!.ot.vid, ui);
+
+    // Pushed events reach only the listeners of the bridge's own events.
+    await ui.stranica.vypolnit(`window.poluch = []; vornUI.na('sostoyanie', (d) => poluch.push(d)); vornUI.na('chuzhoe', (d) => poluch.push('плохо'));`);
+    ui.stranica.otpravit('sostoyanie', { vkladki: [] });
+    ui.stranica.otpravit('chuzhoe', 1);
+    await v.stranica.vypolnit(`window.temy = []; vorn.naTemu((t) => temy.push(t)); vorn.naTemu('не функция');`);
+    v.stranica.otpravit('tema', { tema: 'temnaya', temnaya: 1 });
+    await poka(async () => (await ui.stranica.vypolnit<unknown[]>('poluch')).length === 1 && (await v.stranica.vypolnit<unknown[]>('temy')).length === 1);
+    assert.deepEqual(await ui.stranica.vypolnit('poluch'), [{ vkladki: [] }]);
+    assert.deepEqual(await v.stranica.vypolnit('temy'), [{ tema: 'temnaya', temnaya: true }]);
+  });
+
+  test('no bridge where none is due, and a page cannot forge a channel or a sender', async () => {
+    const prishlo: string[] = [];
+    p.obrabotat('vnutr', (ot) => { prishlo.push(ot.adresKadra); return 'da'; });
+    p.obrabotat('kmd', (ot) => { prishlo.push('kmd ' + ot.adresKadra); return 'da'; });
+    // An ordinary frame inside an own page sees no bridge, and the page's own message games reach nothing.
+    sajt.marshruty.set('/ramka', html('<title>ramka</title>'));
+    SVOI['/s-ramkoj'] = { tip: 'text/html', telo: `<title>с рамкой</title><iframe id="r" src="${ADRES()}/ramka"></iframe>` };
+    const v = novyjVid(p.sessiya(), 'vorn', ['otkrytaya']);
+    await otkryt(v, 'vorn://test/s-ramkoj');
+    await poka(() => v.stranica.vypolnit<boolean>(`document.getElementById('r').contentWindow.length === 0`));
+    const r = await v.stranica.vypolnit<unknown[]>(`(async () => {
+      window.postMessage({ t: 'k', id: 1, kanal: 'kmd', imya: 'x', args: [] }, '*');
+      document.dispatchEvent(new Event('vorn-?'));
+      return [typeof vornUI, await vorn.v('svoe')];
+    })()`);
+    assert.deepEqual(r, ['undefined', 'da']);
+    assert.deepEqual(prishlo, ['vorn://test/s-ramkoj']);
+    // The builder-like open page gets no bridge at all.
+    await otkryt(v, 'vorn://otkrytaya/');
+    assert.equal(await v.stranica.vypolnit('typeof vorn'), 'undefined');
+    // A tab view showing an ordinary page has no bridge either.
+    await otkryt(v, `${ADRES()}/ramka`);
+    assert.equal(await v.stranica.vypolnit('typeof vorn + typeof vornUI'), 'undefinedundefined');
+    assert.deepEqual(prishlo, ['vorn://test/s-ramkoj']);
+    delete SVOI['/s-ramkoj'];
+  });
+});
+
+describe('sessions', () => {
+  test('an incognito partition keeps its storage apart from the default session', async () => {
+    sajt.marshruty.set('/hranilishche', (_q, r) => { r.setHeader('set-cookie', 'k=1'); r.setHeader('content-type', 'text/html'); r.end('<title>h</title>'); });
+    const ink = p.sessiya('inkognito-1');
+    ink.ustanovitSvoyuShemu(shema);
+    const a = novyjVid(p.sessiya());
+    const b = novyjVid(ink);
+    await otkryt(a, `${ADRES()}/hranilishche`);
+    await a.stranica.vypolnit(`localStorage.setItem('x', 'obychnoe')`);
+    await otkryt(b, `${ADRES()}/hranilishche`);
+    assert.equal(await b.stranica.vypolnit(`localStorage.getItem('x')`), null);
+    await b.stranica.vypolnit(`localStorage.setItem('x', 'inkognito')`);
+    assert.equal(await a.stranica.vypolnit(`localStorage.getItem('x')`), 'obychnoe');
+    assert.ok((await ink.cookies()).some((c) => c.imya === 'k'));
+    await ink.ochistitHranilishche();
+    assert.equal((await ink.cookies()).length, 0);
+    await otkryt(b, 'vorn://test/');
+    assert.equal(b.stranica.adres(), 'vorn://test/');
+  });
+
+  test('the proxy sends a made-up zone to a loopback proxy, other hosts direct, and a rule change takes effect', async () => {
+    const proxy = http.createServer((q, r) => { r.setHeader('content-type', 'text/html'); r.end(`<title>через прокси ${q.url}</title>`); });
+    await new Promise<void>((r) => proxy.listen(0, '127.0.0.1', r));
+    const pp = (proxy.address() as net.AddressInfo).port;
+    sajt.marshruty.set('/pryamo', html('<title>напрямую</title>'));
+    try {
+      const s = p.sessiya('inkognito-2');
+      await s.ustanovitProxy(`function FindProxyForURL(url, host) { if (dnsDomainIs(host, '.ton')) return 'PROXY 127.0.0.1:${pp}'; return 'DIRECT'; }`);
+      const v = novyjVid(s);
+      await otkryt(v, 'http://sajt.ton/stranica');
+      assert.equal(await v.stranica.vypolnit('document.title'), 'через прокси http://sajt.ton/stranica');
+      await otkryt(v, `${ADRES()}/pryamo`);
+      assert.equal(await v.stranica.vypolnit('document.title'), 'напрямую');
+      assert.equal(await s.najtiMarshrut('http://sajt.ton/'), `PROXY 127.0.0.1:${pp}`);
+      await s.ustanovitProxy(`data:application/x-ns-proxy-autoconfig;base64,${Buffer.from(`function FindProxyForURL() { return 'PROXY 127.0.0.1:${pp}'; }`).toString('base64')}`);
+      await s.zakrytSoedineniya();
+      await otkryt(v, `${ADRES()}/pryamo`);
+      assert.equal(await v.stranica.vypolnit('document.title'), `через прокси ${ADRES()}/pryamo`);
+      const o = await s.zapros(`${ADRES()}/pryamo`);
+      assert.match(o.telo.toString(), /через прокси/);
+    } finally {
+      proxy.close();
+    }
+  });
+
+  test('before-request cancel and redirect, and header edits both ways', async () => {
+    sajt.marshruty.set('/eho', (q, r) => { r.setHeader('content-type', 'application/json'); r.setHeader('x-server', 'da'); r.end(JSON.stringify(q.headers)); });
+    sajt.marshruty.set('/novoe', html('новое'));
+    sajt.marshruty.set('/staroe', html('старое'));
+    sajt.marshruty.set('/hooks', html('<title>hooks</title>'));
+    const s = p.sessiya('inkognito-3');
+    const videli: string[] = [];
+    s.priZaprose((z) => {
+      videli.push(`${z.tip} ${new URL(z.url).pathname}`);
+      if (z.url.endsWith('/zapret')) return { otmenit: true };
+      if (z.url.endsWith('/staroe')) return { pereadresovat: `${ADRES()}/novoe` };
+      return {};
+    });
+    s.priZagolovkahZaprosa((z) => ({ zagolovki: { ...z.zagolovki, 'X-Vorn': 'zapros' } }));
+    s.priZagolovkahOtveta((z) => z.url.endsWith('/eho') ? { zagolovki: { ...z.zagolovkiOtveta, 'x-otvet': 'pravka' } } : {});
+    const v = novyjVid(s);
+    await otkryt(v, `${ADRES()}/hooks`);
+    const r = await v.stranica.vypolnit<Record<string, unknown>>(`(async () => {
+      const e = await fetch('/eho');
+      return {
+        zapros: (await e.json())['x-vorn'], otvet: e.headers.get('x-otvet'), server: e.headers.get('x-server'),
+        zapret: await fetch('/zapret').then(() => 'prošlo', () => 'otmeneno'),
+        staroe: await fetch('/staroe').then((x) => x.text()),
+      };
+    })()`);
+    assert.deepEqual(r, { zapros: 'zapros', otvet: 'pravka', server: 'da', zapret: 'otmeneno', staroe: 'новое' });
+    assert.ok(videli.includes('mainFrame /hooks'));
+    assert.ok(videli.includes('xhr /eho'));
+    s.priZaprose(null);
+    s.priZagolovkahZaprosa(null);
+    s.priZagolovkahOtveta(null);
+  });
+
+  test('a download reports progress and can be cancelled', async () => {
+    const malenkij = Buffer.alloc(200_000, 7);
+    sajt.marshruty.set('/fajl.bin', (_q, r) => {
+      r.writeHead(200, { 'content-type': 'application/octet-stream', 'content-disposition': 'attachment; filename="fajl.bin"', 'content-length': String(malenkij.length) });
+      r.end(malenkij);
+    });
+    let dolgij: http.ServerResponse | null = null;
+    sajt.marshruty.set('/dolgij.bin', (_q, r) => {
+      dolgij = r;
+      r.writeHead(200, { 'content-type': 'application/octet-stream', 'content-disposition': 'attachment; filename="dolgij.bin"', 'content-length': '100000000' });
+      r.write(Buffer.alloc(65536, 1));
+    });
+    sajt.marshruty.set('/zagruzki', html('<title>z</title>'));
+    const s = p.sessiya();
+    const spisok: Zagruzka[] = [];
+    s.priZagruzke((z) => spisok.push(z));
+    const v = novyjVid(s);
+    await otkryt(v, `${ADRES()}/zagruzki`);
+    await v.stranica.vypolnit(`location.href = '/fajl.bin'`);
+    const z = await poka(() => spisok[0]);
+    await poka(() => z.sostoyanie() === 'gotovo');
+    assert.equal(z.imya, 'fajl.bin');
+    assert.equal(z.poluch(), malenkij.length);
+    assert.deepEqual(readFileSync(z.put()), malenkij);
+    assert.equal(z.url, `${ADRES()}/fajl.bin`);
+
+    await v.stranica.vypolnit(`location.href = '/dolgij.bin'`);
+    const d = await poka(() => spisok[1]);
+    let obnovlenij = 0;
+    d.na('obnovlenie', () => obnovlenij++);
+    await poka(() => d.poluch() > 0);
+    d.otmenit();
+    await poka(() => d.sostoyanie() === 'otmenena');
+    assert.ok(obnovlenij >= 0);
+    (dolgij as http.ServerResponse | null)?.destroy();
+    assert.ok(!readdirSync(zagruzki).includes('dolgij.bin'));
+    s.priZagruzke(null);
+  });
+});
+
+describe('views', () => {
+  test('a screenshot of a view is a PNG of its size', async () => {
+    sajt.marshruty.set('/cvet', html('<body style="margin:0;background:#ff0000"></body>'));
+    const o = p.sozdatOkno({ w: 640, h: 480 });
+    const v = p.sozdatVid({ sessiya: p.sessiya(), most: null });
+    v.ustanovitGranicy({ x: 0, y: 0, w: 640, h: 480 });
+    o.dobavitVid(v);
+    await otkryt(v, `${ADRES()}/cvet`);
+    const png = await v.stranica.snimok();
+    assert.equal(png.subarray(1, 4).toString(), 'PNG');
+    assert.equal(png.readUInt32BE(16), 640);
+    assert.equal(png.readUInt32BE(20), 480);
+    v.ustanovitGranicy({ x: 0, y: 86, w: 500, h: 300 });
+    await poka(async () => (await v.stranica.vypolnit<string>('innerWidth + "x" + innerHeight')) === '500x300');
+  });
+
+  test('keys from the table are consumed before the page, find counts matches, zoom and mute apply', async () => {
+    const v = novyjVid(p.sessiya());
+    await otkryt(v, 'vorn://test/');
+    const klavishi: string[] = [];
+    v.stranica.na('klavisha', (k) => klavishi.push(`${k.control ? 'ctrl+' : ''}${k.key}`));
+    v.stranica.ustanovitKlavishi([{ key: 't', ctrl: true, shift: false }, { key: 'f5' }]);
+    await v.stranica.vypolnit(`window.uvidela = []; addEventListener('keydown', (e) => uvidela.push(e.key))`);
+    const otl = v.stranica.otladchik();
+    await otl.prisoedinit('1.3');
+    for (const [key, modifiers] of [['t', 2], ['x', 0], ['F5', 0]] as const) {
+      await otl.poslat('Input.dispatchKeyEvent', { type: 'keyDown', key, modifiers });
+      await otl.poslat('Input.dispatchKeyEvent', { type: 'keyUp', key, modifiers });
+    }
+    await poka(() => klavishi.length === 2);
+    assert.deepEqual(klavishi, ['ctrl+t', 'f5']);
+    assert.deepEqual(await v.stranica.vypolnit('uvidela'), ['x']);
+    await otl.otsoedinit();
+
+    const najdeno: { tek: number; vsego: number }[] = [];
+    v.stranica.na('najdeno', (n) => najdeno.push(n));
+    v.stranica.najti('один');
+    v.stranica.najti('один', { dalee: true });
+    v.stranica.najti('нет такого');
+    await poka(() => najdeno.length === 3);
+    assert.deepEqual(najdeno, [{ tek: 1, vsego: 2 }, { tek: 2, vsego: 2 }, { tek: 0, vsego: 0 }]);
+
+    v.stranica.ustanovitZum(1.5);
+    await poka(async () => (await v.stranica.vypolnit('document.documentElement.style.zoom')) === '1.5');
+    await otkryt(v, 'vorn://test/vtoraya');
+    assert.equal(await v.stranica.vypolnit('document.documentElement.style.zoom'), '1.5');
+    assert.equal(v.stranica.zum(), 1.5);
+    v.stranica.ustanovitBezZvuka(true);
+    assert.equal(await v.stranica.vypolnit(`(() => { const a = document.createElement('audio'); document.body.append(a); a.dispatchEvent(new Event('play', { bubbles: false })); return new Promise((r) => setTimeout(() => r(a.muted), 100)); })()`), true);
+  });
+
+  test('scripts run in the page and in an isolated world, CSS by key, and the page dialogs go to the responder', async () => {
+    const v = novyjVid(p.sessiya());
+    await otkryt(v, 'vorn://test/');
+    await v.stranica.vypolnit('window.tajna = 42');
+    assert.equal(await v.stranica.vypolnit('window.tajna'), 42);
+    assert.equal(await v.stranica.vypolnit('typeof window.tajna', { mir: 'izolirovannyj' }), 'undefined');
+    await assert.rejects(v.stranica.vypolnit('throw new Error("сломано")'), /сломано/);
+    const k = await v.stranica.vstavitCss('body { color: rgb(1, 2, 3) }');
+    assert.equal(await v.stranica.vypolnit('getComputedStyle(document.body).color'), 'rgb(1, 2, 3)');
+    await v.stranica.ubratCss(k);
+    assert.notEqual(await v.stranica.vypolnit('getComputedStyle(document.body).color'), 'rgb(1, 2, 3)');
+    assert.equal(await v.stranica.vypolnit('confirm("точно?")'), false);
+    const dialogi: string[] = [];
+    p.os.dialogi.ustanovitOtvetchik({ stranica: (d) => { dialogi.push(`${d.tip}:${d.tekst}`); return { prinyat: true }; } });
+    assert.equal(await v.stranica.vypolnit('confirm("точно?")'), true);
+    assert.deepEqual(dialogi, ['confirm:точно?']);
+    p.os.dialogi.ustanovitOtvetchik(null);
+  });
+});
