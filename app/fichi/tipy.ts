@@ -57,6 +57,9 @@ export interface Sredstva {
   prostoj(): Promise<number>;
 }
 
+/** The facilities as the main process hands them; the host adds the window focus event. */
+export type SredstvaOsnovy = Omit<Sredstva, 'prilozhenie'> & { prilozhenie: Omit<Sredstva['prilozhenie'], 'priFokuseOkna'> };
+
 /** What the main process hands the host once at start. */
 export interface Osnova {
   vseOkna(): Okno[];
@@ -74,7 +77,7 @@ export interface Osnova {
   sekrety(): SekretnoeHranilishche;
   /** Base address of the account server (without /orvanta/ii). */
   serverAkkaunta(): string;
-  sredstva: Sredstva;
+  sredstva: SredstvaOsnovy;
 }
 
 // ---------------------------------------------------------------- registrations

@@ -45,7 +45,7 @@ export class Zhurnal {
       return undefined;
     }
     if (r && typeof (r as { then?: unknown }).then === 'function') {
-      return Promise.resolve(r as PromiseLike<unknown>).then((v) => v, (e: unknown) => {
+      return Promise.resolve(r as unknown as PromiseLike<unknown>).then((v) => v, (e: unknown) => {
         this.zapisat(f, gde, e);
         return undefined;
       }) as T;

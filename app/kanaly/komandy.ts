@@ -74,6 +74,8 @@ export interface Versiya {
   versiya: string;
   obolochka: string;
   chrome: string;
+  /** History and bookmarks are stored sealed by the system's secret store right now. */
+  shifr?: boolean;
 }
 
 /** One loaded feature as `fichi-spisok` reports it. */
@@ -121,7 +123,33 @@ export interface KomandyVnutr {
   versiya: K<[], Versiya>;
   'poisk-adres': K<[tekst: string], string>;
   'ochistit-dannye': K<[], true>;
+  /**
+   * A request to the account server on the page's behalf. The main process adds the bearer
+   * token, so no page ever holds it; a sign-in poll that hands out a token stores it in the
+   * account record and answers `METKA_VHODA` in its place.
+   */
+  'akkaunt-zapros': K<[put: PutAkkauntaStranicy, z?: ZaprosAkkauntaStranicy], OtvetAkkauntaStranicy>;
 }
+
+/** Account-server paths that own pages may ask for; the /vhod ones go without a token. */
+export type PutAkkauntaStranicy =
+  | '/vhod/nachat' | '/vhod/proverit' | '/sprosit' | '/raspoznat' | '/zhaloba' | '/chestnost' | '/akkaunt/udalit';
+
+export interface ZaprosAkkauntaStranicy {
+  metod?: 'GET' | 'POST';
+  /** Query keys, e.g. `kod` of /vhod/proverit or `host` of /chestnost. */
+  zapros?: Record<string, string>;
+  /** Sent as JSON. */
+  telo?: unknown;
+  /** /raspoznat: signed 16-bit little-endian samples in Base64, sent as application/octet-stream. */
+  zvuk?: string;
+}
+
+/** `kod` the HTTP status (0: no connection or time-out), `j` the parsed reply (null when it is not JSON). */
+export interface OtvetAkkauntaStranicy { kod: number; j: unknown }
+
+/** What pages see and keep in place of the bearer token: it fails the token pattern, so it can never be saved as one. */
+export const METKA_VHODA = 'vorn:vhod';
 
 /** A feature's message to its panel script. */
 export interface SoobshchenieFichi {

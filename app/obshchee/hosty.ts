@@ -25,4 +25,12 @@ export const HOSTY = {
   /** The harmless page that panic leaves on screen. */
   get pogoda(): string { return iz('VORN_POGODA', 'https://yandex.ru/pogoda/'); },
   get zerkaloObnovlenij(): string { return iz('VORN_ZERKALO', 'https://mirror.orvanta.example'); },
+  /** Host whose /generate_204 (port 80) the secure connection's probe asks through the tunnel. */
+  get proverkaTunnelya(): string { return iz('VORN_PROVERKA_TUNNELYA', 'connectivitycheck.gstatic.com'); },
+  /** The Russian public DNS service of the tunnel's split: two addresses, comma-separated. */
+  get dnsRu(): string { return iz('VORN_DNS_RU', '77.88.8.8,77.88.8.1'); },
+  /** Two global public resolvers of the tunnel's configuration, comma-separated. */
+  get dnsMir(): string { return iz('VORN_DNS_MIR', '1.1.1.1,8.8.8.8'); },
+  /** The public speed-test service asked through each server (/__down?bytes=N). */
+  get skorostTest(): string { return iz('VORN_SKOROST_TEST', 'https://speed.cloudflare.com'); },
 };

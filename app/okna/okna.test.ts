@@ -138,7 +138,7 @@ describe('own pages are out of reach of ordinary sites', () => {
     assert.equal(okno.vkladki.length, okon, 'no tab opened');
     const vRamke = await st.vypolnit<string>('(() => { try { return document.getElementById("ramka").contentWindow.location.href; } catch (e) { return "chuzhoj"; } })()');
     assert.ok(!/start/.test(vRamke), `the frame did not load an own page: ${vRamke}`);
-    void st.zagruzit(ADRES('/v-svoj'));
+    await st.zagruzit(ADRES('/v-svoj')).catch(() => {});
     await zhdat(800);
     assert.ok(!st.adres().startsWith('vorn://settings'), 'a server redirect does not reach an own page');
   });

@@ -261,7 +261,8 @@ export interface ParametryVypolneniya {
 
 export interface Stranica {
   zhiva(): boolean;
-  zagruzit(url: string, p?: { bezKesha?: boolean }): Promise<void>;
+  /** Settles when the navigation has committed; rejects with the engine's error name and code. */
+  zagruzit(url: string): Promise<void>;
   perezagruzit(bezKesha?: boolean): void;
   stop(): void;
   nazad(): void;
@@ -318,8 +319,10 @@ export interface Zapros {
   vid: Vid | null;
   zagolovki: Zagolovki;
 }
-export type ReshenieZaprosa = { otmenit: true } | { pereadresovat: string } | Record<string, never> | undefined | void;
-export type PravkaZagolovkov = { zagolovki: Zagolovki } | Record<string, never> | undefined | void;
+/** Cancel, redirect, or (an empty object or nothing) pass unchanged. */
+export type ReshenieZaprosa = { otmenit?: boolean; pereadresovat?: string } | undefined | void;
+/** New headers, or (an empty object or nothing) no change. */
+export type PravkaZagolovkov = { zagolovki?: Zagolovki } | undefined | void;
 
 export interface ZaprosRazresheniya {
   vid: Vid | null;

@@ -6,7 +6,7 @@ import net from 'node:net';
 import { mkdtempSync, readFileSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { sozdatPlatformu, type Platforma, type Vid, type Otpravitel, type Zagruzka, type Sessiya, type ZaprosOkna } from '../index.js';
+import { sozdatPlatformu, type Platforma, type Vid, type Otpravitel, type Zagruzka, type Sessiya, type ZaprosOkna, type OtvetShemy } from '../index.js';
 import type { Hozyain } from './hozyain.js';
 
 let p: Platforma;
@@ -27,7 +27,7 @@ const SVOI: Record<string, { tip: string; telo: string }> = {
   '/dannye.json': { tip: 'application/json', telo: '{"ok":true}' },
 };
 
-function shema(z: { url: string }) {
+function shema(z: { url: string }): OtvetShemy {
   const u = new URL(z.url);
   const f = SVOI[u.pathname];
   if (!f) return { status: 404, zagolovki: { 'content-type': 'text/plain; charset=utf-8' }, telo: 'Страница не найдена' };
@@ -74,6 +74,7 @@ before(async () => {
 
 after(async () => {
   await p?.zakryt();
+  server?.closeAllConnections();
   server?.close();
 });
 
@@ -231,7 +232,7 @@ describe('sessions', () => {
   });
 
   test('the proxy sends a made-up zone to a loopback proxy, other hosts direct, and a rule change takes effect', async () => {
-    const proxy = http.createServer((q, r) => { r.setHeader('content-type', 'text/html'); r.end(`<title>через прокси ${q.url}</title>`); });
+    const proxy = http.createServer((q, r) => { r.setHeader('content-type', 'text/html; charset=utf-8'); r.end(`<title>через прокси ${q.url}</title>`); });
     await new Promise<void>((r) => proxy.listen(0, '127.0.0.1', r));
     const pp = (proxy.address() as net.AddressInfo).port;
     sajt.marshruty.set('/pryamo', html('<title>напрямую</title>'));
@@ -318,13 +319,51 @@ describe('sessions', () => {
     const d = await poka(() => spisok[1]);
     let obnovlenij = 0;
     d.na('obnovlenie', () => obnovlenij++);
-    await poka(() => d.poluch() > 0);
+    await poka(() => obnovlenij > 0 && d.poluch() > 0 && d.vsego() === 100_000_000);
     d.otmenit();
     await poka(() => d.sostoyanie() === 'otmenena');
-    assert.ok(obnovlenij >= 0);
     (dolgij as http.ServerResponse | null)?.destroy();
     assert.ok(!readdirSync(zagruzki).includes('dolgij.bin'));
     s.priZagruzke(null);
+  });
+});
+
+describe('permissions and windows', () => {
+  test('a permission request goes to the session first and a refusal never reaches the engine', async () => {
+    sajt.marshruty.set('/geo', html('<title>geo</title>'));
+    const s = p.sessiya('inkognito-4');
+    const zaprosy: string[] = [];
+    s.priRazreshenii((z) => { zaprosy.push(`${z.razreshenie} ${new URL(z.url).pathname} ${(z.tipyMedia ?? []).join('+')}`); return false; });
+    const v = novyjVid(s);
+    await otkryt(v, `${ADRES()}/geo`);
+    const r = await v.stranica.vypolnit<unknown[]>(`Promise.all([
+      new Promise((res) => navigator.geolocation.getCurrentPosition(() => res('да'), (e) => res('отказ ' + e.code))),
+      navigator.mediaDevices.getUserMedia({ audio: true }).then(() => 'да', (e) => e.name),
+      Notification.requestPermission(),
+    ])`);
+    assert.deepEqual(r, ['отказ 1', 'NotAllowedError', 'denied']);
+    assert.deepEqual(zaprosy.sort(), ['geolocation /geo ', 'media /geo audio', 'notifications /geo ']);
+  });
+
+  test('a scripted pop-up may be allowed as a plain window without a bridge', async () => {
+    sajt.marshruty.set('/otkryvatel', html('<title>otkryvatel</title>'));
+    sajt.marshruty.set('/popup', html('<title>popup</title>'));
+    const v = novyjVid(p.sessiya());
+    const zaprosy: ZaprosOkna[] = [];
+    v.stranica.priOtkrytiiOkna((z) => { zaprosy.push(z); return { vsplyvayushchee: { w: 520, h: 720 } }; });
+    const novye: import('../index.js').Okno[] = [];
+    const otpiska = p.na('novoeOkno', (o) => novye.push(o));
+    await otkryt(v, `${ADRES()}/otkryvatel`);
+    await v.stranica.vypolnit(`void window.open('/popup', 'x', 'width=300,height=200')`, { zhest: true });
+    const o = await poka(() => novye[0]);
+    assert.equal(o.vsplyvayushchee, true);
+    assert.deepEqual(zaprosy, [{ url: `${ADRES()}/popup`, raspolozhenie: 'new-window', priznaki: 'width=300,height=200' }]);
+    const pv = o.vidy()[0]!;
+    await poka(() => pv.stranica.adres() === `${ADRES()}/popup`);
+    assert.equal(await pv.stranica.vypolnit('typeof vorn + typeof vornUI + " " + innerWidth'), 'undefinedundefined 520');
+    await pv.stranica.vypolnit('window.close()');
+    await poka(() => o.unichtozheno());
+    otpiska();
   });
 });
 
@@ -396,5 +435,20 @@ describe('views', () => {
     assert.equal(await v.stranica.vypolnit('confirm("точно?")'), true);
     assert.deepEqual(dialogi, ['confirm:точно?']);
     p.os.dialogi.ustanovitOtvetchik(null);
+  });
+
+  test('a page saves complete with its resources and as one MHTML file', async () => {
+    SVOI['/s-kartinkoj'] = { tip: 'text/html; charset=utf-8', telo: '<title>картинка</title><img src="/k.svg"><p>текст</p>' };
+    SVOI['/k.svg'] = { tip: 'image/svg+xml', telo: '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"/>' };
+    const v = novyjVid(p.sessiya());
+    await otkryt(v, 'vorn://test/s-kartinkoj');
+    const papka = mkdtempSync(join(tmpdir(), 'vorn-sohr-'));
+    await v.stranica.sohranitPolnostyu(join(papka, 'stranica.html'));
+    const html = readFileSync(join(papka, 'stranica.html'), 'utf8');
+    assert.match(html, /<img src="stranica_files\/0-k\.svg">/);
+    assert.match(readFileSync(join(papka, 'stranica_files', '0-k.svg'), 'utf8'), /<svg/);
+    assert.doesNotMatch(html, /\.invalid/);
+    await v.stranica.sohranitMhtml(join(papka, 'stranica.mhtml'));
+    assert.match(readFileSync(join(papka, 'stranica.mhtml'), 'utf8'), /multipart\/related/);
   });
 });

@@ -172,7 +172,8 @@ export class Hozyain implements Platforma {
   sessiya(imya = ''): Sessiya {
     let s = this.sessii.get(imya);
     if (!s) {
-      if (!this.zapusk) throw new Error('движок ещё не запущен');
+      // The default session is made with the engine; partitions may be asked for while it starts.
+      if (!this.zapusk || imya === '') throw new Error('движок ещё не запущен');
       s = new SessiyaChromium(this, imya);
       this.sessii.set(imya, s);
     }

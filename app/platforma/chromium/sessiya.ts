@@ -121,6 +121,7 @@ export class SessiyaChromium implements Sessiya {
   }
 
   private async podgotovit(gotovyj?: Marshrutizator): Promise<void> {
+    if (!gotovyj) await this.h.zapustit();
     this.marshrutizator = gotovyj ?? await zapustitMarshrutizator();
     if (!this.postoyannaya) {
       const r = await this.h.truba.poslat<{ browserContextId: string }>('Target.createBrowserContext', {
@@ -235,6 +236,18 @@ export class SessiyaChromium implements Sessiya {
     try { return !!(await this.razreshenie(z)); } catch { return false; }
   }
 
+  /** The bytes of an address for a saved page; own pages come from the page server, never the network. */
+  async resurs(url: string): Promise<Buffer> {
+    if (/^vorn:/i.test(url)) {
+      const o = await (this.shema ?? this.h.shemaPoUmolchaniyu)({ url, metod: 'GET', zagolovki: {} });
+      if (o.status < 200 || o.status >= 300) throw new Error(String(o.status));
+      return typeof o.telo === 'string' ? Buffer.from(o.telo) : o.telo;
+    }
+    const o = await this.zapros(url, { tajmautMs: 30_000 });
+    if (o.status < 200 || o.status >= 300) throw new Error(String(o.status));
+    return o.telo;
+  }
+
   /** "Save as" of an address the page shows: fetched through the session's route, reported like any download. */
   skachat(url: string, vid: { sessiya: SessiyaChromium } | null): void {
     void vid;
@@ -287,8 +300,8 @@ export class SessiyaChromium implements Sessiya {
       const zapros = this.zapros_(c, p);
       if (this.hukDo && (!this.tolkoHttps || /^https:/i.test(url))) {
         const r = await this.hukDo(zapros);
-        if (r && 'otmenit' in r && r.otmenit) { t.tiho('Fetch.failRequest', { requestId: p.requestId, errorReason: 'BlockedByClient' }, s); return; }
-        if (r && 'pereadresovat' in r && typeof r.pereadresovat === 'string' && r.pereadresovat) {
+        if (r && r.otmenit) { t.tiho('Fetch.failRequest', { requestId: p.requestId, errorReason: 'BlockedByClient' }, s); return; }
+        if (r && typeof r.pereadresovat === 'string' && r.pereadresovat) {
           const kuda = this.h.adresa.vnutr(r.pereadresovat) ?? r.pereadresovat;
           t.tiho('Fetch.fulfillRequest', { requestId: p.requestId, responseCode: 307, responseHeaders: [{ name: 'Location', value: kuda }], body: '' }, s);
           return;
@@ -296,7 +309,7 @@ export class SessiyaChromium implements Sessiya {
       }
       if (this.hukZaprosa) {
         const r = await this.hukZaprosa(zapros);
-        if (r && 'zagolovki' in r && r.zagolovki) { prodolzhit({ headers: vSpisok(r.zagolovki) }); return; }
+        if (r && r.zagolovki) { prodolzhit({ headers: vSpisok(r.zagolovki) }); return; }
       }
       prodolzhit();
     } catch (e) {
@@ -320,7 +333,7 @@ export class SessiyaChromium implements Sessiya {
     if (this.hukOtveta && /^https?:/i.test(p.request.url) && !this.h.adresa.svoj(p.request.url)) {
       const z = { ...this.zapros_(c, p), status: p.responseStatusCode!, zagolovkiOtveta: vObekt(p.responseHeaders) };
       const r = await this.hukOtveta(z);
-      if (r && 'zagolovki' in r && r.zagolovki) {
+      if (r && r.zagolovki) {
         this.h.truba.tiho('Fetch.continueResponse', { requestId: p.requestId, responseCode: p.responseStatusCode, responseHeaders: vSpisok(r.zagolovki) }, c.sessionId);
         return;
       }

@@ -1,7 +1,8 @@
 // A view is one page target in a window of its own, sized to the view's bounds:
 // a window of the engine shows one page, and pages in background tabs neither
 // render nor capture.
-import { writeFile } from 'node:fs/promises';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { basename, dirname, join } from 'node:path';
 import {
   NePodderzhivaetsya,
   type Okno, type Otladchik, type Otpiska, type ParametryVida, type ParametryVypolneniya, type Pryamougolnik,
@@ -397,7 +398,16 @@ export class VidChromium implements Vid {
   /** A page asked for a window; `novaya` is the target the engine made, if it made one. */
   otkrytOkno(z: OknoVOcheredi, raspolozhenie: ZaprosOkna['raspolozhenie'] | null, novaya: { targetId: string; sessionId: string } | null): void {
     const url = this.h.adresa.vorn(z.url);
-    const zakryt = () => { if (novaya) this.h.truba.tiho('Target.closeTarget', { targetId: novaya.targetId }); };
+    // A refused window shares the opener's process, which waits for it: it must run to be closed,
+    // and nothing it asks for may leave meanwhile.
+    const zakryt = () => {
+      if (!novaya) return;
+      const t = this.h.truba;
+      t.poslat('Fetch.enable', { patterns: [{ urlPattern: '*' }] }, novaya.sessionId).catch(() => {}).finally(() => {
+        t.tiho('Runtime.runIfWaitingForDebugger', {}, novaya.sessionId);
+        t.tiho('Target.closeTarget', { targetId: novaya.targetId });
+      });
+    };
     if ((/^vorn:/i.test(url)) && !this.svoyaStranica()) { zakryt(); return; }
     const rasp = raspolozhenie ?? (z.priznaki ? 'new-window' : 'foreground-tab');
     let reshenie: ReshenieOkna = 'zapretit';
@@ -515,8 +525,38 @@ class StranicaChromium implements Stranica {
   }
   zamenitSlovo(slovo: string): void { this.posle(() => { this.v.komanda('slovo', { slovo }).catch(() => {}); }); }
   async sohranitPolnostyu(put: string): Promise<void> {
-    const html = await this.vypolnit<string>('(document.doctype ? new XMLSerializer().serializeToString(document.doctype) + "\\n" : "") + document.documentElement.outerHTML');
-    await writeFile(put, html, 'utf8');
+    const { html, resursy } = await this.vypolnit<{ html: string; resursy: string[] }>(`(() => {
+      const d = document.documentElement.cloneNode(true);
+      const resursy = [], nomera = new Map();
+      const PRAVILA = [['img[src]', 'src'], ['script[src]', 'src'], ['link[rel~="stylesheet"][href]', 'href'], ['link[rel~="icon"][href]', 'href'],
+        ['video[poster]', 'poster'], ['video[src]', 'src'], ['audio[src]', 'src'], ['source[src]', 'src']];
+      for (const [sel, attr] of PRAVILA) for (const el of d.querySelectorAll(sel)) {
+        let u;
+        try { u = new URL(el.getAttribute(attr), document.baseURI).href; } catch (e) { continue; }
+        if (!/^(https?|vorn):/.test(u)) continue;
+        if (!nomera.has(u)) { nomera.set(u, resursy.length); resursy.push(u); }
+        el.setAttribute(attr, '__vorn_resurs_' + nomera.get(u) + '__');
+        el.removeAttribute('srcset');
+        el.removeAttribute('integrity');
+      }
+      const doctype = document.doctype ? new XMLSerializer().serializeToString(document.doctype) + '\\n' : '';
+      return { html: doctype + d.outerHTML, resursy: resursy.slice(0, 300) };
+    })()`);
+    const imyaPapki = basename(put).replace(/\.[^.]*$/, '') + '_files';
+    const papka = join(dirname(put), imyaPapki);
+    await mkdir(papka, { recursive: true });
+    const puti: string[] = [];
+    for (let i = 0; i < resursy.length; i++) {
+      let imya = `${i}`;
+      try { imya = `${i}-${decodeURIComponent(new URL(resursy[i]!).pathname.split('/').pop() || '').replace(/[^\w.-]+/g, '_').slice(-60)}`; } catch { /* keep the number */ }
+      try {
+        await writeFile(join(papka, imya), await this.v.sessiya.resurs(this.h.adresa.vorn(resursy[i]!)));
+        puti[i] = `${encodeURIComponent(imyaPapki)}/${encodeURIComponent(imya)}`;
+      } catch {
+        puti[i] = resursy[i]!;
+      }
+    }
+    await writeFile(put, html.replace(/__vorn_resurs_(\d+)__/g, (_m, n: string) => puti[Number(n)] ?? ''), 'utf8');
   }
   async sohranitMhtml(put: string): Promise<void> {
     await this.v.gotov;

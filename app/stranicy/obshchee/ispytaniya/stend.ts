@@ -96,7 +96,7 @@ export async function podmenitMost(page: Page, otvety: Record<string, unknown>, 
         most.vyzovy.push({ imya, args, t: performance.now() });
         const f = most.fn[imya];
         const o = f ? f(...args) : most.otvety[imya];
-        return Promise.resolve(o === undefined ? undefined : structuredClone(o));
+        return Promise.resolve(o).then((x) => (x === undefined ? undefined : structuredClone(x)));
       },
       naTemu(fn: unknown) { if (typeof fn === 'function') slushateli.push(fn as (t: { tema: string; temnaya: boolean }) => void); },
     };

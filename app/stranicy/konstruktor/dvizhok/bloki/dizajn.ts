@@ -7,6 +7,7 @@ import {
   cvetSvecheniya,
   masshtabZagolovkov,
   tekstNaOsnDvizhok,
+  type Palitra,
 } from '../palitry/index.js';
 import {
   EFFEKTY_FONA as EFFEKTY_FONA_,
@@ -15,42 +16,14 @@ import {
   STILI_KNOPOK as STILI_KNOPOK_,
   ANIMACII as ANIMACII_,
   TEKST_EFFEKTY as TEKST_EFFEKTY_,
+  type RyadEffekta,
+  type RyadRazdelitelya,
+  type StilStranicy,
 } from '../effekty/index.js';
 
-/** A theme row: the palette record of the design library. */
-export interface RyadTemy {
-  nazv: string;
-  temnaya: boolean;
-  gruppa?: string;
-  fon: string;
-  fon2: string;
-  tekst: string;
-  tekst2: string;
-  osn: string;
-  osn2: string;
-  kraj: string;
-  svechenie?: string;
-}
-
-/** What the assembly reads of a background-effect row. */
-export interface RyadEffekta {
-  nazv: string;
-  html: string;
-  css: string;
-  js?: string;
-}
-
-/** What the assembly reads of a divider row. */
-export interface RyadRazdelitelya {
-  nazv: string;
-  svg(cvet: string): string;
-}
-
-/** A page style row (cards, buttons, reveal, text effect). */
-export interface StilStranicy {
-  nazv: string;
-  css: string;
-}
+/** A theme row is a palette record of the design library. */
+export type RyadTemy = Palitra;
+export type { RyadEffekta, RyadRazdelitelya, StilStranicy };
 
 type Tablica<T> = Readonly<Record<string, T>>;
 

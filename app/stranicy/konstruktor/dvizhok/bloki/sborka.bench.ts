@@ -1,14 +1,22 @@
 // Assembly time of a 40-block document and the weight of the page it gives (fonts and pictures are separate files).
 import { performance } from 'node:perf_hooks';
-import { sobratSajt, noviyBlok, BLOKI } from './index.js';
+import { sobratSajt, noviyBlok, BLOKI, EFFEKTY_FONA, RAZDELITELI, STILI_KART, STILI_KNOPOK, ANIMACII } from './index.js';
 import type { Sajt } from './index.js';
 
 const tipy = Object.keys(BLOKI);
 const sajt: Sajt = {
   nazvanie: 'Проверка скорости',
   nastrojki: { koshelek: 'UQ' + 'a'.repeat(46), opisanie: 'Сорок блоков' },
-  tema: { preset: 'okean', shriftZag: 'unbounded', shriftTekst: 'inter' },
-  bloki: Array.from({ length: 40 }, (_, i) => noviyBlok(tipy[i % tipy.length], `b${i + 1}`)),
+  // A busy page: a page effect, two section effects, dividers and every page style.
+  tema: {
+    preset: 'okean', shriftZag: 'unbounded', shriftTekst: 'inter', effektStranicy: Object.keys(EFFEKTY_FONA)[0],
+    stilKart: Object.keys(STILI_KART)[0], stilKnopok: Object.keys(STILI_KNOPOK)[0], animaciya: Object.keys(ANIMACII)[0],
+  },
+  bloki: Array.from({ length: 40 }, (_, i) => ({
+    ...noviyBlok(tipy[i % tipy.length], `b${i + 1}`),
+    ...(i % 4 === 1 ? { razd: Object.keys(RAZDELITELI)[i % 11] } : {}),
+    ...(i === 3 || i === 9 ? { effekt: Object.keys(EFFEKTY_FONA)[i] } : {}),
+  })),
 };
 
 for (let i = 0; i < 50; i++) sobratSajt(sajt);

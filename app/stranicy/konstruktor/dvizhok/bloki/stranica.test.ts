@@ -3,7 +3,8 @@ import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, readFileSync, existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -18,10 +19,17 @@ let server: Server;
 let port = 0;
 let brauzer: Browser;
 let papka: string;
+const DVIZHOK = fileURLToPath(new URL('..', import.meta.url));
 
 before(async () => {
   server = createServer((req, res) => {
-    const html = stranicy.get((req.url ?? '/').split('?')[0]);
+    const put = (req.url ?? '/').split('?')[0];
+    // The compiled engine itself, for loading it as ES modules in a page.
+    if (put.startsWith('/dvizhok/') && !put.includes('..')) {
+      const fajl = join(DVIZHOK, put.slice('/dvizhok/'.length));
+      if (existsSync(fajl)) { res.writeHead(200, { 'content-type': 'text/javascript' }); res.end(readFileSync(fajl)); return; }
+    }
+    const html = stranicy.get(put);
     res.writeHead(html === undefined ? 404 : 200, { 'content-type': 'text/html; charset=utf-8' });
     res.end(html ?? '');
   });
@@ -260,5 +268,19 @@ test('a page script that throws does not stop the next one', async () => {
   const { kontekst, p } = await otkryt(`http://127.0.0.1:${port}/obertka`);
   try {
     assert.equal(await p.evaluate(() => document.body.dataset.dalshe), '1');
+  } finally { await kontekst.close(); }
+});
+
+test('the engine runs as ES modules in a page and gives the same bytes as in Node', async () => {
+  const sajt = sajtSAtakoj();
+  stranicy.set('/pusto', '<!doctype html><title>x</title>');
+  const { kontekst, p } = await otkryt(`http://127.0.0.1:${port}/pusto`);
+  try {
+    const vBrauzere = await p.evaluate(async (s) => {
+      const adres: string = '/dvizhok/bloki/index.js';
+      const m = (await import(adres)) as typeof import('./index.js');
+      return [m.sobratSajt(s), m.sobratSajt(s, { redaktor: true })];
+    }, sajt);
+    assert.deepEqual(vBrauzere, [sobratSajt(sajt), sobratSajt(sajt, { redaktor: true })]);
   } finally { await kontekst.close(); }
 });

@@ -6,14 +6,15 @@ const MYAGKO = 'cubic-bezier(.2,.7,.2,1)';
 
 function stil(k: string, nazv: string, opis: string, skryto: string, perehody: string, pokazano = 'opacity:1;transform:none', dop = ''): [string, StilStranicy] {
   const p = `.js-anim body.an-${k} .pv`;
-  return [k, { nazv, opis, css: `${p}{${skryto};transition:${perehody}}\n${p}.vid{${pokazano}}${dop ? '\n' + dop : ''}` }];
+  // The transition belongs to the shown state only: switching reveal on hides at once instead of fading out.
+  return [k, { nazv, opis, css: `${p}{${skryto};transition:none}\n${p}.vid{${pokazano};transition:${perehody}}${dop ? '\n' + dop : ''}` }];
 }
 
 /** Phones get a shorter slide: 46 px is a large part of a narrow screen. */
 const naTel = (k: string, x: number): string => TEL(`.js-anim body.an-${k} .pv:not(.vid){transform:translateX(${x}px)}`);
 
 // The 2nd to the 12th child waits 0.08 s for each place after the first; later ones do not wait.
-const KASKAD = Array.from({ length: 11 }, (_, i) => `.js-anim body.an-kaskad .pv:nth-child(${i + 2}){transition-delay:${okr(0.08 * (i + 1), 2)}s}`).join('');
+const KASKAD = Array.from({ length: 11 }, (_, i) => `.js-anim body.an-kaskad .pv.vid:nth-child(${i + 2}){transition-delay:${okr(0.08 * (i + 1), 2)}s}`).join('');
 
 export const ANIMACII: Tablica<StilStranicy> = Object.freeze(Object.fromEntries([
   stil('zatuhanie', 'Проявление', 'Мягко проявляется на месте', 'opacity:0;transform:none', 'opacity 1s ease'),

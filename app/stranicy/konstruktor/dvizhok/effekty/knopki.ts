@@ -28,7 +28,7 @@ const kvadrat = stil('kvadrat', 'Строгие', 'Острые углы и за
 const gradient = stil('gradient', 'Градиент', 'Переливающийся градиент и градиентный контур', (p) => [
   `${p} .kn.os{position:relative;overflow:hidden;isolation:isolate;background:var(--osn);text-shadow:0 1px 2px ${chernyj(0.18)};box-shadow:0 10px 30px -10px ${osnA(0.75)};`
     + '--kg1:color-mix(in oklch,var(--osn) 62%,#b44dff);--kg2:color-mix(in oklch,var(--osn) 60%,var(--osn2))}',
-  `@supports (color:oklch(from red l c h)){${p} .kn.os{--kg1:oklch(from var(--osn) l c calc(h + 42));--kg2:oklch(from var(--osn) l c calc(h - 30))}}`,
+  `@supports (color:oklch(from #000 l c h)){${p} .kn.os{--kg1:oklch(from var(--osn) l c calc(h + 42));--kg2:oklch(from var(--osn) l c calc(h - 30))}}`,
   // Each half of the layer holds one whole cycle, so sliding by half the layer is seamless.
   `${p} .kn.os::before{content:"";position:absolute;top:0;bottom:0;left:0;width:200%;z-index:-1;pointer-events:none;`
     + 'background:linear-gradient(90deg,var(--osn),var(--kg1) 25%,var(--osn) 50%,var(--kg2) 75%,var(--osn)) 0 0/50% 100% repeat-x;animation:kngr 4s linear infinite}',

@@ -19,7 +19,7 @@ function stil(k: string, nazv: string, opis: string, chasti: (vse: string, krupn
 /** Reveal of a band under the words: zero width until the word's appearing element is shown. */
 const risovat = (k: string, razmer0: string, perehod: string): string => {
   const p = `.js-anim body.tx-${k}`;
-  return `${p} .pv .akc,${p} .akc.pv{transition:${perehod}}${p} .pv:not(.vid) .akc,${p} .akc.pv:not(.vid){background-size:${razmer0}}`;
+  return `${p} .pv.vid .akc,${p} .akc.pv.vid{transition:${perehod}}${p} .pv:not(.vid) .akc,${p} .akc.pv:not(.vid){background-size:${razmer0}}`;
 };
 
 const ZOLOTO: ReadonlyArray<readonly [number, string, string]> = [

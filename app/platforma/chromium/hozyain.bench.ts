@@ -1,0 +1,143 @@
+// Host figures beside raw Chromium, printed as ratios; nothing is asserted.
+import http from 'node:http';
+import net from 'node:net';
+import { mkdtempSync, readFileSync, readdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { sozdatPlatformu, type Platforma, type Vid } from '../index.js';
+import { zapustitMarshrutizator } from '../set/marshrutizator.js';
+import { najtiChromium, zapustitChromium } from './zapusk.js';
+
+const STRANICA = '<!doctype html><title>b</title><h1 style="font:40px sans-serif">Привет</h1>';
+const FCP = `performance.getEntriesByName('first-contentful-paint').length > 0`;
+const zhdat = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const vremennaya = (p: string) => mkdtempSync(join(tmpdir(), p));
+const fmt = (x: number) => x.toFixed(2);
+
+async function sajt(): Promise<{ port: number; zakryt: () => void }> {
+  const s = http.createServer((q, r) => { r.setHeader('content-type', 'text/html; charset=utf-8'); r.end(q.url === '/' ? STRANICA : 'ok'); });
+  await new Promise<void>((r) => s.listen(0, '127.0.0.1', r));
+  return { port: (s.address() as net.AddressInfo).port, zakryt: () => s.close() };
+}
+
+async function syroj(url: string): Promise<number> {
+  const t0 = performance.now();
+  const m = await zapustitMarshrutizator();
+  const z = await zapustitChromium({ put: najtiChromium(), papkaProfilya: vremennaya('bench-syroj-'), vidimyj: false, proxy: `http://127.0.0.1:${m.port}`, pereklyuchateli: new Map(), otklyuchennyeFichi: [] });
+  const { targetId } = await z.truba.poslat<{ targetId: string }>('Target.createTarget', { url, newWindow: true });
+  const { sessionId } = await z.truba.poslat<{ sessionId: string }>('Target.attachToTarget', { targetId, flatten: true });
+  for (;;) {
+    const r = await z.truba.poslat<{ result: { value?: boolean } }>('Runtime.evaluate', { expression: FCP, returnByValue: true }, sessionId).catch(() => null);
+    if (r?.result.value) break;
+    await zhdat(5);
+  }
+  const t = performance.now() - t0;
+  z.truba.tiho('Browser.close');
+  await new Promise((r) => z.process.once('exit', r));
+  await m.zakryt();
+  return t;
+}
+
+function novyjVid(p: Platforma, okno = p.sozdatOkno({ w: 1360, h: 860 }), most: 'vorn' | 'vornUI' | null = 'vorn', h = 774): Vid {
+  const v = p.sozdatVid({ sessiya: p.sessiya(), most });
+  v.ustanovitGranicy({ x: 0, y: 86, w: 1360, h });
+  okno.dobavitVid(v);
+  return v;
+}
+
+async function hostDoPervojOtrisovki(): Promise<{ t: number; p: Platforma }> {
+  const t0 = performance.now();
+  const p = sozdatPlatformu({ vyhodPriOshibke: false, zavershatProcess: false, papkaZagruzok: vremennaya('bench-zagr-') });
+  p.prilozhenie.ustanovitPapkuProfilya(vremennaya('bench-profil-'));
+  await p.prilozhenie.gotovo();
+  p.sessiya().ustanovitSvoyuShemu(() => ({ status: 200, zagolovki: { 'content-type': 'text/html; charset=utf-8' }, telo: STRANICA }));
+  const v = novyjVid(p);
+  await v.stranica.zagruzit('vorn://b/');
+  while (!(await v.stranica.vypolnit<boolean>(FCP))) await zhdat(5);
+  return { t: performance.now() - t0, p };
+}
+
+/** Proportional set size (shared pages split between sharers) of a process and all its descendants, from /proc. */
+function pamyatDereva(koren: number): number {
+  const deti = new Map<number, number[]>();
+  for (const d of readdirSync('/proc')) {
+    if (!/^\d+$/.test(d)) continue;
+    try {
+      const stat = readFileSync(`/proc/${d}/stat`, 'utf8');
+      const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      if (!deti.has(ppid)) deti.set(ppid, []);
+      deti.get(ppid)!.push(Number(d));
+    } catch { /* gone */ }
+  }
+  let kb = 0;
+  const obhod = (pid: number) => {
+    try { kb += Number(/^Pss:\s+(\d+)/m.exec(readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8'))?.[1] ?? 0); } catch { /* gone */ }
+    for (const c of deti.get(pid) ?? []) obhod(c);
+  };
+  obhod(koren);
+  return kb / 1024;
+}
+
+async function main(): Promise<void> {
+  const s = await sajt();
+  // One warm-up each, so that neither side pays for a cold disk cache.
+  await syroj(`http://127.0.0.1:${s.port}/`);
+  const raz = 3;
+  const syrye: number[] = [];
+  const hostovye: number[] = [];
+  let p: Platforma | null = null;
+  for (let i = 0; i < raz; i++) {
+    syrye.push(await syroj(`http://127.0.0.1:${s.port}/`));
+    const h = await hostDoPervojOtrisovki();
+    hostovye.push(h.t);
+    if (i < raz - 1) await h.p.zakryt(); else p = h.p;
+  }
+  const med = (a: number[]) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)]!;
+  const tS = med(syrye), tH = med(hostovye);
+  console.log(`start to first paint: host ${fmt(tH)} ms, raw Chromium ${fmt(tS)} ms, ratio ${fmt(tH / tS)}× (goal ≤ 1.25×)`);
+
+  p!.obrabotat('vnutr', () => 1);
+  const v = novyjVid(p!);
+  await v.stranica.zagruzit('vorn://b/');
+  const [posl, parall] = await v.stranica.vypolnit<[number, number]>(`(async () => {
+    for (let i = 0; i < 100; i++) await vorn.v('x');
+    let t = performance.now();
+    for (let i = 0; i < 1000; i++) await vorn.v('x');
+    const posl = (performance.now() - t) / 1000;
+    t = performance.now();
+    await Promise.all(Array.from({ length: 2000 }, () => vorn.v('x')));
+    return [posl, (performance.now() - t) / 2000];
+  })()`);
+  console.log(`bridge round trip: sequential ${fmt(posl)} ms per call, ratio to goal ${fmt(posl / 1)}× (goal ≤ 1 ms); pipelined ${fmt(parall)} ms, ratio ${fmt(parall / 0.3)}× (goal ≤ 0.3 ms)`);
+
+  const zamer = `(async () => { for (let i = 0; i < 20; i++) await fetch('/x?' + i); const t = performance.now(); for (let i = 0; i < 300; i++) await fetch('/x?' + i); return (performance.now() - t) / 300; })()`;
+  const o = novyjVid(p!, undefined, null);
+  await o.stranica.zagruzit(`http://127.0.0.1:${s.port}/`);
+  const bez = await o.stranica.vypolnit<number>(zamer);
+  const ses = p!.sessiya();
+  ses.priZaprose(() => ({}));
+  ses.priZagolovkahZaprosa(() => ({}));
+  ses.priZagolovkahOtveta(() => ({}));
+  await zhdat(100);
+  const s_ = await o.stranica.vypolnit<number>(zamer);
+  const dobavka = s_ - bez;
+  console.log(`request hooks: ${fmt(bez)} ms per request without, ${fmt(s_)} ms with all three; added ${fmt(dobavka)} ms, ratio to goal ${fmt(dobavka / 1.5)}× (goal ≤ 1.5 ms)`);
+  ses.priZaprose(null); ses.priZagolovkahZaprosa(null); ses.priZagolovkahOtveta(null);
+
+  const hz = p as unknown as { chromium: { pid: number } };
+  const do_ = pamyatDereva(hz.chromium.pid);
+  const okno = p!.sozdatOkno({ w: 1360, h: 860 });
+  const panel = novyjVid(p!, okno, 'vornUI', 86);
+  panel.ustanovitGranicy({ x: 0, y: 0, w: 1360, h: 86 });
+  await panel.stranica.zagruzit('vorn://b/');
+  const vkladki: Vid[] = [];
+  for (let i = 0; i < 10; i++) vkladki.push(novyjVid(p!, okno));
+  await Promise.all(vkladki.map((t, i) => t.stranica.zagruzit(i % 2 ? 'vorn://b/' : `http://127.0.0.1:${s.port}/`)));
+  await zhdat(1500);
+  const posle = pamyatDereva(hz.chromium.pid);
+  console.log(`memory: engine ${fmt(do_)} MB before, ${fmt(posle)} MB with a window of panel + 10 tabs (${fmt((posle - do_) / 11)} MB per view); main process ${fmt(process.memoryUsage().rss / 1048576)} MB`);
+  await p!.zakryt();
+  s.zakryt();
+}
+
+await main();

@@ -1,0 +1,94 @@
+// Test and benchmark stand: real Chromium and pages assembled by the engine from small site documents.
+// Used by the tests, the benchmark and the contact sheet only; pages never load it.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { sobratSajt, type Blok, type Sajt, type TemaSajta } from '../bloki/index.js';
+import { EFFEKTY_FONA, RAZDELITELI } from './index.js';
+
+export const CHROMIUM = '/usr/bin/chromium';
+
+export interface Stend {
+  brauzer: Browser;
+  /** A fresh page with the frame counters installed; errors of the page collect in `oshibki`. */
+  stranica(opcii?: { shirina?: number; vysota?: number; bezDvizheniya?: boolean }): Promise<{ page: Page; oshibki: string[]; kontekst: BrowserContext }>;
+  zakryt(): Promise<void>;
+}
+
+/** Runs `fn` on a fresh page and always closes it: a page left open would turn the next one into a background tab. */
+export async function naStranice<T>(
+  stend: Stend, opcii: Parameters<Stend['stranica']>[0], fn: (s: Awaited<ReturnType<Stend['stranica']>>) => Promise<T>,
+): Promise<T> {
+  const s = await stend.stranica(opcii);
+  try {
+    return await fn(s);
+  } finally {
+    await s.kontekst.close();
+  }
+}
+
+// Counts animation frames, still/running canvas frames (by clearRect per canvas) and live pointer listeners.
+const SCHETCHIKI = `(() => {
+  const s = window.__sch = { raf: 0, kadry: new Map(), ukazatel: 0 };
+  const raf = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (f) => raf((t) => { s.raf++; f(t); });
+  const cr = CanvasRenderingContext2D.prototype.clearRect;
+  CanvasRenderingContext2D.prototype.clearRect = function (...a) { s.kadry.set(this.canvas, (s.kadry.get(this.canvas) || 0) + 1); return cr.apply(this, a); };
+  const add = window.addEventListener.bind(window), rem = window.removeEventListener.bind(window);
+  window.addEventListener = (t, f, o) => { if (t === 'pointermove') s.ukazatel++; return add(t, f, o); };
+  window.removeEventListener = (t, f, o) => { if (t === 'pointermove') s.ukazatel--; return rem(t, f, o); };
+})();`;
+
+export async function zapustitStend(): Promise<Stend> {
+  const papka = await mkdtemp(join(tmpdir(), 'effekty-'));
+  const args = ['--headless=new', '--no-first-run', '--no-default-browser-check', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-gpu'];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const brauzer = await chromium.launch({ executablePath: CHROMIUM, args, env: { ...process.env, HOME: papka } });
+  return {
+    brauzer,
+    async stranica({ shirina = 1280, vysota = 800, bezDvizheniya = false } = {}) {
+      const kontekst = await brauzer.newContext({ viewport: { width: shirina, height: vysota }, reducedMotion: bezDvizheniya ? 'reduce' : 'no-preference' });
+      await kontekst.addInitScript(SCHETCHIKI);
+      // Nothing outside this process: the generated pages need no network.
+      await kontekst.route('**/*', (r) => (r.request().url().startsWith('data:') ? r.continue() : r.abort()));
+      const page = await kontekst.newPage();
+      const oshibki: string[] = [];
+      page.on('console', (m) => { if (m.type() === 'error') oshibki.push(m.text()); });
+      page.on('pageerror', (e) => oshibki.push(String(e)));
+      return { page, oshibki, kontekst };
+    },
+    async zakryt() {
+      await brauzer.close();
+      await rm(papka, { recursive: true, force: true });
+    },
+  };
+}
+
+/** One advantages section per effect, dividers cycled, every other section on the tinted background. */
+export function sajtEffektov(klyuchi: readonly string[], tema: TemaSajta = {}, dop: Partial<Blok> = {}): Sajt {
+  const razd = Object.keys(RAZDELITELI);
+  const bloki: Blok[] = klyuchi.map((k, i) => ({
+    id: `b${i + 1}`, tip: 'preimushchestva', effekt: k, razd: razd[i % razd.length], fon: i % 2 ? 'vtor' : 'osn',
+    d: { metka: k, zagolovok: `${EFFEKTY_FONA[k]?.nazv ?? k} **${k}**` }, ...dop,
+  }));
+  return { nazvanie: 'Эффекты', tema: { shriftZag: 'sistemnyj', shriftTekst: 'sistemnyj', ...tema }, bloki };
+}
+
+/** A page that shows cards, buttons, accent words and revealed elements under one set of styles. */
+export function sajtStilej(tema: TemaSajta): Sajt {
+  return {
+    nazvanie: 'Стили',
+    tema: { shriftZag: 'sistemnyj', shriftTekst: 'sistemnyj', ...tema },
+    bloki: [
+      { id: 'b1', tip: 'hero', d: {} },
+      { id: 'b2', tip: 'preimushchestva', razd: 'volna', d: {} },
+      { id: 'b3', tip: 'ceny', fon: 'vtor', d: {} },
+      { id: 'b4', tip: 'cifry', d: {} },
+      { id: 'b5', tip: 'prizyv', d: {} },
+      { id: 'b6', tip: 'kontakty', d: {} },
+    ],
+  };
+}
+
+export const sobrat = (s: Sajt, bezAnimacii = false): string => sobratSajt(s, { bezAnimacii });

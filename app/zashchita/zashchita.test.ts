@@ -1,0 +1,207 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { generateKeyPairSync } from 'node:crypto';
+import { statSync } from 'node:fs';
+import { createServer as httpServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { httpZapros, svobodnyjPort } from '../platforma/set/http.js';
+import { zapustitMarshrutizator } from '../platforma/set/marshrutizator.js';
+import { syroyOtkrytyjKlyuch, zapustitSajtyApi } from '../../stendy/index.js';
+import { HOST_PROVERKI, slushatel, sozdatStend, zapis, type Stend } from './dlya-testov.js';
+import { TEKSTY } from './zashchita.js';
+
+async function nachat(s: Stend): Promise<void> {
+  await s.z.init({ papka: s.papka, nastr: s.nastr, sohranit: () => { s.sohraneniya++; } });
+}
+
+test('on: a live server carries a request through the SOCKS route; off tears it down quietly', async (t) => {
+  const server = await slushatel();
+  const sajt = httpServer((_req, res) => { res.end('через туннель'); });
+  await new Promise<void>((r) => sajt.listen(0, '127.0.0.1', r));
+  const s = await sozdatStend([zapis('nl.1', server.port)], { karta: { 'sajt.test:80': `127.0.0.1:${(sajt.address() as AddressInfo).port}` } });
+  const m = await zapustitMarshrutizator();
+  t.after(async () => { await s.zakryt(); await m.zakryt(); server.server.close(); sajt.close(); });
+  await nachat(s);
+  assert.equal(s.z.ostalnoe(), 'DIRECT');
+
+  const st = await s.z.vkl();
+  assert.equal(st.oshibka, '');
+  assert.equal(st.vkl, true);
+  assert.equal(st.idet, false);
+  assert.equal(st.server?.id, 'nl.1');
+  assert.equal(st.estYadro, true);
+  assert.equal(statSync(join(s.papka, 'xray.json')).mode & 0o777, 0o600);
+  assert.deepEqual([s.nastr.zashchitaVkl, s.nastr.zashchitaServer], [true, 'avto']);
+  assert.ok(s.sohraneniya >= 1);
+  // The route text the proxy rules get really reaches a site by name through the tunnel.
+  const port = st.vkl ? s.z.pacChast(0).ostalnoe.match(/127\.0\.0\.1:(\d+)/)![1] : '';
+  assert.equal(s.z.ostalnoe(), `SOCKS5 127.0.0.1:${port}; SOCKS 127.0.0.1:${port}`);
+  m.ustanovitPac(`function FindProxyForURL() { return ${JSON.stringify(s.z.ostalnoe())}; }`);
+  const o = await httpZapros('http://sajt.test/', { marshrutizator: m, tajmautMs: 5000 });
+  assert.equal(o.telo.toString(), 'через туннель');
+  // The attempt was announced: started, one candidate, ended.
+  const [nachalo, ...ostalnye] = s.statusy.filter((x) => x.idet || x.vkl);
+  assert.equal(nachalo!.idet, true);
+  assert.equal(ostalnye[ostalnye.length - 1]!.vkl, true);
+
+  const zapusk = s.zapuski[0]!;
+  const posle = s.statusy.length;
+  const v = s.z.vykl();
+  assert.deepEqual([v.vkl, v.idet, v.server, v.oshibka], [false, false, null, '']);
+  assert.equal(s.nastr.zashchitaVkl, false);
+  assert.equal(s.z.ostalnoe(), 'DIRECT');
+  await s.zhdat(() => zapusk.vyshel);
+  await new Promise((r) => setTimeout(r, 50));
+  // One notice for turning off, and the killed process is not taken for a crash.
+  assert.equal(s.statusy.length, posle + 1);
+  assert.equal(s.z.status().oshibka, '');
+});
+
+test('fail-over: a dead chosen server, then a hanging one, then a live one; at most three tried', async (t) => {
+  const zavisaet = await slushatel();
+  const zhivoj = await slushatel();
+  const tishina = await slushatel(() => { /* accepts and never answers */ });
+  const mertvyj = await svobodnyjPort();
+  const s = await sozdatStend([zapis('mertvyj', mertvyj), zapis('zhivoj', zhivoj.port, 50), zapis('zavisaet', zavisaet.port)]);
+  s.osobye.set(zavisaet.port, { VORN_XRAY_KARTA: JSON.stringify({ [`${HOST_PROVERKI}:80`]: `127.0.0.1:${tishina.port}` }) });
+  t.after(async () => { await s.zakryt(); for (const x of [zavisaet, zhivoj, tishina]) x.server.close(); });
+  await nachat(s);
+  const st = await s.z.vkl('mertvyj');
+  assert.equal(st.oshibka, '');
+  assert.equal(st.server?.id, 'zhivoj');
+  assert.equal(s.zapuski.length, 3);
+  assert.deepEqual(s.zapuski.map((z) => z.vyshel), [true, true, false]);
+  assert.equal(s.nastr.zashchitaServer, 'mertvyj');
+  // Failed candidates were killed by the engine: no crash notice among the announcements.
+  assert.ok(!s.statusy.some((x) => x.oshibka));
+  s.z.vykl();
+});
+
+test('no candidate passes: the message carries the last useful log line; a reconnect failure keeps zashchitaVkl', async (t) => {
+  const mertvyj = await svobodnyjPort();
+  const s = await sozdatStend([zapis('mertvyj', mertvyj)]);
+  t.after(() => s.zakryt());
+  await nachat(s);
+  s.nastr.zashchitaVkl = true;
+  const st = await s.z.vkl('mertvyj');
+  assert.equal(st.vkl, false);
+  assert.ok(st.oshibka.startsWith(`${TEKSTY.neOtkryvayutsya} Подробно: `), st.oshibka);
+  const podrobno = st.oshibka.slice(TEKSTY.neOtkryvayutsya.length + ' Подробно: '.length);
+  assert.match(podrobno, /failed to find an available destination/);
+  assert.doesNotMatch(podrobno, /^\d{4}\//);
+  assert.ok(podrobno.length <= 160);
+  assert.equal(s.nastr.zashchitaVkl, true);
+  assert.equal(s.z.ostalnoe(), 'DIRECT');
+});
+
+test('the process dying while on is announced once; a reconnect does not count as dying', async (t) => {
+  const server = await slushatel();
+  const s = await sozdatStend([zapis('a', server.port)]);
+  t.after(async () => { await s.zakryt(); server.server.close(); });
+  await nachat(s);
+  await s.z.vkl('a');
+  // Reconnect while on (a new choice): the old process goes, vkl stays true meanwhile.
+  const pered = s.statusy.length;
+  const st = await s.z.vybor('a');
+  assert.equal(st.vkl, true);
+  assert.equal(s.zapuski.length, 2);
+  assert.ok(s.statusy.slice(pered).every((x) => x.vkl && x.oshibka === ''));
+  s.zapuski[1]!.proc.ubit('SIGKILL');
+  await s.zhdat(() => !s.z.status().vkl);
+  const posl = s.statusy[s.statusy.length - 1]!;
+  assert.deepEqual([posl.vkl, posl.oshibka, posl.server], [false, TEKSTY.prervalos, null]);
+  assert.equal(s.z.ostalnoe(), 'DIRECT');
+  assert.equal(s.nastr.zashchitaVkl, true);
+});
+
+test('turning off during an attempt wins: the attempt never ends connected', async (t) => {
+  const a = await slushatel();
+  const b = await slushatel();
+  const s = await sozdatStend([zapis('a', a.port), zapis('b', b.port)]);
+  s.osobye.set(a.port, { VORN_XRAY_ZADERZHKA: '600' });
+  t.after(async () => { await s.zakryt(); a.server.close(); b.server.close(); });
+  await nachat(s);
+  const popytka = s.z.vkl('a');
+  await s.zhdat(() => s.zapuski.length === 1);
+  assert.equal(s.z.status().idet, true);
+  const v = s.z.vykl();
+  assert.deepEqual([v.vkl, v.idet], [false, false]);
+  const itog = await popytka;
+  assert.equal(itog.vkl, false);
+  await new Promise((r) => setTimeout(r, 300));
+  assert.equal(s.zapuski.length, 1);
+  await s.zhdat(() => s.zapuski[0]!.vyshel);
+  assert.deepEqual([s.z.status().vkl, s.z.status().idet, s.nastr.zashchitaVkl], [false, false, false]);
+  // A new attempt after that works normally.
+  assert.equal((await s.z.vkl('b')).vkl, true);
+});
+
+test('failures come back as status texts, never as rejections', async (t) => {
+  const a = await slushatel();
+  const s = await sozdatStend([zapis('a', a.port)]);
+  t.after(async () => { await s.zakryt(); a.server.close(); });
+  await nachat(s);
+  const oshibka = async (fn: () => Promise<{ oshibka: string; vkl: boolean; idet: boolean }>): Promise<string> => {
+    const st = await fn();
+    assert.deepEqual([st.vkl, st.idet], [false, false]);
+    return st.oshibka;
+  };
+  assert.equal(await oshibka(() => s.z.vkl('net-takogo')), TEKSTY.netServera);
+  s.osobye.set(a.port, { VORN_XRAY_SBOJ: 'molcha' });
+  assert.equal(await oshibka(() => s.z.vkl('a')), 'Ядро не запустилось: ');
+  s.osobye.set(a.port, { VORN_XRAY_SBOJ: 'srazu' });
+  assert.match(await oshibka(() => s.z.vkl('a')), /^Ядро не запустилось: Failed to start: main: failed to create server/);
+  s.osobye.set(a.port, { VORN_XRAY_ZADERZHKA: '6000' });
+  assert.equal(await oshibka(() => s.z.vkl('a')), 'Ядро не ответило');
+  assert.equal(s.zapuski.length, 3);
+  await s.zhdat(() => s.zapuski.every((z) => z.vyshel));
+
+  // The executable gone: looked up at each call.
+  const bez = await sozdatStend([zapis('a', a.port)], { env: { PATH: process.env.PATH } });
+  t.after(() => bez.zakryt());
+  assert.equal(bez.z.status().estYadro, false);
+  assert.equal(await oshibka(() => bez.z.vkl()), TEKSTY.netYadra);
+  // An empty list everywhere.
+  const pusto = await sozdatStend([]);
+  t.after(() => pusto.zakryt());
+  await nachat(pusto);
+  assert.equal(await oshibka(() => pusto.z.vkl()), TEKSTY.pustoj);
+});
+
+test('ping: a listening port answers in ms, a closed one gives -1; all servers once, then one notice', async (t) => {
+  const a = await slushatel();
+  const mertvyj = await svobodnyjPort();
+  const s = await sozdatStend([zapis('a', a.port), zapis('m', mertvyj)]);
+  t.after(async () => { await s.zakryt(); a.server.close(); });
+  await nachat(s);
+  // The background ping of the start announces itself first.
+  await s.zhdat(() => s.statusy.some((x) => x.servery.every((y) => y.ping !== null)));
+  const pered = s.statusy.length;
+  const st = await s.z.ping();
+  assert.equal(s.statusy.length, pered + 1);
+  const [pa, pm] = st.servery.map((x) => x.ping);
+  assert.ok(pa! >= 1 && pa! < 3000);
+  assert.equal(pm, -1);
+  assert.equal(s.z.luchshij()?.id, 'a');
+  assert.equal(st.server, null);
+  assert.equal(st.vybor, 'avto');
+  assert.equal(st.ruNapryamuyu, true);
+});
+
+test('the list and pings refresh every 10 minutes from the signed sites API copy', async (t) => {
+  const klyuch = generateKeyPairSync('ed25519').privateKey;
+  const api = await zapustitSajtyApi({ zakrytyjKlyuch: klyuch, servery: [zapis('a', 9)] });
+  const s = await sozdatStend([zapis('postavka', 9)], { klyuchi: [syroyOtkrytyjKlyuch(klyuch)], adresa: { api: api.baza } });
+  t.after(async () => { await s.zakryt(); await api.zakryt(); });
+  t.mock.timers.enable({ apis: ['setInterval'] });
+  await nachat(s);
+  assert.deepEqual(s.z.status().servery.map((x) => x.id), ['a']);
+  api.zadatServery([zapis('a', 9), zapis('b', 9)]);
+  t.mock.timers.tick(599_999);
+  await new Promise((r) => setImmediate(r));
+  assert.equal(s.z.status().servery.length, 1);
+  t.mock.timers.tick(1);
+  await s.zhdat(() => s.z.status().servery.length === 2);
+  await s.zhdat(() => s.z.status().servery[1]!.ping !== null);
+});
