@@ -8,9 +8,9 @@ import { vAdres } from '../adres/v-adres.js';
 import { YAZYKI, tekushchij } from '../i18n/yazyk.js';
 import { obnovitNastrojki } from '../profil/nastrojki.js';
 import { HOSTY } from '../obshchee/hosty.js';
-import type { KomandyVnutr, Otvet } from './komandy.js';
+import { METKA_VHODA, type KomandyVnutr, type Otvet, type OtvetAkkauntaStranicy, type PutAkkauntaStranicy } from './komandy.js';
 import { chastyeSajty, novyjAkkaunt, poiskVIstorii } from './pravila.js';
-import { id40, obekt, spisok, tekst } from './argumenty.js';
+import { PlohojArgument, id40, obekt, spisok, tekst } from './argumenty.js';
 import { zashchitaVsegda } from './zashchita.js';
 
 type Obrabotchik<N extends keyof KomandyVnutr & string> =
@@ -19,6 +19,55 @@ type Obrabotchik<N extends keyof KomandyVnutr & string> =
 export type TablicaVnutr = { [N in keyof KomandyVnutr & string]: Obrabotchik<N> };
 
 const KODY_YAZYKOV = YAZYKI.map((y) => y.kod);
+
+const PUTI_AKKAUNTA: ReadonlySet<string> = new Set<PutAkkauntaStranicy>([
+  '/vhod/nachat', '/vhod/proverit', '/sprosit', '/raspoznat', '/zhaloba', '/chestnost', '/akkaunt/udalit',
+]);
+const TAJMAUT_AKKAUNTA_MS = 20_000;
+
+/**
+ * An account-server call on a page's behalf: the main process adds the bearer token, so
+ * pages never keep it. A sign-in poll that hands out a token stores it in the account
+ * record and gives the page a mark in its place.
+ */
+async function zaprosAkkaunta(b: Brauzer, put: string, z: Record<string, unknown>): Promise<OtvetAkkauntaStranicy> {
+  if (!PUTI_AKKAUNTA.has(put)) throw new PlohojArgument('путь не разрешён');
+  const metod = z.metod === 'POST' ? 'POST' : 'GET';
+  const q = new URLSearchParams();
+  for (const [k, v] of Object.entries(obekt(z.zapros))) q.set(k, tekst(v, 500));
+  const url = `${HOSTY.serverAkkaunta}/orvanta/ii${put}${q.size ? `?${q}` : ''}`;
+  const zagolovki: Record<string, string> = {};
+  const token = b.profil.dannye.akkaunt.token;
+  if (token && !put.startsWith('/vhod/')) zagolovki.authorization = `Bearer ${token}`;
+  let telo: Buffer | string | undefined;
+  if (put === '/raspoznat' && typeof z.zvuk === 'string') {
+    zagolovki['content-type'] = 'application/octet-stream';
+    telo = Buffer.from(z.zvuk, 'base64');
+  } else if (metod === 'POST') {
+    zagolovki['content-type'] = 'application/json';
+    telo = JSON.stringify(z.telo ?? {});
+  }
+  let o;
+  try {
+    o = await b.platforma.os.http(url, { metod, zagolovki, telo, tajmautMs: TAJMAUT_AKKAUNTA_MS });
+  } catch {
+    return { kod: 0, j: null };
+  }
+  let j: unknown = null;
+  try { j = JSON.parse(o.telo.toString('utf8')); } catch { /* not JSON */ }
+  if (put === '/vhod/proverit' && j && typeof j === 'object' && typeof (j as Record<string, unknown>).token === 'string') {
+    const r = j as Record<string, unknown>;
+    const novyj = novyjAkkaunt(b.profil.dannye.akkaunt, r.token, r.imya, '', r.pochta);
+    if (novyj) {
+      b.profil.dannye.akkaunt = novyj;
+      b.profil.sohranit('akkaunt');
+      j = { ...r, token: METKA_VHODA };
+    } else {
+      j = { ...r, token: '' };
+    }
+  }
+  return { kod: o.status, j };
+}
 
 export const VNUTR: TablicaVnutr = {
   istoriya: (b, _ot, [t]) => poiskVIstorii(b.profil.dannye.istoriya, tekst(t)),
@@ -107,9 +156,10 @@ export const VNUTR: TablicaVnutr = {
   zagruzki: (b) => b.zagruzki.spisok().map((z) => ({ ...z })),
   versiya: (b) => {
     const v = b.platforma.prilozhenie.versiiDvizhka();
-    return { versiya: b.versiya, obolochka: v.obolochka, chrome: v.chrome };
+    return { versiya: b.versiya, obolochka: v.obolochka, chrome: v.chrome, shifr: b.profil.shifrMozhno() };
   },
   'poisk-adres': (b, _ot, [t]) => vAdres(tekst(t), b.profil.dannye.nastrojki.poisk) ?? '',
+  'akkaunt-zapros': (b, _ot, [put, z]) => zaprosAkkaunta(b, tekst(put), obekt(z)),
   'ochistit-dannye': async (b) => {
     const ses = b.platforma.sessiya();
     await ses.ochistitHranilishche().catch(() => {});

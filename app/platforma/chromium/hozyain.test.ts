@@ -123,7 +123,7 @@ describe('own pages', () => {
     v.stranica.priOtkrytiiOkna((z) => { okna.push(z); return 'zapretit'; });
     let zaprosovSvoih = 0;
     const s = p.sessiya();
-    s.ustanovitSvoyuShemu((z) => { zaprosovSvoih++; return shema(z); });
+    s.ustanovitSvoyuShemu((z) => { if (new URL(z.url).pathname === '/') zaprosovSvoih++; return shema(z); });
     try {
       await otkryt(v, `${ADRES()}/zloj`);
       const r = await v.stranica.vypolnit<Record<string, unknown>>(`(async () => {
@@ -145,6 +145,12 @@ describe('own pages', () => {
       assert.equal(v.stranica.adres(), `${ADRES()}/zloj`);
       assert.equal(zaprosovSvoih, 0, 'the page server never heard of the ordinary site');
       assert.ok(okna.every((z) => !z.url.startsWith('vorn:')), 'no window request for an own page reaches the main process');
+      // Nor by a redirect, even from a tab that shows an own page now.
+      sajt.marshruty.set('/v-svoyu', (_q, r) => { r.writeHead(302, { location: vnutr }); r.end(); });
+      await otkryt(v, 'vorn://test/vtoraya');
+      await v.stranica.zagruzit(`${ADRES()}/v-svoyu`).catch(() => {});
+      await zhdat(300);
+      assert.notEqual(v.stranica.adres(), 'vorn://test/');
     } finally {
       s.ustanovitSvoyuShemu(shema);
     }

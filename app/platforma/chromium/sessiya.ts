@@ -373,6 +373,10 @@ export class SessiyaChromium implements Sessiya {
     const vid = c.vid;
     if (!vid || !p.frameId) return false;
     if (p.resourceType === 'Document') {
+      const otkuda = vid.poslednijDokument.get(p.frameId);
+      vid.poslednijDokument.set(p.frameId, p.request.url);
+      // A redirect is the redirecting site's choice: only an own page may send to an own page.
+      if (p.redirectedRequestId) return svoj(otkuda);
       const kadr = vid.kadry.get(p.frameId);
       if (kadr?.roditel) return svoj(vid.kadry.get(kadr.roditel)?.url);
       if (vid.glavnyjKadr(c, p.frameId) && vid.zagruzkaHosta(p.request.url)) return true;

@@ -80,6 +80,8 @@ export class VidChromium implements Vid {
   private istoriya = { tek: 0, vsego: 1 };
   private hostNav: { url: string; do: number } | null = null;
   private navOtStranicy = new Map<string, boolean>();
+  /** The last document asked for in each frame: where a redirect came from. */
+  readonly poslednijDokument = new Map<string, string>();
   private ocheredOkon: OknoVOcheredi[] = [];
   priOtkrytii: ((z: ZaprosOkna) => ReshenieOkna) | null = null;
   private zvukKadrov = new Map<string, boolean>();
@@ -424,6 +426,7 @@ export class VidChromium implements Vid {
     const frameId = p.frameId ?? '';
     const glavnyj = this.glavnyjKadr(c, frameId);
     const pereadresaciya = !!p.redirectedRequestId;
+    this.poslednijDokument.set(frameId, p.request.url);
     let otStranicy: boolean;
     if (pereadresaciya) otStranicy = this.navOtStranicy.get(frameId) ?? true;
     else {
@@ -511,7 +514,15 @@ class StranicaChromium implements Stranica {
   ostanovitPoisk(ochistitVydelenie = false): void {
     this.posle(() => { this.v.komanda('stop-najti', { ochistit: ochistitVydelenie }).catch(() => {}); });
   }
-  pechat(): Promise<void> { return Promise.reject(new NePodderzhivaetsya('печать')); }
+  /** Without a display the print dialog is the save dialog's responder, and the page is printed to PDF. */
+  async pechat(): Promise<void> {
+    await this.v.gotov;
+    const zagolovok = this.v.zagolovok().replace(/[\\/:*?"<>|]/g, '_') || 'stranica';
+    const put = await this.h.os.dialogi.sohranit({ zagolovok: 'Печать', imya: `${zagolovok}.pdf`, filtry: [{ imya: 'PDF', rasshireniya: ['pdf'] }] }, this.v.okno());
+    if (!put) return;
+    const r = await this.h.truba.poslat<{ data: string }>('Page.printToPDF', {}, this.s);
+    await writeFile(put, Buffer.from(r.data, 'base64'));
+  }
   instrumenty(): void { throw new NePodderzhivaetsya('инструменты разработчика'); }
   instrumentyOtkryty(): boolean { return false; }
   osmotret(): void { throw new NePodderzhivaetsya('просмотр кода'); }

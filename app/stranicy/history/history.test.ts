@@ -44,7 +44,7 @@ test('history: day headings, times, titles as text and only web addresses as lin
   assert.deepEqual(await page.$$eval('.ssylka', (a) => a.map((e) => e.tagName)), ['A', 'A', 'SPAN']);
   assert.equal(await page.$eval('.ryad .host', (e) => e.textContent), 'novosti.example');
   assert.equal(await page.$eval('.vid.akt', (e) => e.textContent), 'История');
-  await page.click('.ryad:nth-of-type(4) .ssylka');
+  await page.click('#spisok > :nth-child(5) .ssylka');
   assert.equal(await page.evaluate(() => (window as { __vzlom?: number }).__vzlom), undefined);
   await page.close();
 });
