@@ -11,6 +11,7 @@ import type { ProcessYadra } from './ton/process-yadra.js';
 import type { Sessii, HukiZaprosov } from './ton/sessii.js';
 import type { Okno, Vkladka } from './okna/okno.js';
 import type { OpisanieFichi } from './kanaly/komandy.js';
+import type { KontekstProby, OshibkaFichi, OtvetProby } from './fichi/tipy.js';
 
 /** Where a feature command came from. */
 export interface KontekstVyzova {
@@ -39,6 +40,10 @@ export interface HostFichi extends HukiZaprosov {
   /** The features' context-menu items for this click, in feature order. */
   kontekst(o: Okno, v: Vkladka, p: P.ParametryKontekstMenu): P.PunktMenu[];
   panika(): Promise<void>;
+  /** The self-check run mode: one feature's own self-check. */
+  proba(imya: string, ctx: KontekstProby): Promise<OtvetProby>;
+  /** A copy of the feature error journal (the last 100 entries). */
+  zhurnal(): OshibkaFichi[];
 }
 
 /** The secure connection as the browser calls it; it never fails its caller. */

@@ -23,5 +23,7 @@ export function bezFich(): HostFichi {
     shablonyKlavish: () => [],
     kontekst: () => [],
     panika: async () => {},
+    proba: async (imya) => ({ oshibka: `нет такой фичи: ${imya}` }),
+    zhurnal: () => [],
   };
 }

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { HozyainFichi } from './hozyain.js';
 import { poddelnayaOsnova, poddelnoeOkno, poddelnyeSekrety } from './poddelki.js';
-import type { ApiFichi, Osnova } from './tipy.js';
+import type { ApiFichi } from './tipy.js';
 
 /** Loads features named by `imena`, each handing out its api. */
 async function apis(imena: string[], p: { env?: Record<string, string> } = {}) {
@@ -200,5 +200,4 @@ test('a window that gains focus is passed on to features once the host has seen 
   h.priNovojVkladke(o.okno.aktivnaya!, o.okno);
   o.fokus();
   assert.deepEqual(vidali, [o.okno]);
-  void (null as unknown as Osnova);
 });

@@ -77,7 +77,7 @@ export class HozyainFichi implements HostFichi {
     for (const imya of imenaFich(this.papka)) {
       const dir = join(this.papka, imya);
       const f: ZapisFichi = {
-        imya, dir, nomer: this.reestr.size,
+        imya, dir,
         komandy: new Map(), menu: [], klavishi: [], kontekst: [], naVkladku: [], naSessiyu: [],
         zaprosy: [], naVybor: [], naPaniku: [], proba: null, oshibki: 0,
         uiJs: estFajl(join(dir, 'ui.js')),
@@ -145,11 +145,6 @@ export class HozyainFichi implements HostFichi {
         }
       });
     } catch { /* a window without events gives none */ }
-  }
-
-  /** The registry in load order (tests, the self-check). */
-  zapisi(): ReadonlyMap<string, Readonly<ZapisFichi>> {
-    return this.reestr;
   }
 
   // ---------------------------------------------------------------- commands and menus

@@ -131,8 +131,6 @@ export type OtvetProby = { ok: true; oshibki: number } | { oshibka: string };
 export interface ZapisFichi {
   imya: string;
   dir: string;
-  /** Position in load order; the feature's page-script world is 1000 plus this. */
-  nomer: number;
   komandy: Map<string, (args: unknown[], ctx: KontekstVyzova) => unknown>;
   menu: PunktMenuZapisi[];
   klavishi: KlavishaZapisi[];

@@ -2,6 +2,8 @@
 // reaches. Each is a setting: the environment variable beside it overrides the default,
 // so a deployment (or a test with a loopback stand-in) points the browser elsewhere.
 
+import { HOST_OBNOVLENIJ } from '../podpis/nastrojki.js';
+
 function iz(peremennaya: string, umolch: string): string {
   const v = process.env[peremennaya];
   return v && v.trim() ? v.trim() : umolch;
@@ -13,9 +15,9 @@ export const HOSTY = {
   /** Base address of the account server (its API lives under /orvanta/ii). */
   get serverAkkaunta(): string { return iz('VORN_AKKAUNT', 'https://api.orvanta.example'); },
   /** Base address of the sites API, which also serves a copy of the server list. */
-  get apiSajtov(): string { return iz('VORN_API', 'https://sites.orvanta.example'); },
+  get apiSajtov(): string { return iz('VORN_API', 'https://sites.orvanta.example/api-sajty'); },
   /** Base address of the update server's download folder, and its mirror. */
-  get serverObnovlenij(): string { return iz('VORN_OBNOVLENIYA', 'https://download.orvanta.example'); },
+  get serverObnovlenij(): string { return iz('VORN_OBNOVLENIYA', `https://${HOST_OBNOVLENIJ}`); },
   /** The Google account sign-in host: the only address own pages may hand to the system browser. */
   get vhodGoogle(): string { return iz('VORN_VHOD_GOOGLE', 'accounts.google.com'); },
   /** The public address echo of the connection check (asked with ?format=json). */

@@ -9,7 +9,7 @@ export const KLYUCHI: readonly string[] = Object.freeze([
 ]);
 
 // Host of the update server; its download folder is https://<host>/vorn/dl/.
-export const HOST_OBNOVLENIJ = 'obnovlenie.orvanta.ru';
+export const HOST_OBNOVLENIJ = 'obnovlenie.orvanta.example';
 
 // Domains that build addresses may point to (the host itself or a subdomain).
 export const DOMENY_ZAGRUZKI: readonly string[] = Object.freeze([HOST_OBNOVLENIJ]);

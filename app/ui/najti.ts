@@ -32,6 +32,8 @@ export function podklyuchitNajti(): void {
     if (ev.key === 'Enter') { ev.preventDefault(); poslat('najti', p.value, !ev.shiftKey, true); }
     else if (ev.key === 'Escape') { ev.preventDefault(); poslat('najti-zakryt'); }
   });
+  // The buttons leave the caret in the field, so Enter and Escape keep working.
+  for (const id of ['najti-vverh', 'najti-vniz', 'najti-x']) el(id).addEventListener('mousedown', (ev) => ev.preventDefault());
   el('najti-vverh').addEventListener('click', () => poslat('najti', p.value, false, true));
   el('najti-vniz').addEventListener('click', () => poslat('najti', p.value, true, true));
   el('najti-x').addEventListener('click', () => poslat('najti-zakryt'));

@@ -30,8 +30,8 @@ export function obnovitAdres(): void {
 }
 
 function vybratVse(): void {
-  // After the focus event, or the click that focused would drop the selection.
-  setTimeout(() => pole().select(), 0);
+  // After the focus event has finished; typing that came first is never swallowed.
+  setTimeout(() => { if (!omni.redakt && document.activeElement === pole()) pole().select(); }, 0);
 }
 
 const IKONKI_STROK: Readonly<Record<string, ImyaIkonki>> = {
@@ -129,12 +129,22 @@ export function fokusAdres(): void {
   p.select();
 }
 
+let pervyjKlik = false;
+
 export function podklyuchitOmni(): void {
   const p = pole();
   p.addEventListener('focus', () => {
     el('omni').classList.add('fokus');
-    if (!omni.redakt) p.value = polnyjAdres(panel.S.url);
+    // Focus also comes back when the stretched view is focused: an edit in progress stays.
+    if (omni.redakt) return;
+    p.value = polnyjAdres(panel.S.url);
     vybratVse();
+  });
+  // The release of the press that focused would put a caret in place of the selection.
+  p.addEventListener('mousedown', () => { pervyjKlik = document.activeElement !== p; });
+  p.addEventListener('mouseup', (ev) => {
+    if (pervyjKlik && !omni.redakt && p.selectionStart === p.selectionEnd) { ev.preventDefault(); p.select(); }
+    pervyjKlik = false;
   });
   p.addEventListener('blur', () => {
     el('omni').classList.remove('fokus');

@@ -18,6 +18,7 @@ import { PodskazkiPoiska, podskazki } from '../adres/podskazki.js';
 import { HOSTY } from '../obshchee/hosty.js';
 import { bezFich } from '../pustye.js';
 import { sozdatZagruzki } from '../razresheniya/index.js';
+import { ModulZashchity } from '../zashchita/index.js';
 import { sozdatKlavishi } from '../klavishi/index.js';
 import { sozdatOformlenie } from '../tema/index.js';
 import { adresIzArgumentov, argumentyPerezapuska, papkaProfilya, razobratArgumenty } from './argumenty.js';
@@ -213,6 +214,20 @@ export async function zapustitBrauzer(platforma: P.Platforma, p: ParametryZapusk
 
   platforma.sessiya().ustanovitSvoyuShemu(shema(false));
   await sessii.nastroit(platforma.sessiya(), false);
+
+  // Route watch: the proxy rules change only when the secure connection's route does.
+  const z = new ModulZashchity({ os: platforma.os, sessiya: (imya) => platforma.sessiya(imya), resursy: app.papka('resursy'), env: app.env });
+  b.zashchita = z;
+  let marshrut = z.pacChast(0).ostalnoe;
+  z.naIzmenenie(() => {
+    const m = z.ostalnoe();
+    if (m !== marshrut) { marshrut = m; void sessii.primenitProxy(); }
+    razoslat();
+  });
+  if (!a.proba) {
+    void z.init({ papka: join(papka, 'zashchita'), nastr: b.profil.dannye.nastrojki, sohranit: () => b.profil.sohranit('nastrojki') })
+      .catch(() => {});
+  }
 
   void yadro.zapustit();
 

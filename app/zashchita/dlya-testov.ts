@@ -1,7 +1,7 @@
 // Shared set-up of this module's tests: loopback stand-ins, a process launcher that starts
 // the Xray stand-in for real (and lets a test shape one server's behaviour), and a module.
 import { mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { createServer, type AddressInfo, type Server } from 'node:net';
+import { createServer, type AddressInfo, type Server, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { zapustitProcess } from '../platforma/os/sistema.js';
@@ -20,7 +20,7 @@ export function zapis(id: string, port: number, nagruzka = 0): Record<string, un
   return { id, adres: '127.0.0.1', port, uuid: '0f1e2d3c-4b5a-6978-8796-a5b4c3d2e1f0', pbk: 'A'.repeat(43), sid: 'ab', sni: 'www.example.com', nagruzka };
 }
 
-export async function slushatel(naSoedinenie: (s: import('node:net').Socket) => void = (s) => s.destroy()): Promise<{ port: number; server: Server }> {
+export async function slushatel(naSoedinenie: (s: Socket) => void = (s) => s.destroy()): Promise<{ port: number; server: Server }> {
   const server = createServer(naSoedinenie);
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   return { port: (server.address() as AddressInfo).port, server };
@@ -88,7 +88,7 @@ export async function sozdatStend(servery: Record<string, unknown>[], o: Partial
           proc: {
             pid: c.pid, stdin: c.stdin, stdout: c.stdout, stderr: c.stderr,
             ubit: (sig) => { c.kill(sig); },
-            naVyhod: (fn) => { c.once('exit', fn); },
+            naVyhod: (fn) => { c.once('exit', fn); c.once('error', () => fn(null, null)); },
           },
         };
         c.once('exit', () => { zap.vyshel = true; });

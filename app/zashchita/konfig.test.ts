@@ -1,7 +1,9 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { konfig, pacChast, pacRu, RU_DOMENY } from './konfig.js';
+import { fileURLToPath } from 'node:url';
 import { proveritServer } from './server.js';
+import { prochitatRuSeti } from './spiski.js';
 
 const S = proveritServer({
   id: 'nl-1', adres: 'srv.example', port: 8443, uuid: '0f1e2d3c-4b5a-6978-8796-a5b4c3d2e1f0',
@@ -74,4 +76,12 @@ test('proxy-rule texts: the Russian condition and the route', () => {
   assert.deepEqual(pacChast(0, true, 0), { ton: 'DIRECT', ostalnoe: 'DIRECT' });
   assert.deepEqual(pacChast(9050, false, 1080), { ton: 'PROXY 127.0.0.1:9050', ostalnoe: 'DIRECT' });
   assert.equal(pacChast(0, true, 1080).ostalnoe, 'SOCKS5 127.0.0.1:1080; SOCKS 127.0.0.1:1080');
+});
+
+test('the shipped networks file reads as CIDR blocks, its comment skipped', () => {
+  const seti = prochitatRuSeti(fileURLToPath(new URL('.', import.meta.url)));
+  assert.ok(seti.length > 10);
+  assert.equal(seti[0], '2.56.24.0/22');
+  for (const c of seti) assert.match(c, /^\d{1,3}(\.\d{1,3}){3}\/\d{1,2}$/);
+  assert.deepEqual(prochitatRuSeti('/nonexistent/zashchita'), []);
 });

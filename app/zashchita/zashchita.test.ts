@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { generateKeyPairSync } from 'node:crypto';
-import { statSync } from 'node:fs';
+import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer as httpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -45,7 +45,15 @@ test('on: a live server carries a request through the SOCKS route; off tears it 
   assert.equal(nachalo!.idet, true);
   assert.equal(ostalnye[ostalnye.length - 1]!.vkl, true);
 
-  const zapusk = s.zapuski[0]!;
+  // The split switched off while on: Xray restarts with two outbounds, the proxy rules drop the condition.
+  assert.notEqual(s.z.pacRu(), 'false');
+  const bezRu = await s.z.ru(false);
+  assert.deepEqual([bezRu.vkl, bezRu.ruNapryamuyu, s.nastr.zashchitaRu, s.z.pacRu()], [true, false, false, 'false']);
+  assert.equal(s.zapuski.length, 2);
+  const k = JSON.parse(readFileSync(s.zapuski[1]!.konfig, 'utf8')) as { outbounds: unknown[]; dns?: unknown };
+  assert.deepEqual([k.outbounds.length, k.dns], [2, undefined]);
+
+  const zapusk = s.zapuski[1]!;
   const posle = s.statusy.length;
   const v = s.z.vykl();
   assert.deepEqual([v.vkl, v.idet, v.server, v.oshibka], [false, false, null, '']);
@@ -162,6 +170,14 @@ test('failures come back as status texts, never as rejections', async (t) => {
   t.after(() => bez.zakryt());
   assert.equal(bez.z.status().estYadro, false);
   assert.equal(await oshibka(() => bez.z.vkl()), TEKSTY.netYadra);
+  // A file the system refuses to run is an early exit, not a crash of the caller.
+  const neIspolnyaemyj = join(s.papka, 'xray');
+  writeFileSync(neIspolnyaemyj, '#!/bin/sh\n', { mode: 0o644 });
+  const neZapuskaetsya = await sozdatStend([zapis('a', a.port)], { env: { ...process.env, VORN_XRAY: neIspolnyaemyj } });
+  t.after(() => neZapuskaetsya.zakryt());
+  await nachat(neZapuskaetsya);
+  assert.equal(neZapuskaetsya.z.status().estYadro, true);
+  assert.equal(await oshibka(() => neZapuskaetsya.z.vkl('a')), 'Ядро не запустилось: ');
   // An empty list everywhere.
   const pusto = await sozdatStend([]);
   t.after(() => pusto.zakryt());
@@ -204,4 +220,22 @@ test('the list and pings refresh every 10 minutes from the signed sites API copy
   t.mock.timers.tick(1);
   await s.zhdat(() => s.z.status().servery.length === 2);
   await s.zhdat(() => s.z.status().servery[1]!.ping !== null);
+});
+
+test('a tunnel left on resumes at start; with no saved choice it picks the best server and stores "avto"', async (t) => {
+  const a = await slushatel();
+  const s = await sozdatStend([zapis('a', a.port)]);
+  t.after(async () => { await s.zakryt(); a.server.close(); });
+  s.nastr.zashchitaVkl = true;
+  await nachat(s);
+  await s.zhdat(() => s.z.status().vkl);
+  assert.equal(s.z.status().server?.id, 'a');
+  assert.equal(s.nastr.zashchitaServer, 'avto');
+  // Quitting kills the process only: the setting stays for the next start, no crash is announced.
+  const pered = s.statusy.length;
+  s.z.ostanovit();
+  await s.zhdat(() => s.zapuski[0]!.vyshel);
+  await new Promise((r) => setTimeout(r, 50));
+  assert.equal(s.statusy.length, pered);
+  assert.equal(s.nastr.zashchitaVkl, true);
 });

@@ -7,7 +7,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { adresRazreshen, podpisat, syroyOtkrytyj } from '../../podpis/index.js';
+import { adresRazreshen, HOST_OBNOVLENIJ, podpisat, syroyOtkrytyj } from '../../podpis/index.js';
 import type { ApiFichi, KontekstProby } from '../tipy.js';
 import { Obnovlyator } from './obnovlyator.js';
 import { skachatFajl } from './skachat.js';
@@ -66,7 +66,7 @@ export async function samoproverka(o: Obnovlyator, api: ApiFichi, ctx: KontekstP
     zadat((d) => { d.versiya = '0.0.1'; });
     itogi.staroeNeNovoe = (await najti().catch(() => undefined)) === null;
     itogi.chuzhoyAdresOtklonen = !adresRazreshen('https://chuzhoj-domen.example/vorn/dl/ust.exe')
-      && adresRazreshen(`${o.OSNOVA}ust.exe`);
+      && adresRazreshen(`https://${HOST_OBNOVLENIJ}/vorn/dl/ust.exe`);
   } finally {
     await new Promise<void>((ok) => server.close(() => ok()));
   }

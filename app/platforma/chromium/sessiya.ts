@@ -325,6 +325,8 @@ export class SessiyaChromium implements Sessiya {
   }
 
   private async otvetPriostanovlen(c: Cel, p: PriostanovlennyjZapros, prodolzhit: () => void): Promise<void> {
+    const kod = p.responseStatusCode ?? 0;
+    if (p.resourceType === 'Document' && c.vid && p.frameId && kod >= 300 && kod < 400) c.vid.pereadresacii.set(p.frameId, p.request.url);
     if (p.responseErrorReason !== undefined) {
       if (p.resourceType === 'Document' && c.vid) c.vid.oshibkaDokumenta(c, p);
       prodolzhit();
@@ -374,9 +376,12 @@ export class SessiyaChromium implements Sessiya {
     if (!vid || !p.frameId) return false;
     if (p.resourceType === 'Document') {
       const otkuda = vid.poslednijDokument.get(p.frameId);
+      const pereadresaciya = vid.pereadresacii.get(p.frameId);
       vid.poslednijDokument.set(p.frameId, p.request.url);
+      vid.pereadresacii.delete(p.frameId);
       // A redirect is the redirecting site's choice: only an own page may send to an own page.
-      if (p.redirectedRequestId) return svoj(otkuda);
+      // (Into a service worker's scope the engine restarts the request and the redirect id is lost.)
+      if (p.redirectedRequestId || pereadresaciya !== undefined) return svoj(pereadresaciya ?? otkuda);
       const kadr = vid.kadry.get(p.frameId);
       if (kadr?.roditel) return svoj(vid.kadry.get(kadr.roditel)?.url);
       if (vid.glavnyjKadr(c, p.frameId) && vid.zagruzkaHosta(p.request.url)) return true;

@@ -82,6 +82,8 @@ export class VidChromium implements Vid {
   private navOtStranicy = new Map<string, boolean>();
   /** The last document asked for in each frame: where a redirect came from. */
   readonly poslednijDokument = new Map<string, string>();
+  /** Frames whose last document answered with a redirect that has not committed yet. */
+  readonly pereadresacii = new Map<string, string>();
   private ocheredOkon: OknoVOcheredi[] = [];
   priOtkrytii: ((z: ZaprosOkna) => ReshenieOkna) | null = null;
   private zvukKadrov = new Map<string, boolean>();
@@ -266,6 +268,7 @@ export class VidChromium implements Vid {
       case 'Page.frameNavigated': {
         const f = p.frame;
         const roditel = f.parentId ?? this.kadry.get(f.id)?.roditel;
+        this.pereadresacii.delete(f.id);
         this.kadry.set(f.id, { url: f.unreachableUrl ?? f.url, ...(roditel ? { roditel } : {}) });
         try { const o = new URL(f.url).origin; if (o !== 'null') this.sessiya.istoki.add(o); } catch { /* about:blank */ }
         if (f.id !== this.targetId || c.tip !== 'page') return;

@@ -33,7 +33,7 @@ if(MQ){var smena=function(){RM=MQ.matches;for(var i=0;i<SP.length;i++){var S=SP[
 
 // The particle network. Time steps are clamped to 0–50 ms: an animation-frame time may lie just
 // before the clock reading of the still frame, and a long pause must not fling particles away.
-const KOD_CHASTICY = `function nastr(S){var n=Math.round(Math.max(16,Math.min(S.tel?34:74,S.W*S.H/14000))),P=S.P||(S.P=[]),i,p;
+export const KOD_CHASTICY = `function nastr(S){var n=Math.round(Math.max(16,Math.min(S.tel?34:74,S.W*S.H/14000))),P=S.P||(S.P=[]),i,p;
 while(P.length<n)P.push({x:Math.random()*S.W,y:Math.random()*S.H,vx:(Math.random()-.5)*.32,vy:(Math.random()-.5)*.32,r:.9+1.3*Math.random()});
 P.length=n;for(i=0;i<n;i++){p=P[i];if(p.x>S.W)p.x=Math.random()*S.W;if(p.y>S.H)p.y=Math.random()*S.H}
 S.md=S.tel?96:136;
@@ -51,7 +51,7 @@ cx.beginPath();for(i=0;i<n;i++){p=P[i];cx.moveTo(p.x+p.r,p.y);cx.arc(p.x,p.y,p.r
 /** 45 katakana, the digits, 0–5 once more (they weigh double), the dollar and the black diamond. */
 export const GL = 'アイウエオカキクケコサシスセソタチツテトナニヌネノハヒフヘホマミムメモヤユヨラリルレロワン' + '0123456789' + '012345' + '$\u25c6';
 
-const KOD_MATRICA = `var GL=${JSON.stringify(GL)}.split('');
+export const KOD_MATRICA = `var GL=${JSON.stringify(GL)}.split('');
 function nov(S,c,perv){c.y=perv?Math.random()*S.rows*1.3-.3*S.rows:-Math.random()*.7*S.rows;c.v=4+9*Math.random();c.len=7+Math.floor(14*Math.random());c.on=Math.random()<.55;
 if(!c.ch){c.ch=[];for(var i=0;i<64;i++)c.ch.push(GL[Math.floor(Math.random()*GL.length)])}}
 function nastr(S){S.fs=S.tel?13:15;S.cw=Math.round(1.25*S.fs);S.rows=Math.ceil(S.H/S.fs)+1;var C=S.C||(S.C=[]),n=Math.ceil(S.W/S.cw);
