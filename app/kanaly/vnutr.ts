@@ -106,7 +106,8 @@ export const VNUTR: TablicaVnutr = {
   ustrojstvo: (b) => b.ustrojstvoId(),
   akkaunt: (b) => {
     const a = b.profil.dannye.akkaunt;
-    return { token: String(a.token ?? ''), imya: String(a.imya ?? ''), nik: String(a.nik ?? ''), pochta: String(a.pochta ?? '') };
+    // Pages learn only that a token is there: the token itself stays in the main process.
+    return { token: a.token ? METKA_VHODA : '', imya: String(a.imya ?? ''), nik: String(a.nik ?? ''), pochta: String(a.pochta ?? '') };
   },
   'akkaunt-sohranit': (b, _ot, [token, imya, nik, pochta]) => {
     const novyj = novyjAkkaunt(b.profil.dannye.akkaunt, token, imya, nik, pochta);

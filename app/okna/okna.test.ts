@@ -146,7 +146,9 @@ describe('own pages are out of reach of ordinary sites', () => {
   test('typed into the address bar, the same own page opens', async () => {
     const a = okno.aktivnaya!;
     obrabotatKmd(b, { vid: okno.ui, adresKadra: 'vorn://panel/', glavnyjKadr: true }, 'pereiti', ['vorn://settings/']);
-    await poka(() => a.view.stranica.adres().startsWith('vorn://settings/'));
+    await poka(() => a.view.stranica.adres().startsWith('vorn://settings/')).catch(() => {
+      throw new Error(`the tab shows ${a.view.stranica.adres()}`);
+    });
   });
 });
 

@@ -46,9 +46,10 @@ export function ikonkaFichi(ikonka: unknown, dok: Document = document): Element 
     return t.content.firstElementChild!;
   };
   if (estIkonka(ikonka) || !pohozheNaSvg(ikonka)) return zapas();
-  const razbor = new DOMParser().parseFromString(ikonka, 'image/svg+xml');
-  const koren = razbor.documentElement;
-  if (!koren || koren.localName !== 'svg' || razbor.getElementsByTagName('parsererror').length) return zapas();
+  // An inert document: nothing in it loads or runs while we read it.
+  const razbor = new DOMParser().parseFromString(ikonka, 'text/html');
+  const koren = razbor.body.firstElementChild;
+  if (!koren || koren.localName !== 'svg') return zapas();
   const el = chistyj(koren, dok);
   if (!el) return zapas();
   el.setAttribute('class', 'ik');

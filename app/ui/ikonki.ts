@@ -59,13 +59,13 @@ export function estIkonka(imya: unknown): imya is ImyaIkonki {
   return typeof imya === 'string' && Object.prototype.hasOwnProperty.call(RISUNKI, imya);
 }
 
-/** The browser's mark: a violet-blue rounded tile with an orbit and a spark. */
+/** The browser's mark: a violet-blue orbit around a downward spark. */
 export const LOGO =
   '<svg class="logo-znak" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">' +
-  '<defs><linearGradient id="logo-g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#5b8cff"/><stop offset="1" stop-color="#9b5cff"/></linearGradient></defs>' +
-  '<rect x="1" y="1" width="22" height="22" rx="7" fill="url(#logo-g)"/>' +
-  '<circle cx="12" cy="12" r="5.4" fill="none" stroke="#fff" stroke-width="2.2"/>' +
-  '<circle cx="16.6" cy="7.4" r="1.9" fill="#fff"/></svg>';
+  '<defs><linearGradient id="logo-g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#4f86ff"/><stop offset="1" stop-color="#a05cff"/></linearGradient></defs>' +
+  '<circle cx="12" cy="12" r="8.3" fill="none" stroke="url(#logo-g)" stroke-width="3.4"/>' +
+  '<path d="M8.8 9.4h6.4L12 14.9z" fill="url(#logo-g)"/>' +
+  '<circle cx="17.9" cy="6.1" r="1.3" fill="#cfdcff"/></svg>';
 
 /** Spinner drawn while a tab loads; its rotation is CSS, so redrawing restarts it (avoided by key). */
 export const KRUZHOK =

@@ -272,6 +272,7 @@ test('downloads: a start pops the list open once, the ring shows the mean, rows 
   assert.deepEqual((await vyzovy(page)).filter((x) => x.imya.startsWith('zagruzka')),
     [{ imya: 'zagruzka-papka', args: [2] }, { imya: 'zagruzka-otmena', args: [1] }]);
   // A download another window started does not pop this window's list.
+  await page.mouse.click(600, 400);
   await tolknut(page, 'sostoyanie', sostoyanie({ zagruzki: [z(3, 1), z(1, 30)], svoiZagruzki: [] }));
   assert.equal(await page.$eval('#zagrpanel', (e) => (e as HTMLElement).hidden), true);
 });
@@ -287,4 +288,34 @@ test('TON popup and feature panel scripts', async () => {
   await p.click('text=Переподключить');
   assert.deepEqual((await vyzovy(p)).filter((x) => x.imya !== 'fichi-ui' && x.imya !== 'overlay'), [{ imya: 'perezapusk-yadra', args: [] }]);
   await p.close();
+});
+
+test('tab icons: spinner while loading, a failed site icon falls back by host, drawn once per key', async () => {
+  const net = stend.adres('net.png');
+  await tolknut(page, 'sostoyanie', sostoyanie({ vkladki: [
+    { id: 1, title: 'a', url: 'http://a.ton/', favicon: net, loading: false, zvuk: false },
+    { id: 2, title: 'b', url: 'https://b.com/', favicon: net, loading: false, zvuk: true },
+    { id: 3, title: 'c', url: 'https://c.com/', favicon: '', loading: true, zvuk: false },
+    { id: 4, title: 'd', url: 'vorn://settings/', favicon: '', loading: false, zvuk: false },
+  ] }));
+  await page.waitForFunction(() => document.querySelectorAll('.vk-ik img').length === 0);
+  const vid = await page.$$eval('.vk', (els) => els.map((e) => [
+    e.querySelector('.vk-ik svg')!.getAttribute('class'), e.querySelector('.vk-ik path')?.getAttribute('d')?.slice(0, 8),
+    (e.querySelector('.vk-zvuk') as HTMLElement).hidden,
+  ]));
+  assert.deepEqual(vid, [
+    ['ik', 'M5 6.5h1', true], ['ik', 'M3.7 12h', false], ['kruzhok', 'M12 3a9 ', true], ['logo-znak', 'M8.8 9.4', true],
+  ]);
+  await page.click('.vk[data-id="2"] .vk-zvuk');
+  assert.deepEqual((await vyzovy(page)).filter((x) => x.imya === 'vybrat' || x.imya === 'zvuk'),
+    [{ imya: 'vybrat', args: [2] }, { imya: 'zvuk', args: [2] }]);
+});
+
+test('pushed keys: address focus selects the full address, Escape from outside closes popups', async () => {
+  await tolknut(page, 'fokus-adres');
+  assert.equal(await page.$eval('#adres', (e) => { const i = e as HTMLInputElement; return i.value.slice(i.selectionStart!, i.selectionEnd!); }), 'https://ton.org/');
+  await page.click('#ton');
+  await tolknut(page, 'zakryt-overlay');
+  assert.equal(await page.$eval('#tonpanel', (e) => (e as HTMLElement).hidden), true);
+  assert.deepEqual(await vyzovy(page, 'overlay'), [{ imya: 'overlay', args: [true] }, { imya: 'overlay', args: [false, false] }]);
 });

@@ -1,14 +1,20 @@
 // The panel's copy of the window state: the last push, replaced whole, never edited
 // except the theme key the theme row sets ahead of the next push.
 
-import type { Sostoyanie } from '../obshchee/tipy.js';
+import type { Sostoyanie, StatusYadra } from '../obshchee/tipy.js';
 
-/** Ids of downloads started by this window's tabs; the main process may add it to the state. */
-export type SostoyaniePaneli = Sostoyanie & { svoiZagruzki?: number[] };
+/**
+ * The state as the panel reads it: before the first push the core has no status yet, and
+ * `svoiZagruzki` (ids of downloads this window's tabs started) may come with the state.
+ */
+export type SostoyaniePaneli = Omit<Sostoyanie, 'yadro'> & {
+  yadro: { status: StatusYadra | ''; tekst: string };
+  svoiZagruzki?: number[];
+};
 
 export const PUSTOE: SostoyaniePaneli = {
   vkladki: [], url: '', nazad: false, vpered: false, loading: false, ton: false,
-  yadro: { status: '' as never, tekst: '' }, zashchita: null, zakladka: false, inkognito: false, zum: 100,
+  yadro: { status: '', tekst: '' }, zashchita: null, zakladka: false, inkognito: false, zum: 100,
   zagruzki: [], poisk: '', versiya: '', tema: '', temnaya: true, fichiMenu: [],
 };
 

@@ -16,7 +16,7 @@ import { acceptLanguages, skriptStranic, tekushchij, menyu } from '../i18n/yazyk
 import { sozdatKatalog } from '../adres/katalog.js';
 import { PodskazkiPoiska, podskazki } from '../adres/podskazki.js';
 import { HOSTY } from '../obshchee/hosty.js';
-import { bezFich } from '../pustye.js';
+import { HozyainFichi, osnovaIz } from '../fichi/index.js';
 import { sozdatZagruzki } from '../razresheniya/index.js';
 import { ModulZashchity } from '../zashchita/index.js';
 import { sozdatKlavishi } from '../klavishi/index.js';
@@ -113,7 +113,7 @@ export async function zapustitBrauzer(platforma: P.Platforma, p: ParametryZapusk
     versiya: app.versiya,
     get yadro() { return yadro; },
     get sessii() { return sessii; },
-    fichi: bezFich(),
+    fichi: new HozyainFichi(),
     zashchita: null,
     oformlenie: undefined as unknown as Brauzer['oformlenie'],
     klavishi: undefined as unknown as Brauzer['klavishi'],
@@ -174,6 +174,8 @@ export async function zapustitBrauzer(platforma: P.Platforma, p: ParametryZapusk
   b.oformlenie = sozdatOformlenie(platforma, b.profil, a.proba);
   b.oformlenie.primenit();
   app.ustanovitMenu(app.os === 'mac' ? menyu(MENU_MAC) : null);
+  // Features load before any session is set up: each session decides once which hooks it attaches.
+  await (b.fichi as HozyainFichi).zagruzit(osnovaIz(b));
 
   const istochnikiStranic = {
     papkaPrilozheniya: papkaApp,

@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { sozdatPlatformu, type Platforma, type Vid, type Otpravitel, type Zagruzka, type Sessiya, type ZaprosOkna, type OtvetShemy } from '../index.js';
 import type { Hozyain } from './hozyain.js';
+import { razobratPng } from './png.js';
 
 let p: Platforma;
 let zagruzki: string;
@@ -336,7 +337,7 @@ describe('sessions', () => {
 
 describe('permissions and windows', () => {
   test('a permission request goes to the session first and a refusal never reaches the engine', async () => {
-    sajt.marshruty.set('/geo', html('<title>geo</title>'));
+    sajt.marshruty.set('/geo', html('<title>geo</title><a id="tg" href="tg://resolve?domain=x">tg</a>'));
     const s = p.sessiya('inkognito-4');
     const zaprosy: string[] = [];
     s.priRazreshenii((z) => { zaprosy.push(`${z.razreshenie} ${new URL(z.url).pathname} ${(z.tipyMedia ?? []).join('+')}`); return false; });
@@ -349,6 +350,13 @@ describe('permissions and windows', () => {
     ])`);
     assert.deepEqual(r, ['отказ 1', 'NotAllowedError', 'denied']);
     assert.deepEqual(zaprosy.sort(), ['geolocation /geo ', 'media /geo audio', 'notifications /geo ']);
+    // An external application is asked for by its address; the engine launches nothing itself.
+    const vneshnie: string[] = [];
+    s.priRazreshenii((z) => { if (z.vneshnijUrl) vneshnie.push(`${z.razreshenie} ${z.vneshnijUrl}`); return false; });
+    await v.stranica.vypolnit(`document.getElementById('tg').click()`, { zhest: true });
+    await poka(() => vneshnie.length === 1);
+    assert.deepEqual(vneshnie, ['openExternal tg://resolve?domain=x']);
+    assert.equal(v.stranica.adres(), `${ADRES()}/geo`);
   });
 
   test('a scripted pop-up may be allowed as a plain window without a bridge', async () => {
@@ -374,7 +382,7 @@ describe('permissions and windows', () => {
 });
 
 describe('views', () => {
-  test('a screenshot of a view is a PNG of its size', async () => {
+  test('a screenshot of a view is a PNG of its size, and a window captures as its views in place', async () => {
     sajt.marshruty.set('/cvet', html('<body style="margin:0;background:#ff0000"></body>'));
     const o = p.sozdatOkno({ w: 640, h: 480 });
     const v = p.sozdatVid({ sessiya: p.sessiya(), most: null });
@@ -387,6 +395,20 @@ describe('views', () => {
     assert.equal(png.readUInt32BE(20), 480);
     v.ustanovitGranicy({ x: 0, y: 86, w: 500, h: 300 });
     await poka(async () => (await v.stranica.vypolnit<string>('innerWidth + "x" + innerHeight')) === '500x300');
+
+    // The window's desktop-capture picture is its views laid out at their places.
+    sajt.marshruty.set('/zelenyj', html('<body style="margin:0;background:#00ff00"></body>'));
+    const panel = p.sozdatVid({ sessiya: p.sessiya(), most: null });
+    panel.ustanovitGranicy({ x: 0, y: 0, w: 640, h: 86 });
+    o.dobavitVid(panel);
+    await otkryt(panel, `${ADRES()}/zelenyj`);
+    const istochnik = (await p.os.istochnikiZahvata({ w: 640, h: 480 })).find((i) => i.id === o.istochnikId())!;
+    const k = razobratPng(istochnik.snimok);
+    const px = (x: number, y: number) => [...k.rgba.subarray((y * k.w + x) * 4, (y * k.w + x) * 4 + 3)];
+    assert.deepEqual([k.w, k.h], [640, 480]);
+    assert.deepEqual(px(10, 10), [0, 255, 0]);
+    assert.deepEqual(px(10, 200), [255, 0, 0]);
+    assert.deepEqual(px(600, 200), [255, 255, 255]);
   });
 
   test('keys from the table are consumed before the page, find counts matches, zoom and mute apply', async () => {
@@ -424,7 +446,7 @@ describe('views', () => {
     assert.equal(await v.stranica.vypolnit(`(() => { const a = document.createElement('audio'); document.body.append(a); a.dispatchEvent(new Event('play', { bubbles: false })); return new Promise((r) => setTimeout(() => r(a.muted), 100)); })()`), true);
   });
 
-  test('scripts run in the page and in an isolated world, CSS by key, and the page dialogs go to the responder', async () => {
+  test('scripts run in the page and in an isolated world, CSS by key, page dialogs go to the responder, and the colour scheme applies', async () => {
     const v = novyjVid(p.sessiya());
     await otkryt(v, 'vorn://test/');
     await v.stranica.vypolnit('window.tajna = 42');
@@ -441,6 +463,17 @@ describe('views', () => {
     assert.equal(await v.stranica.vypolnit('confirm("точно?")'), true);
     assert.deepEqual(dialogi, ['confirm:точно?']);
     p.os.dialogi.ustanovitOtvetchik(null);
+    const temnaya = () => v.stranica.vypolnit<boolean>(`matchMedia('(prefers-color-scheme: dark)').matches`);
+    assert.equal(await temnaya(), false);
+    let izmenenij = 0;
+    const otpiska = p.os.tema.naIzmenenie(() => izmenenij++);
+    p.os.tema.ustanovitIstochnik('dark');
+    assert.equal(p.os.tema.temnaya(), true);
+    await poka(temnaya);
+    p.os.tema.ustanovitIstochnik('system');
+    await poka(async () => !(await temnaya()));
+    assert.equal(izmenenij, 2);
+    otpiska();
   });
 
   test('a page saves complete with its resources and as one MHTML file', async () => {

@@ -21,7 +21,8 @@ import { OsChromium } from './os.js';
 import { SessiyaChromium, type PriostanovlennyjZapros } from './sessiya.js';
 import { Izluchatel } from './sobytiya.js';
 import { Truba } from './truba.js';
-import { VidChromium } from './vid.js';
+import { razobratCvet, VidChromium } from './vid.js';
+import { razobratPng, slozhit, sobratPng, type Kartinka } from './png.js';
 import { najtiChromium, OshibkaZapuska, zapustitChromium } from './zapusk.js';
 
 export const VERSIYA_HOSTA = '1.0.0';
@@ -303,6 +304,7 @@ export class Hozyain implements Platforma {
     if (c.tip === 'page' || c.tip === 'iframe') {
       dela.push(
         t.poslat('Page.enable', {}, s),
+        t.poslat('Inspector.enable', {}, s).catch(() => {}),
         t.poslat('Runtime.addBinding', { name: this.imena.privyazka, executionContextName: this.imena.mir }, s),
         this.zaregistrirovatSkripty(c),
         t.poslat('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true }, s),
@@ -418,16 +420,21 @@ export class Hozyain implements Platforma {
     }
   }
 
-  /** A window's picture is its topmost visible view that covers the most of it. */
+  /** A window's picture: its visible views' captures laid bottom to top on the window's background. */
   private async zahvatOkon(r: Razmer): Promise<IstochnikZahvata[]> {
     void r;
     const itog: IstochnikZahvata[] = [];
-    for (const o of this.vseOkna()) {
-      const vidy = (o.vidy() as VidChromium[]).filter((v) => v.vidim() && !v.unichtozhen());
-      const ploshchad = (v: VidChromium) => { const g = v.granicy(); return g.w * g.h; };
-      const luchshij = vidy.reduce<VidChromium | null>((a, v) => (!a || ploshchad(v) >= ploshchad(a) ? v : a), null);
-      if (!luchshij) continue;
-      try { itog.push({ id: o.istochnikId(), imya: o.zagolovok(), snimok: await luchshij.stranica.snimok() }); } catch { /* a view that went away */ }
+    for (const o of this.vseOkna() as OknoChromium[]) {
+      const { w, h } = o.razmerSoderzhimogo();
+      const sloi: { x: number; y: number; k: Kartinka }[] = [];
+      for (const v of o.vidy() as VidChromium[]) {
+        if (!v.vidim() || v.unichtozhen()) continue;
+        const g = v.granicy();
+        if (g.w <= 0 || g.h <= 0) continue;
+        try { sloi.push({ x: g.x, y: g.y, k: razobratPng(await v.stranica.snimok()) }); } catch { /* a view that went away */ }
+      }
+      if (!sloi.length) continue;
+      itog.push({ id: o.istochnikId(), imya: o.zagolovok(), snimok: sobratPng(slozhit(w, h, razobratCvet(o.kraski().fon), sloi)) });
     }
     return itog;
   }
@@ -512,7 +519,8 @@ class PrilozhenieChromium implements Prilozhenie {
   }
   priVyhode(fn: () => void): Otpiska { this.priVyhodeFn.add(fn); return () => { this.priVyhodeFn.delete(fn); }; }
   priZakrytiiVsehOkon(fn: () => void): Otpiska { this.priZakrytiiFn.add(fn); return () => { this.priZakrytiiFn.delete(fn); }; }
-  vseOknaZakryty(): void { for (const fn of this.priZakrytiiFn) { try { fn(); } catch (e) { console.error('[platforma] окна:', e); } } }
+  // Windows closed by quitting itself are not the user closing the last one.
+  vseOknaZakryty(): void { if (this.vyhodit) return; for (const fn of this.priZakrytiiFn) { try { fn(); } catch (e) { console.error('[platforma] окна:', e); } } }
   perezapustit(argumenty: readonly string[]): void { this.perezapusk = [...argumenty]; }
   zahvatitEkzemplyar(priVtorom: (argv: string[]) => void): Promise<boolean> {
     return zahvatitEkzemplyar(this.papka('profil'), [...this.argv], priVtorom);

@@ -397,7 +397,7 @@ export class VidChromium implements Vid {
     if (!shema || ['http', 'https', 'about', 'data', 'blob', 'javascript', 'file', 'chrome', 'chrome-error', 'filesystem'].includes(shema)) return;
     const ot = this.kadry.get(frameId)?.url ?? '';
     this.sessiya.razreshit({ vid: this, razreshenie: 'openExternal', url: this.h.adresa.vorn(ot), vneshnijUrl: url })
-      .then((da) => { if (da) this.h.os.obolochka.otkrytVneshne(url).catch(() => {}); });
+      .then((da) => { if (da) this.h.os.obolochka.otkrytVneshne(url, { protokoly: [shema] }).catch(() => {}); });
   }
 
   /** A page asked for a window; `novaya` is the target the engine made, if it made one. */

@@ -39,3 +39,24 @@ test('launch flags: headless by default, the router as proxy for loopback too, s
   const vidimyj = flagi({ put: '/x', papkaProfilya: '/p', vidimyj: true, proxy: 'http://127.0.0.1:9', pereklyuchateli: new Map(), otklyuchennyeFichi: [] });
   assert.ok(vidimyj.includes('--test-type') && !vidimyj.includes('--headless=new'));
 });
+
+test('quitting runs the quitting hooks once, closes the windows, stops the engine and ends the process with the code', () => {
+  const profil = mkdtempSync(join(tmpdir(), 'vorn-vyhod-'));
+  const kod = `import { sozdatPlatformu } from ${JSON.stringify(INDEX)};
+    const p = sozdatPlatformu({ papkaZagruzok: ${JSON.stringify(profil)} });
+    p.prilozhenie.ustanovitPapkuProfilya(${JSON.stringify(profil)});
+    await p.prilozhenie.gotovo();
+    const o = p.sozdatOkno();
+    o.na('zakryto', () => console.log('okno zakryto'));
+    p.prilozhenie.priVyhode(() => console.log('hook'));
+    p.prilozhenie.priZakrytiiVsehOkon(() => console.log('vse okna'));
+    console.log('pid ' + p.chromium.pid);
+    p.prilozhenie.vyjti(3);
+    p.prilozhenie.vyjti(4);`;
+  const r = spawnSync(process.execPath, ['--input-type=module', '-e', kod], { encoding: 'utf8', timeout: 40_000 });
+  assert.equal(r.status, 3, r.stderr);
+  const stroki = r.stdout.trim().split('\n');
+  assert.deepEqual(stroki.slice(1), ['hook', 'okno zakryto']);
+  const pid = Number(stroki[0]!.split(' ')[1]);
+  assert.throws(() => process.kill(pid, 0), 'the engine is gone');
+});

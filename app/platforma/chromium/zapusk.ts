@@ -64,7 +64,7 @@ export function flagi(o: OpciiZapuska): string[] {
     `--disable-features=${['HttpsUpgrades', ...o.otklyuchennyeFichi].join(',')}`,
   ];
   if (o.vidimyj) f.push('--test-type');
-  else f.push('--headless=new', '--disable-gpu', '--hide-scrollbars');
+  else f.push('--headless=new', '--disable-gpu');
   if (process.getuid?.() === 0) f.push('--no-sandbox');
   for (const [imya, znachenie] of o.pereklyuchateli) {
     if (imya === 'disable-features') continue;

@@ -1,9 +1,12 @@
 // The downloads list, rebuilt every second from a fresh reply.
 import type { MostStranicy } from '../../kanaly/komandy.js';
 import type { ZapisZagruzki } from '../../obshchee/tipy.js';
-import { stroka } from './razmer.js';
+import { bezPerevoda, stroka, type Perevod } from './razmer.js';
 
-const most = (window as unknown as { vorn?: MostStranicy }).vorn;
+const okno = window as unknown as { vorn?: MostStranicy; vornT?: Perevod };
+const most = okno.vorn;
+// A translator without a dictionary hands the text back unfilled, so the placeholders are filled again.
+const t: Perevod = (tekst, vars) => bezPerevoda(okno.vornT ? okno.vornT(tekst, vars) : tekst, vars);
 const spisok = document.getElementById('spisok')!;
 
 async function zagruzki(): Promise<ZapisZagruzki[]> {
@@ -25,7 +28,7 @@ function karta(z: ZapisZagruzki): HTMLElement {
   s.className = 'sost serye';
   // The address of a finished download is user data; the other lines are ours and get translated.
   if (z.sost === 'gotovo') s.dataset.nePerevodit = '';
-  s.textContent = stroka(z);
+  s.textContent = stroka(z, t);
   k.append(imya, s);
   return k;
 }

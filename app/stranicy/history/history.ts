@@ -26,7 +26,12 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, klass?: string, tekst
   return e;
 }
 
-const KREST = '<path d="M6 6l12 12M18 6 6 18"/>';
+// One cross icon, cloned into every row: parsing markup per row is what a long list pays for.
+const KREST = (() => {
+  const t = document.createElement('template');
+  t.innerHTML = '<svg class="ik" viewBox="0 0 24 24" aria-hidden="true"><path d="M6 6l12 12M18 6 6 18"/></svg>';
+  return t.content.firstElementChild!;
+})();
 
 function stroka(url: string, title: string, vremya: string | null, udalit: () => Promise<unknown>): HTMLElement {
   const r = el('div', 'ryad');
@@ -39,7 +44,7 @@ function stroka(url: string, title: string, vremya: string | null, udalit: () =>
   kn.type = 'button';
   kn.title = 'Удалить';
   kn.setAttribute('aria-label', 'Удалить');
-  kn.innerHTML = `<svg class="ik" viewBox="0 0 24 24" aria-hidden="true">${KREST}</svg>`;
+  kn.append(KREST.cloneNode(true));
   kn.addEventListener('click', () => {
     kn.disabled = true;
     void udalit().then(() => r.remove(), () => { kn.disabled = false; });

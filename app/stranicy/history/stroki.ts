@@ -3,12 +3,27 @@ import type { ZapisIstorii } from '../../obshchee/tipy.js';
 
 export type Element = { tip: 'den'; tekst: string } | { tip: 'zapis'; z: ZapisIstorii; vremya: string };
 
+// Building a formatter is far dearer than using one: one pair per language for the page's life.
+const formaty = new Map<string, { den: Intl.DateTimeFormat; vremya: Intl.DateTimeFormat }>();
+
+function format(yazyk: string): { den: Intl.DateTimeFormat; vremya: Intl.DateTimeFormat } {
+  let f = formaty.get(yazyk);
+  if (!f) {
+    f = {
+      den: new Intl.DateTimeFormat(yazyk, { weekday: 'long', day: 'numeric', month: 'long' }),
+      vremya: new Intl.DateTimeFormat(yazyk, { hour: '2-digit', minute: '2-digit' }),
+    };
+    formaty.set(yazyk, f);
+  }
+  return f;
+}
+
 export function den(t: number, yazyk: string): string {
-  return new Date(t).toLocaleDateString(yazyk, { weekday: 'long', day: 'numeric', month: 'long' });
+  return format(yazyk).den.format(t);
 }
 
 export function vremya(t: number, yazyk: string): string {
-  return new Date(t).toLocaleTimeString(yazyk, { hour: '2-digit', minute: '2-digit' });
+  return format(yazyk).vremya.format(t);
 }
 
 /** History rows with a day heading before the first row and wherever the date changes. */

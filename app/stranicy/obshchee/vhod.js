@@ -21,7 +21,7 @@
   stil.id = 'orvanta-vhod-stil';
   stil.textContent = `
 .kn-google{display:flex;align-items:center;justify-content:center;gap:10px;width:100%;min-height:46px;margin-top:10px;
-  padding:10px 16px;border:1px solid #dadce0;border-radius:12px;background:#fff;color:#1f1f1f;font:600 15px/1.2 inherit;cursor:pointer}
+  padding:10px 16px;border:1px solid #dadce0;border-radius:12px;background:#fff;color:#1f1f1f;font-family:inherit;font-size:15px;font-weight:600;line-height:1.2;cursor:pointer}
 .kn-google:hover{background:#f7f8fa}
 .kn-google:disabled{opacity:.7;cursor:default}
 .kn-google svg{width:20px;height:20px;flex:none}`;

@@ -401,9 +401,18 @@ mik.addEventListener('click', async () => {
     tost('Нет доступа к микрофону');
     return;
   }
-  const ctx = new AudioContext({ sampleRate: CHASTOTA });
-  const istochnik = ctx.createMediaStreamSource(potok);
-  const uzel = ctx.createScriptProcessor(BLOK, 1, 1);
+  let ctx: AudioContext;
+  let istochnik: MediaStreamAudioSourceNode;
+  let uzel: ScriptProcessorNode;
+  try {
+    ctx = new AudioContext({ sampleRate: CHASTOTA });
+    istochnik = ctx.createMediaStreamSource(potok);
+    uzel = ctx.createScriptProcessor(BLOK, 1, 1);
+  } catch {
+    for (const tr of potok.getTracks()) tr.stop();
+    tost('Нет доступа к микрофону');
+    return;
+  }
   const z: Zapisyvanie = { potok, ctx, uzel, istochnik, bloki: [], n: 0 };
   // The callback only converts and appends; the limit stops the recording from here.
   uzel.onaudioprocess = (e) => {
@@ -415,6 +424,7 @@ mik.addEventListener('click', async () => {
   };
   istochnik.connect(uzel);
   uzel.connect(ctx.destination);
+  void ctx.resume().catch(() => {});
   zapis = z;
   mik.classList.add('zapis');
   tost('Говорите… нажмите ещё раз, чтобы закончить', 4000);

@@ -147,10 +147,14 @@ test('Enter: in ".ton" mode the first match opens; otherwise the address from po
 test('panic: three presses on the logo word 600 ms apart send "panika", 700 ms apart do not', async () => {
   for (const [pauza, zhdu] of [[700, 0], [600, 1]] as const) {
     const { page } = await otkryt({ katalog: [], top: [], panika: true });
-    for (let i = 0; i < 3; i++) {
-      if (i) await page.waitForTimeout(pauza);
-      await page.dispatchEvent('.logo .slovo', 'pointerdown');
-    }
+    // Timed inside the page, where the gaps are not stretched by the test's round trips.
+    await page.evaluate(async (pauza) => {
+      const slovo = document.querySelector('.logo .slovo')!;
+      for (let i = 0; i < 3; i++) {
+        if (i) await new Promise((ok) => setTimeout(ok, pauza));
+        slovo.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+      }
+    }, pauza);
     assert.equal((await vyzovy(page, 'panika')).length, zhdu, `pause ${pauza}`);
     if (zhdu) assert.equal(await page.$eval('.logo .slovo', (e) => (e as HTMLElement).style.opacity), '0.4');
     await page.close();
@@ -168,5 +172,34 @@ test('the galaxy banner folds without following its link and stays folded on the
   await page.reload();
   assert.equal(await page.getAttribute('#gvh-skr', 'aria-expanded'), 'false');
   assert.equal(await page.getAttribute('#gvh-skr', 'title'), 'Показать баннер галактики');
+  await page.close();
+});
+
+test('the assistant bubble shows on the first three loads only', async () => {
+  const { page } = await otkryt({ katalog: [], top: [] });
+  assert.equal(await page.$eval('.ii-puz', (e) => e.classList.contains('tiho')), false);
+  assert.equal(await page.evaluate(() => localStorage.getItem('orvanta-ii-puz')), '1');
+  await page.evaluate(() => localStorage.setItem('orvanta-ii-puz', '3'));
+  await page.reload();
+  assert.equal(await page.$eval('.ii-puz', (e) => e.classList.contains('tiho')), true);
+  await page.close();
+});
+
+test('a result list reaching down to the assistant button hides it; closing the list brings it back', async () => {
+  const page = await brauzer.newPage({ viewport: { width: 700, height: 540 } });
+  await perehvatitVneshnie(page, []);
+  await podmenitMost(page, { katalog: KATALOG, top: [] });
+  await page.goto(stend.adres('start'));
+  // Only the search and its chips stay on the page, so nothing else lies under the button.
+  await page.evaluate(() => { for (const s of ['.verhnij-blok', '#galblok', '#status', '#moi']) document.querySelector(s)?.remove(); });
+  const spryatana = () => page.$eval('.ii-orvanta', (e) => e.classList.contains('spryatana'));
+  await page.waitForTimeout(200);
+  assert.equal(await spryatana(), false);
+  await page.click('.chip[data-r="ton"]');
+  await page.fill('#q', 'кошелёк');
+  await page.waitForFunction(() => document.querySelectorAll('#rezultaty .rez').length === 6);
+  await page.waitForFunction(() => document.querySelector('.ii-orvanta')!.classList.contains('spryatana'), null, { timeout: 1000 });
+  await page.keyboard.press('Escape');
+  await page.waitForFunction(() => !document.querySelector('.ii-orvanta')!.classList.contains('spryatana'), null, { timeout: 1000 });
   await page.close();
 });

@@ -55,14 +55,15 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, klass?: string, tekst
 
 // ---------------------------------------------------------------- tiles
 
-function risovatPlitki(spisok: readonly SajtKataloga[]): void {
+/** Catalog names are other parties' data; the fallback tiles are ours and get translated. */
+function risovatPlitki(spisok: readonly SajtKataloga[], svoi = false): void {
   const box = $('plitki');
   box.replaceChildren();
   for (const k of spisok.slice(0, 8)) {
     const a = el('a', 'pl');
     a.href = tonAdres(k);
     a.title = opisanie(k, okno.vornYazyk);
-    a.dataset.nePerevodit = '';
+    if (!svoi) a.dataset.nePerevodit = '';
     a.append(ikonka(String(k.kategoriya), 'ik pl-ik'), el('span', 'pl-imya', String(k.nazvanie || k.domen)));
     box.append(a);
   }
@@ -135,12 +136,13 @@ function pokazat(): void {
   S.nabrano = q.value;
   S.vybor = -1;
   if (S.tajmer) { clearTimeout(S.tajmer); S.tajmer = 0; }
+  // Any recompute outdates a suggestion answer still on its way, a mode change included.
+  const nomer = ++S.nomerZaprosa;
   if (!q.value.trim()) { S.spisok = []; risovat(); return; }
   const sajty = sajtyDlyaRezhima(S.katalog, q.value, S.rezhim);
   S.spisok = sajty;
   risovat();
   if (S.rezhim === 'ton' || S.rezhim === 'vorn') return;
-  const nomer = ++S.nomerZaprosa;
   const tekst = q.value;
   S.tajmer = setTimeout(async () => {
     S.tajmer = 0;
@@ -265,7 +267,7 @@ slovo?.addEventListener('pointerdown', (e) => {
 // ---------------------------------------------------------------- start-up
 
 async function zapusk(): Promise<void> {
-  risovatPlitki(ZAPAS);
+  risovatPlitki(ZAPAS, true);
   const [katalog, schet, top] = await Promise.all([v('katalog'), v('katalog'), v('top')]);
   if (Array.isArray(katalog)) S.katalog = katalog as SajtKataloga[];
   if (S.katalog.length) risovatPlitki(S.katalog);

@@ -5,6 +5,7 @@ import { readFile } from 'node:fs/promises';
 import { join, normalize, extname, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { podgotovitStranicu } from '../../../shema/svoya-stranica.js';
 
 const STRANICY = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -21,14 +22,17 @@ export interface Stend {
   zakryt(): Promise<void>;
 }
 
-/** `yazykovojSkript` answers `/__yazyk.js`; pages here load it only when a test inserts it. */
-export async function zapustitStend(p: { yazykovojSkript?: string } = {}): Promise<Stend> {
+/**
+ * With `yazyk`, pages get the language script inserted as the own-page server does and
+ * `/__yazyk.js` answers `skript`.
+ */
+export async function zapustitStend(p: { yazyk?: { kod: string; skript: string } } = {}): Promise<Stend> {
   const server: Server = createServer(async (req, res) => {
     const u = new URL(req.url ?? '/', 'http://x');
     let put: string;
     try { put = decodeURIComponent(u.pathname); } catch { res.writeHead(400).end(); return; }
-    if (put === '/__yazyk.js' && p.yazykovojSkript !== undefined) {
-      res.writeHead(200, { 'content-type': TIPY['.js']! }).end(p.yazykovojSkript);
+    if (put === '/__yazyk.js' && p.yazyk) {
+      res.writeHead(200, { 'content-type': TIPY['.js']! }).end(p.yazyk.skript);
       return;
     }
     if (put.endsWith('/')) put += 'index.html';
@@ -39,6 +43,7 @@ export async function zapustitStend(p: { yazykovojSkript?: string } = {}): Promi
       let telo: Buffer | string = await readFile(polnyj);
       // Own pages name shared files by their real address; here that host is a path on this server.
       if (TEKSTOVYE.has(rassh)) telo = telo.toString('utf8').replaceAll('vorn://obshchee/', '/obshchee/');
+      if (rassh === '.html' && p.yazyk) telo = podgotovitStranicu(String(telo), put.split('/')[1] ?? '', false, p.yazyk.kod);
       res.writeHead(200, { 'content-type': TIPY[rassh] ?? 'application/octet-stream' }).end(telo);
     } catch {
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Страница не найдена');

@@ -20,8 +20,7 @@ const stend = await zapustitStend();
 try {
   for (const k of ['chasticy', 'matrica']) {
     for (const preset of ['okean', 'svet']) {
-      await naStranice(stend, { shirina: 1280, vysota: 800 }, async ({ page, kontekst }) => {
-        await kontekst.addInitScript(ZAMER);
+      await naStranice(stend, { shirina: 1280, vysota: 800, skript: ZAMER }, async ({ page }) => {
         const html = sobratSajt(sajtEffektov([k], { preset }), { dopCss: '.b{min-height:800px;box-sizing:border-box}' });
         await page.setContent(html);
         // Bring the pointer over the layer so the particle network also draws its pointer links.

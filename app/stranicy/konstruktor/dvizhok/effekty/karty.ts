@@ -72,7 +72,7 @@ const neon = stil('neon', 'Неон', 'Светящаяся рамка в цве
 
 const plotnye = stil('plotnye', 'Плотные', 'Сплошные приподнятые карточки с мягкой тенью', (p) => [
   `body.kart-plotnye{--kpf:${smesat('var(--fon2)', 0.94, '#fff')};--kpk:${belyj(0.05)};--kpv:${belyj(0.05)};--kp1:${chernyj(0.22)};--kp2:${chernyj(0.5)}}`,
-  LD('body.kart-plotnye', `--kpf:light-dark(#fff,${smesat('var(--fon2)', 0.94, '#fff')});--kpk:light-dark(rgba(20,30,60,.05),${belyj(0.05)});--kpv:light-dark(${belyj(0.05)},${belyj(0.05)});`
+  LD('body.kart-plotnye', `--kpf:light-dark(#fff,${smesat('var(--fon2)', 0.94, '#fff')});--kpk:light-dark(rgba(20,30,60,.05),${belyj(0.05)});`
     + `--kp1:light-dark(rgba(20,30,60,.06),${chernyj(0.22)});--kp2:light-dark(rgba(20,30,60,.16),${chernyj(0.5)})`),
   p(KARTY, 'background:var(--kpf);border:1px solid var(--kpk);box-shadow:inset 0 1px 0 var(--kpv),0 2px 6px var(--kp1),0 14px 34px -10px var(--kp2);' + PEREHOD),
   p(VYDELENNYE, `border-color:var(--kpk);box-shadow:0 0 0 2px var(--osn),0 22px 50px -12px ${osnA(0.45)}`),

@@ -4,15 +4,15 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { sobratSajt, type Blok, type Sajt, type TemaSajta } from '../bloki/index.js';
-import { EFFEKTY_FONA, RAZDELITELI } from './index.js';
+import { sobratSajt, type Sajt } from '../bloki/index.js';
+export { sajtEffektov, sajtStilej } from './primery.js';
 
 export const CHROMIUM = '/usr/bin/chromium';
 
 export interface Stend {
   brauzer: Browser;
   /** A fresh page with the frame counters installed; errors of the page collect in `oshibki`. */
-  stranica(opcii?: { shirina?: number; vysota?: number; bezDvizheniya?: boolean }): Promise<{ page: Page; oshibki: string[]; kontekst: BrowserContext }>;
+  stranica(opcii?: { shirina?: number; vysota?: number; bezDvizheniya?: boolean; masshtab?: number; skript?: string }): Promise<{ page: Page; oshibki: string[]; kontekst: BrowserContext }>;
   zakryt(): Promise<void>;
 }
 
@@ -47,9 +47,10 @@ export async function zapustitStend(): Promise<Stend> {
   const brauzer = await chromium.launch({ executablePath: CHROMIUM, args, env: { ...process.env, HOME: papka } });
   return {
     brauzer,
-    async stranica({ shirina = 1280, vysota = 800, bezDvizheniya = false } = {}) {
-      const kontekst = await brauzer.newContext({ viewport: { width: shirina, height: vysota }, reducedMotion: bezDvizheniya ? 'reduce' : 'no-preference' });
+    async stranica({ shirina = 1280, vysota = 800, bezDvizheniya = false, masshtab = 1, skript } = {}) {
+      const kontekst = await brauzer.newContext({ viewport: { width: shirina, height: vysota }, deviceScaleFactor: masshtab, reducedMotion: bezDvizheniya ? 'reduce' : 'no-preference' });
       await kontekst.addInitScript(SCHETCHIKI);
+      if (skript) await kontekst.addInitScript(skript);
       // Nothing outside this process: the generated pages need no network.
       await kontekst.route('**/*', (r) => (r.request().url().startsWith('data:') ? r.continue() : r.abort()));
       const page = await kontekst.newPage();
@@ -62,32 +63,6 @@ export async function zapustitStend(): Promise<Stend> {
       await brauzer.close();
       await rm(papka, { recursive: true, force: true });
     },
-  };
-}
-
-/** One advantages section per effect, dividers cycled, every other section on the tinted background. */
-export function sajtEffektov(klyuchi: readonly string[], tema: TemaSajta = {}, dop: Partial<Blok> = {}): Sajt {
-  const razd = Object.keys(RAZDELITELI);
-  const bloki: Blok[] = klyuchi.map((k, i) => ({
-    id: `b${i + 1}`, tip: 'preimushchestva', effekt: k, razd: razd[i % razd.length], fon: i % 2 ? 'vtor' : 'osn',
-    d: { metka: k, zagolovok: `${EFFEKTY_FONA[k]?.nazv ?? k} **${k}**` }, ...dop,
-  }));
-  return { nazvanie: 'Эффекты', tema: { shriftZag: 'sistemnyj', shriftTekst: 'sistemnyj', ...tema }, bloki };
-}
-
-/** A page that shows cards, buttons, accent words and revealed elements under one set of styles. */
-export function sajtStilej(tema: TemaSajta): Sajt {
-  return {
-    nazvanie: 'Стили',
-    tema: { shriftZag: 'sistemnyj', shriftTekst: 'sistemnyj', ...tema },
-    bloki: [
-      { id: 'b1', tip: 'hero', d: {} },
-      { id: 'b2', tip: 'preimushchestva', razd: 'volna', d: {} },
-      { id: 'b3', tip: 'ceny', fon: 'vtor', d: {} },
-      { id: 'b4', tip: 'cifry', d: {} },
-      { id: 'b5', tip: 'prizyv', d: {} },
-      { id: 'b6', tip: 'kontakty', d: {} },
-    ],
   };
 }
 
