@@ -10,7 +10,7 @@ export type Perevod = (tekst: string, vars: Record<string, string | number>) => 
 export const bezPerevoda: Perevod = (tekst, vars) => tekst.replace(/\{(\w+)\}/g, (m, k: string) => (k in vars ? String(vars[k]) : m));
 
 /** Strict thresholds: exactly 1024 bytes is still "1024 Б". The byte unit is one letter, which the
- *  translator's piece matcher never takes, so it goes through a placeholder key. */
+ *  translator never matches inside a longer text, so it goes through a placeholder key. */
 export function razmer(n: number, t: Perevod = bezPerevoda): string {
   if (n > GB) return `${(n / GB).toFixed(1)} ГБ`;
   if (n > MB) return `${(n / MB).toFixed(1)} МБ`;

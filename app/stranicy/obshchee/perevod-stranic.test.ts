@@ -1,21 +1,15 @@
 // Every own page of this folder in English: no Russian text left outside user data.
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { zapustitStend, zapustitBrauzer, podmenitMost, type Stend } from './ispytaniya/stend.js';
 
 const I18N = new URL('../../i18n/', import.meta.url);
 const chitat = (u: URL) => readFileSync(u, 'utf8');
 
-// The pages' entries waiting to join the shipped dictionaries; once they have, the file goes.
-const DOBAVKI = new URL('./ispytaniya/slovar-stranic.json', import.meta.url);
-
 function skript(kod: string): string {
-  const slovar = {
-    ...JSON.parse(chitat(new URL(`${kod}.json`, I18N))) as Record<string, string>,
-    ...(existsSync(DOBAVKI) ? (JSON.parse(chitat(DOBAVKI)) as Record<string, Record<string, string>>)[kod] : {}),
-  };
+  const slovar = JSON.parse(chitat(new URL(`${kod}.json`, I18N))) as Record<string, string>;
   return `globalThis.__vornYazyk = ${JSON.stringify({ kod, slovar }).replace(/</g, '\\u003c')};\n${chitat(new URL('perevodchik.js', I18N))}`;
 }
 

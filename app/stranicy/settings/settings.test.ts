@@ -26,6 +26,11 @@ async function otkryt(dop: Record<string, unknown> = {}, fragment = ''): Promise
     const zapis: Record<string, unknown> = { ...n };
     window.__most!.fn['nastrojki-sohranit'] = (chast) => Object.assign(zapis, chast);
   }, NASTROJKI);
+  await page.addInitScript(() => {
+    const zvuki: string[] = [];
+    (window as unknown as { __zvuki: string[] }).__zvuki = zvuki;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) { zvuki.push(this.src); return Promise.resolve(); };
+  });
   await page.goto(stend.adres('settings') + fragment);
   await page.waitForFunction(() => document.getElementById('ver')!.textContent !== '');
   return page;
@@ -65,14 +70,17 @@ test('every control saves through nastrojki-sohranit; a language change offers t
   assert.equal((await vyzovy(page, 'perezapusk')).length, 1);
 
   await page.click('#temy [data-t="svetlaya"]');
+  await page.click('#golos [data-g="zh"]');
   await page.click('#golos [data-g="vykl"]');
   await page.click('#noch');
   await page.click('#vosst');
   await page.selectOption('#poisk', 'bing');
-  await page.waitForFunction(() => (window.__most?.vyzovy.filter((x) => x.imya === 'nastrojki-sohranit').length ?? 0) === 7);
+  await page.waitForFunction(() => (window.__most?.vyzovy.filter((x) => x.imya === 'nastrojki-sohranit').length ?? 0) === 8);
   assert.deepEqual(await sohraneniya(page), [
-    { yazyk: 'en' }, { yazyk: 'ru' }, { tema: 'svetlaya' }, { golos: 'vykl' }, { noch: true }, { vosstanavlivat: false }, { poisk: 'bing' },
+    { yazyk: 'en' }, { yazyk: 'ru' }, { tema: 'svetlaya' }, { golos: 'zh' }, { golos: 'vykl' }, { noch: true }, { vosstanavlivat: false }, { poisk: 'bing' },
   ]);
+  // The female greeting played once; "Выкл" played nothing.
+  assert.deepEqual(await page.evaluate(() => (window as unknown as { __zvuki: string[] }).__zvuki.map((u) => new URL(u).pathname)), ['/obshchee/golos/zh/privet.mp3']);
   assert.deepEqual(await akt(page, '#temy .tm'), ['svetlaya']);
   assert.equal(await page.getAttribute('#noch', 'aria-checked'), 'true');
   await page.close();

@@ -152,7 +152,7 @@ addEventListener('hashchange', pokazatFragment);
 async function yadro(): Promise<void> {
   const y = await v('yadro');
   if (!y || typeof y !== 'object') return;
-  $('ton').textContent = y.status === 'gotovo' ? '● Сеть TON подключена' : String(y.tekst ?? '');
+  $('ton').textContent = y.status === 'gotovo' ? '● Сеть TON подключена' : (String(y.tekst ?? '') || 'Подключение к сети TON…');
   $('ton').dataset.status = String(y.status);
 }
 

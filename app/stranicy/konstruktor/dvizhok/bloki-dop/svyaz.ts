@@ -68,7 +68,7 @@ export const vkladki: OpisanieBloka = {
     '.b-vkladki .vk-l .ik{width:18px;height:18px}',
     '.b-vkladki .vk-p{display:none;grid-template-columns:minmax(0,1fr) minmax(0,1fr);gap:clamp(24px,4vw,56px);align-items:center;padding:clamp(22px,3.2vw,44px);border:1px solid var(--kraj);border-radius:calc(var(--rad)*1.3);background:linear-gradient(160deg,var(--fon2),color-mix(in srgb,var(--fon2) 55%,var(--fon)));animation:vk-vhod .45s ease}',
     '.b-vkladki .vk-p.vk-bez{grid-template-columns:minmax(0,1fr)}',
-    '@keyframes vk-vhod{from{opacity:0;transform:translateY(12px)}to{opacity:1;transform:none}}',
+    '@keyframes vk-vhod{from{transform:translateY(12px)}to{transform:none}}',
     '.b-vkladki .vk-tx h3{font:800 clamp(24px,2.7vw,36px)/1.15 var(--shr-z);letter-spacing:-.01em;margin:0 0 14px}',
     '.b-vkladki .vk-o{font-size:17px;color:var(--tekst2)}.b-vkladki .vk-o p{margin:0 0 .9em}.b-vkladki .vk-o b{color:var(--tekst)}',
     '.b-vkladki .vk-tx .kn{margin-top:8px}',
@@ -203,6 +203,7 @@ export const ssylki: OpisanieBloka = {
     return `<div class="kont"><div class="sy sy-${v}">${shapka}${ryady ? `<div class="sy-sp">${ryady}</div>` : ''}</div></div>`;
   },
   css: [
+    '.b-ssylki{overflow:hidden}',
     '.b-ssylki .sy{position:relative;max-width:580px;margin:0 auto}',
     '.b-ssylki .sy::before{content:"";position:absolute;z-index:-1;left:50%;top:-40px;width:min(520px,120%);height:320px;transform:translateX(-50%);background:radial-gradient(closest-side,rgba(var(--osn-rgb),.22),transparent);pointer-events:none}',
     '.b-ssylki .sy-sh{text-align:center;margin-bottom:26px;display:flex;flex-direction:column;align-items:center}',
