@@ -5,4 +5,11 @@ import type { TablicaModulej } from './tipy.js';
 
 export const MODULI: TablicaModulej = Object.freeze({
   avtoobnovlenie: () => import('./avtoobnovlenie/glavnyj.js'),
+  'bez-menya': () => import('./bez-menya/glavnyj.js'),
+  chemodan: () => import('./chemodan/glavnyj.js'),
+  okoshko: () => import('./okoshko/glavnyj.js'),
+  skrinshot: () => import('./skrinshot/glavnyj.js'),
+  trafik: () => import('./trafik/glavnyj.js'),
+  zdorove: () => import('./zdorove/glavnyj.js'),
+  sinhr: () => import('./sinhr/glavnyj.js'),
 });

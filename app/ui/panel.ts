@@ -12,6 +12,7 @@ import { fokusAdres, obnovitAdres, podklyuchitOmni, poslePotereOverlay } from '.
 import { $, el, esc, otkryt, otkrytLi, podKnopkoj, popupy, uzel, zakrytVse } from './pomoshchniki.js';
 import { panel, prinyat, type SostoyaniePaneli } from './sostoyanie.js';
 import { proveritShirinu, risovatVkladki } from './vkladki.js';
+import './shchit.js';
 
 const parametry = new URLSearchParams(location.search);
 panel.inkognito = parametry.get('inkognito') === '1';

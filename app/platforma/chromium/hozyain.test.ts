@@ -152,6 +152,9 @@ describe('own pages', () => {
       await v.stranica.zagruzit(`${ADRES()}/v-svoyu`).catch(() => {});
       await zhdat(300);
       assert.notEqual(v.stranica.adres(), 'vorn://test/');
+      // The refused redirect leaves no trace: the host's own load of the page still works.
+      await otkryt(v, 'vorn://test/');
+      assert.equal(v.stranica.adres(), 'vorn://test/');
     } finally {
       s.ustanovitSvoyuShemu(shema);
     }
@@ -332,6 +335,25 @@ describe('sessions', () => {
     (dolgij as http.ServerResponse | null)?.destroy();
     assert.ok(!readdirSync(zagruzki).includes('dolgij.bin'));
     s.priZagruzke(null);
+  });
+});
+
+describe('load failures', () => {
+  test('a refused connection fails with the engine code, whether the host or the page started the load', async () => {
+    const zakrytyj = net.createServer();
+    await new Promise<void>((r) => zakrytyj.listen(0, '127.0.0.1', r));
+    const mertvyj = `http://127.0.0.1:${(zakrytyj.address() as net.AddressInfo).port}/`;
+    await new Promise<void>((r) => zakrytyj.close(() => r()));
+    sajt.marshruty.set('/k-mertvomu', html(`<a id="m" href="${mertvyj}">m</a>`));
+    const v = novyjVid(p.sessiya());
+    const oshibki: string[] = [];
+    v.stranica.na('oshibka', (o) => oshibki.push(`${o.kod} ${o.opis} ${o.url} ${o.glavnyj}`));
+    await assert.rejects(v.stranica.zagruzit(mertvyj), /ERR_CONNECTION_REFUSED \(-102\)/);
+    assert.deepEqual(oshibki, [`-102 ERR_CONNECTION_REFUSED ${mertvyj} true`]);
+    await otkryt(v, `${ADRES()}/k-mertvomu`);
+    await v.stranica.vypolnit(`document.getElementById('m').click()`);
+    await poka(() => oshibki.length === 2);
+    assert.equal(oshibki[1], `-102 ERR_CONNECTION_REFUSED ${mertvyj} true`);
   });
 });
 

@@ -327,6 +327,7 @@ export class SessiyaChromium implements Sessiya {
   private async otvetPriostanovlen(c: Cel, p: PriostanovlennyjZapros, prodolzhit: () => void): Promise<void> {
     const kod = p.responseStatusCode ?? 0;
     if (p.resourceType === 'Document' && c.vid && p.frameId && kod >= 300 && kod < 400) c.vid.pereadresacii.set(p.frameId, p.request.url);
+    if (p.resourceType === 'Document' && c.vid && kod === 502 && await this.oshibkaMarshrutizatora(c, p)) return;
     if (p.responseErrorReason !== undefined) {
       if (p.resourceType === 'Document' && c.vid) c.vid.oshibkaDokumenta(c, p);
       prodolzhit();
@@ -341,6 +342,28 @@ export class SessiyaChromium implements Sessiya {
       }
     }
     prodolzhit();
+  }
+
+  /**
+   * The router answers a connection it could not make with its own 502; a page load then fails
+   * with the engine's code, as it would have without a proxy in between.
+   */
+  private async oshibkaMarshrutizatora(c: Cel, p: PriostanovlennyjZapros): Promise<boolean> {
+    const z = vObekt(p.responseHeaders);
+    const tip = Object.entries(z).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? '';
+    if (!tip.startsWith('text/plain') || Number(Object.entries(z).find(([k]) => k.toLowerCase() === 'content-length')?.[1] ?? 0) > 400) return false;
+    let tekst: string;
+    try {
+      const r = await this.h.truba.poslat<{ body: string; base64Encoded: boolean }>('Fetch.getResponseBody', { requestId: p.requestId }, c.sessionId);
+      tekst = r.base64Encoded ? Buffer.from(r.body, 'base64').toString('utf8') : r.body;
+    } catch { return false; }
+    if (!tekst.startsWith('Bad gateway: ')) return false;
+    const prichina = /ECONNREFUSED/.test(tekst) ? 'ConnectionRefused' : /ENOTFOUND|EAI_AGAIN/.test(tekst) ? 'NameNotResolved'
+      : /ETIMEDOUT|timed? ?out/i.test(tekst) ? 'TimedOut' : /ECONNRESET/.test(tekst) ? 'ConnectionReset'
+      : /EHOSTUNREACH|ENETUNREACH/.test(tekst) ? 'AddressUnreachable' : 'ConnectionFailed';
+    this.h.truba.tiho('Fetch.failRequest', { requestId: p.requestId, errorReason: prichina }, c.sessionId);
+    c.vid!.oshibkaDokumenta(c, { ...p, responseErrorReason: prichina });
+    return true;
   }
 
   private async obsluzhitSvoyu(c: Cel, p: PriostanovlennyjZapros): Promise<void> {
@@ -379,12 +402,13 @@ export class SessiyaChromium implements Sessiya {
       const pereadresaciya = vid.pereadresacii.get(p.frameId);
       vid.poslednijDokument.set(p.frameId, p.request.url);
       vid.pereadresacii.delete(p.frameId);
+      // The host's own load of exactly this address.
+      if (!p.redirectedRequestId && vid.glavnyjKadr(c, p.frameId) && vid.zagruzkaHosta(p.request.url)) return true;
       // A redirect is the redirecting site's choice: only an own page may send to an own page.
       // (Into a service worker's scope the engine restarts the request and the redirect id is lost.)
       if (p.redirectedRequestId || pereadresaciya !== undefined) return svoj(pereadresaciya ?? otkuda);
       const kadr = vid.kadry.get(p.frameId);
       if (kadr?.roditel) return svoj(vid.kadry.get(kadr.roditel)?.url);
-      if (vid.glavnyjKadr(c, p.frameId) && vid.zagruzkaHosta(p.request.url)) return true;
       return svoj(kadr?.url);
     }
     return svoj(vid.kadry.get(p.frameId)?.url);

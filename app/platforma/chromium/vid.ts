@@ -89,6 +89,8 @@ export class VidChromium implements Vid {
   private zvukKadrov = new Map<string, boolean>();
   private zvuk = false;
   private poslednyayaOshibka: { url: string; t: number } | null = null;
+  private zagruzkaIdet = false;
+  private otlozhennayaOshibka: { kod: number; opis: string; url: string } | null = null;
   private mirFich: number | null = null;
   private otl: OtladchikChromium;
   private schetchikCss = 0;
@@ -184,7 +186,10 @@ export class VidChromium implements Vid {
   glavnyjKadr(c: Cel, frameId: string | undefined): boolean { return c.tip === 'page' && frameId === this.targetId; }
 
   /** Marks the next main-frame document request as the host's own load. */
-  pometitZagruzku(url: string): void { this.hostNav = { url: url.replace(/#.*$/, ''), do: Date.now() + 10_000 }; }
+  pometitZagruzku(url: string): void {
+    this.hostNav = { url: url.replace(/#.*$/, ''), do: Date.now() + 10_000 };
+    this.pereadresacii.delete(this.targetId);
+  }
   zagruzkaHosta(url: string): boolean {
     const m = this.hostNav;
     if (!m || Date.now() > m.do) { this.hostNav = null; return false; }
@@ -293,6 +298,8 @@ export class VidChromium implements Vid {
         if (p.frameId === this.targetId && !this.zagruzka) { this.zagruzka = true; this.izl.izluchit('nachaloZagruzki', undefined); }
         return;
       case 'Page.frameStoppedLoading':
+        // A redirect that never committed (to a scheme the engine refuses) is over.
+        this.pereadresacii.delete(p.frameId);
         if (p.frameId === this.targetId) this.infoIzmenilas();
         if (p.frameId === this.targetId && this.zagruzka) { this.zagruzka = false; this.izl.izluchit('konecZagruzki', undefined); }
         return;
@@ -449,6 +456,8 @@ export class VidChromium implements Vid {
   }
 
   oshibka(kod: number, opis: string, url: string, glavnyj: boolean): void {
+    // While the host's own load is in flight its answer names the error exactly; the Fetch reason is coarse.
+    if (glavnyj && this.zagruzkaIdet && !this.otlozhennayaOshibka) { this.otlozhennayaOshibka = { kod, opis, url }; return; }
     if (glavnyj) this.poslednyayaOshibka = { url, t: Date.now() };
     this.izl.izluchit('oshibka', { kod, opis, url: this.h.adresa.vorn(url), glavnyj });
   }
@@ -457,15 +466,27 @@ export class VidChromium implements Vid {
     await this.gotov;
     const kuda = this.h.adresa.vnutr(url) ?? url;
     this.pometitZagruzku(kuda);
-    const r = await this.h.truba.poslat<{ errorText?: string }>('Page.navigate', { url: kuda }, this.cel!.sessionId);
-    this.hostNav = null;
+    this.zagruzkaIdet = true;
+    this.otlozhennayaOshibka = null;
+    let r: { errorText?: string };
+    try {
+      r = await this.h.truba.poslat<{ errorText?: string }>('Page.navigate', { url: kuda }, this.cel!.sessionId);
+    } finally {
+      this.zagruzkaIdet = false;
+      this.hostNav = null;
+    }
+    const otl = this.otlozhennayaOshibka as { kod: number; opis: string; url: string } | null;
+    this.otlozhennayaOshibka = null;
     if (r.errorText) {
-      const o = poImeni(r.errorText);
+      let o = poImeni(r.errorText);
+      // An aborted answer after a failure we made ourselves (the router's refusal) keeps our code.
+      if (o.kod === -3 && otl) o = { kod: otl.kod, opis: otl.opis };
       const p = this.poslednyayaOshibka;
       const uzhe = p && p.url.replace(/#.*$/, '') === kuda.replace(/#.*$/, '') && Date.now() - p.t < 5000;
       if (!uzhe && o.kod !== -3) this.oshibka(o.kod, o.opis, kuda, true);
       throw new Error(`${o.opis} (${o.kod}) ${url}`);
     }
+    if (otl) this.oshibka(otl.kod, otl.opis, otl.url, true);
   }
 
   async istochnikVFichah(): Promise<number> {

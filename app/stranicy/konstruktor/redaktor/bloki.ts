@@ -63,7 +63,7 @@ export function dejstvie(a: string, id: string | null = S.vybran): void {
   zapomnit();
   izmeneno({ istoriyu: false });
   if (telefon()) risovatTelNiz();
-  else if (S.vybran) pokazatPravo('blok');
+  else if (S.vybran) risovatBlokPanel();
   else pokazatPravo('stil');
 }
 
@@ -94,8 +94,6 @@ export function risovatBlokiPanel(kont: HTMLElement = el('p-bloki')): void {
   for (const k of kont.querySelectorAll<HTMLElement>('[data-tip]')) k.addEventListener('click', () => dobavitBlok(k.dataset.tip ?? ''));
 }
 
-let tashchim: HTMLElement | null = null;
-
 export function risovatStranicu(kont: HTMLElement | null = document.getElementById('p-stranica')): void {
   if (!S.sajt || !kont) return;
   if (kont.id === 'p-stranica') pererisovatList(risovatStranicuVListe);
@@ -124,10 +122,9 @@ export function risovatStranicu(kont: HTMLElement | null = document.getElementBy
     r.addEventListener('dragstart', (e) => {
       e.dataTransfer?.setData('text/vb-blok', id);
       if (e.dataTransfer) e.dataTransfer.effectAllowed = 'move';
-      tashchim = r;
       r.classList.add('tashch');
     });
-    r.addEventListener('dragend', () => { r.classList.remove('tashch'); tashchim = null; });
+    r.addEventListener('dragend', () => r.classList.remove('tashch'));
     r.addEventListener('dragover', (e) => { e.preventDefault(); r.classList.add('nad'); });
     r.addEventListener('dragleave', () => r.classList.remove('nad'));
     r.addEventListener('drop', (e) => {
@@ -142,7 +139,6 @@ export function risovatStranicu(kont: HTMLElement | null = document.getElementBy
       izmeneno({ istoriyu: false });
     });
   }
-  void tashchim;
 }
 
 const SEG = (atr: string, var_: ReadonlyArray<readonly [string, string]>, tek: string): string =>
@@ -200,7 +196,9 @@ export function risovatBlokPanel(tolkoZnach = false, kont: HTMLElement = el('p-b
   }
   const yak = kont.querySelector<HTMLInputElement>('#b-yakor')!;
   yak.addEventListener('input', () => {
-    b.yakor = yak.value.replace(/[^A-Za-z0-9_-]/g, '');
+    const v = yak.value.replace(/[^A-Za-z0-9_-]/g, '');
+    if (v === (b.yakor ?? '')) return;
+    b.yakor = v;
     izmeneno();
   });
 }

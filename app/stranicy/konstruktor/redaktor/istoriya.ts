@@ -1,15 +1,14 @@
 // Undo history over the whole document, the change report with autosave, the shortcuts and the phone bar.
-import { S, el, bloki, blokPoId, telefon } from './sostoyanie.js';
+import { S, el, bloki, blokPoId } from './sostoyanie.js';
 import { I } from './ikonki.js';
 import { esc } from '../dvizhok/bloki/index.js';
 import { perestroitPredprosmotr } from './predprosmotr.js';
 import { risovatVse } from './ekrany.js';
 import { sohranitChernovik } from './galereya.js';
 import { risovatStranicu, dejstvie, otkrytBlokList, risovatBlokiPanel } from './bloki.js';
-import { otkrytList, oknoVidno, zakrytOkno } from './okna.js';
+import { otkrytList, oknoVidno, zakrytOkno, tost, pererisovatOtkrytyjList } from './okna.js';
 import { risovatStil, risovatNastrojki } from './stil.js';
 import { pervayaKartinka, vybratKartinku } from './polya.js';
-import { tost } from './okna.js';
 
 export const MAKS_SNIMKOV = 80;
 const SLIYANIE_MS = 500;
@@ -66,6 +65,7 @@ function poslePerehoda(): void {
   if (S.vybran && !blokPoId(S.vybran)) S.vybran = null;
   void perestroitPredprosmotr();
   risovatVse();
+  pererisovatOtkrytyjList();
   knopkiIstorii();
   perezapustitAvto();
 }

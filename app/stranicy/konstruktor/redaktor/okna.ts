@@ -90,6 +90,11 @@ export function pererisovatList(risovat: (kont: HTMLElement) => void): void {
   }
 }
 
+/** Redraws whatever the open sheet shows, after the document was replaced under it. */
+export function pererisovatOtkrytyjList(): void {
+  if (listVidno() && S.risovatList) pererisovatList(S.risovatList);
+}
+
 /** Back: the first of these that applies. */
 export function naNazad(): void {
   if (tihij) {

@@ -1,5 +1,5 @@
 // Field forms of the block panel, the icon picker and the picture pipeline.
-import { BLOKI, IKONKI, SOCSETI, esc, ikonka, type Blok, type PoleBloka } from '../dvizhok/bloki/index.js';
+import { BLOKI, IKONKI, SOCSETI, esc, bezUrl, ikonka, type Blok, type PoleBloka } from '../dvizhok/bloki/index.js';
 import { S, BAZA, el, blokPoId } from './sostoyanie.js';
 import { I } from './ikonki.js';
 import { poluchit, ustanovit, opisaniePolyaV, imyaElementa, novyjId } from './chisto.js';
@@ -109,7 +109,7 @@ export function privyazatPolya(kont: HTMLElement, b: Blok, pererisovat: () => vo
       for (const p of prevyu) {
         const v = kakTekst(poluchit(b.d, p.dataset.prevyu!));
         if (!v) continue;
-        const u = v.startsWith('@/') ? BAZA + v.slice(1) : v.startsWith('med:') ? ADRESA.get(v.slice(4)) ?? '' : v;
+        const u = adresMiniatyury(v);
         if (u) p.style.backgroundImage = `url(${JSON.stringify(u)})`;
       }
     });
@@ -141,6 +141,13 @@ export function privyazatPolya(kont: HTMLElement, b: Blok, pererisovat: () => vo
       diskretno();
     });
   }
+}
+
+/** A thumbnail's address: assets from the builder folder, stored pictures by object address, others through the whitelist. */
+export function adresMiniatyury(v: string): string {
+  if (v.startsWith('@/')) return v.includes('..') ? '' : BAZA + v.slice(1);
+  if (v.startsWith('med:')) return ADRESA.get(v.slice(4)) ?? '';
+  return bezUrl(v, true) === '' ? '' : v;
 }
 
 export function vybratIkonku(tek: string, gotovo: (k: string) => void): void {

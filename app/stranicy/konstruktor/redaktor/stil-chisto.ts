@@ -15,7 +15,7 @@ export function gruppaPalitry(p: PohozhePalitru): string {
   return p.gruppa || (p.temnaya === false ? 'svetlye' : 'temnye');
 }
 
-export interface GenPalitra { nazv?: string; gruppa?: string; temnaya: boolean; [k: string]: unknown }
+export interface GenPalitra { temnaya: boolean }
 
 /** Every colour of the generated palette becomes a custom colour; the preset carries the light or dark base. */
 export function primenitPalitru(tema: TemaSajta, p: GenPalitra): void {

@@ -8,9 +8,9 @@ import { S, el } from './sostoyanie.js';
 import { I } from './ikonki.js';
 import { zapomnit, izmeneno } from './istoriya.js';
 import { tost } from './okna.js';
-import { vybratFajl, sohranitKartinku, FAVICON_STORONA } from './polya.js';
-import { podgotovitMedia, ADRESA } from './hranilishche.js';
-import { GRUPPY_PAL, gruppaPalitry, primenitPalitru, sluchajnyjStil, type GenPalitra } from './stil-chisto.js';
+import { vybratFajl, sohranitKartinku, adresMiniatyury, FAVICON_STORONA } from './polya.js';
+import { podgotovitMedia } from './hranilishche.js';
+import { GRUPPY_PAL, gruppaPalitry, primenitPalitru, sluchajnyjStil } from './stil-chisto.js';
 import { okna } from './svyazi.js';
 
 export { sluchajnyjStil };
@@ -115,13 +115,13 @@ export function risovatStil(kont: HTMLElement = el('p-stil')): void {
   for (const b of vse('[data-fp]')) b.addEventListener('click', () => { S.filtrPal = b.dataset.fp ?? 'vse'; risovatStil(kont); });
   for (const b of vse('[data-t]')) b.addEventListener('click', () => pomenyat(kont, (x) => { x.preset = b.dataset.t; delete x.cveta; }));
   const izCv = q<HTMLInputElement>('#iz-cv')!;
-  const izCveta = (svet: boolean): void => pomenyat(kont, (x) => primenitPalitru(x, palitraIzCveta(izCv.value, { temnaya: !svet }) as unknown as GenPalitra));
+  const izCveta = (svet: boolean): void => pomenyat(kont, (x) => primenitPalitru(x, palitraIzCveta(izCv.value, { temnaya: !svet })));
   izCv.addEventListener('change', () => izCveta(q('[data-r="s"]')!.classList.contains('akt')));
   for (const b of vse('[data-r]')) b.addEventListener('click', () => izCveta(b.dataset.r === 's'));
   q('#iz-kart')!.addEventListener('click', () => vybratFajl(async (f) => {
     try {
       const p = await palitraIzKartinki(f, { temnaya: !svetlaya });
-      pomenyat(kont, (x) => primenitPalitru(x, p as unknown as GenPalitra));
+      pomenyat(kont, (x) => primenitPalitru(x, p));
       tost('Цвета взяты из картинки');
     } catch {
       tost('Не удалось прочитать картинку');
@@ -178,7 +178,8 @@ function nastrojki(): NastrojkiSajta {
 export function risovatNastrojki(kont: HTMLElement = el('p-nastr')): void {
   if (!S.sajt) return;
   const n = nastrojki();
-  const zag = typeof n.zagolovok === 'string' ? n.zagolovok : typeof S.sajt.nazvanie === 'string' ? S.sajt.nazvanie : '';
+  const tekst = (x: unknown): string => (typeof x === 'string' ? x : '');
+  const zag = tekst(n.zagolovok) || tekst(S.sajt.nazvanie);
   const ya = n.yazyk === 'en' ? 'en' : 'ru';
   kont.innerHTML = `<label class="pod" for="n-z">Название сайта (вкладка браузера)</label><input type="text" id="n-z" value="${esc(zag)}">`
     + `<label class="pod" for="n-o">Описание для поиска</label><textarea id="n-o" rows="3" maxlength="200" placeholder="Одно-два предложения: что на сайте">${esc(typeof n.opisanie === 'string' ? n.opisanie : '')}</textarea>`
@@ -200,7 +201,7 @@ export function risovatNastrojki(kont: HTMLElement = el('p-nastr')): void {
   const fav = typeof n.favicon === 'string' ? n.favicon : '';
   if (fav) {
     void podgotovitMedia(fav).then(() => {
-      const u = fav.startsWith('med:') ? ADRESA.get(fav.slice(4)) ?? '' : fav;
+      const u = adresMiniatyury(fav);
       if (u) q('#n-fav-pr').style.backgroundImage = `url(${JSON.stringify(u)})`;
     });
   }

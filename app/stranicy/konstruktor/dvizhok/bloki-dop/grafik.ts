@@ -1,10 +1,10 @@
 // Token price chart (embedded pair chart) and picture slider.
 import {
-  esc, akc, tekst, bezUrl, vneshn, pole, P, KNOPKA_POLYA, ZAG_POLYA, zagolovokSekcii, knopki, kartinka, HOSTY, hostRe,
+  esc, akc, tekst, vneshn, pole, P, KNOPKA_POLYA, ZAG_POLYA, zagolovokSekcii, knopki, HOSTY, hostRe,
   type OpisanieBloka,
 } from '../obshchee/index.js';
 import { ikonka } from '../ikonki/index.js';
-import { sIndeksom, pusto, variant, iz, tx, svoj, SETI_GT, IFRAME_ATR, TEL, DO } from './obshchee.js';
+import { url, risunok, sIndeksom, pusto, variant, iz, tx, svoj, SETI_GT, IFRAME_ATR, TEL, DO } from './obshchee.js';
 
 export interface IstochnikGrafika { src: string; ssylka: string; nazv: string }
 
@@ -81,8 +81,8 @@ export const grafikTokena: OpisanieBloka = {
         + '</div>'
       : '';
     const grafik = g
-      ? `<div class="gt-ram${d.tema === 'svet' ? ' gt-svet' : ''}"><iframe src="${bezUrl(g.src)}" title="График ${esc(tiker)}"${IFRAME_ATR}></iframe></div>`
-        + `<a class="gt-ist" href="${bezUrl(g.ssylka)}" target="_blank" rel="noopener">Открыть на ${g.nazv}${ikonka('strelka', 'ik s')}</a>`
+      ? `<div class="gt-ram${d.tema === 'svet' ? ' gt-svet' : ''}"><iframe src="${url(g.src)}" title="График ${esc(tiker)}"${IFRAME_ATR}></iframe></div>`
+        + `<a class="gt-ist" href="${url(g.ssylka)}" target="_blank" rel="noopener">Открыть на ${g.nazv}${ikonka('strelka', 'ik s')}</a>`
       : `<div class="gt-pusto">${GRAFIK_PUSTO}<div class="gt-pt">${ikonka('grafik')}<b>График появится после создания пула</b>`
         + `<span>${c.redaktor ? 'Вставьте адрес пула или ссылку DexScreener / GeckoTerminal в настройках блока' : 'Следите за новостями проекта'}</span></div></div>`;
     return `<div class="kont">${zagolovokSekcii(d, c)}<div class="gt pv">${info}${grafik}${kn ? `<div class="gt-kn">${kn}</div>` : ''}</div></div>`;
@@ -169,14 +169,14 @@ export const slajder: OpisanieBloka = {
     format: 'shir', avto: 'net',
   },
   html(d, c, b) {
-    const spis = sIndeksom(d.slajdy).filter(([s]) => c.redaktor || bezUrl(s.kartinka, true) !== '' || tx(s.zagolovok) !== '');
+    const spis = sIndeksom(d.slajdy).filter(([s]) => c.redaktor || url(s.kartinka, true) !== '' || tx(s.zagolovok) !== '');
     if (spis.length === 0) return pusto(c, 'kamera', 'Добавьте слайды');
     const v = variant(b, ['odin', 'lenta'], 'odin');
     const f = svoj(FORMATY, d.format) ?? FORMATY.shir;
     const n = spis.length;
     const slajdyH = spis.map(([s, i], j) => {
-      const zag = tekst(s.zagolovok), t = tekst(s.tekst), u = bezUrl(s.ssylka);
-      const kart = kartinka(s.kartinka, zag, c, `slajdy.${i}.kartinka`, 'sl-img') || '<div class="sl-zag"></div>';
+      const zag = tekst(s.zagolovok), t = tekst(s.tekst), u = url(s.ssylka);
+      const kart = risunok(s.kartinka, zag, c, `slajdy.${i}.kartinka`, 'sl-img') || '<div class="sl-zag"></div>';
       const podpis = zag.trim() || t.trim()
         ? '<div class="sl-tx">' + (zag.trim() ? `<b${pole(c, `slajdy.${i}.zagolovok`)}>${esc(zag)}</b>` : '')
           + (t.trim() ? `<span${pole(c, `slajdy.${i}.tekst`)}>${akc(t)}</span>` : '') + '</div>'

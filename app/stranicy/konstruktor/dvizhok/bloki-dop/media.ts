@@ -1,10 +1,10 @@
 // Telegram channel card, first screen over a background video, cards with pictures.
 import {
-  esc, akc, tekst, bezUrl, vneshn, pole, P, KNOPKA_POLYA, ZAG_POLYA, zagolovokSekcii, knopki, kartinka, HOSTY, hostRe,
+  esc, akc, tekst, vneshn, pole, P, KNOPKA_POLYA, ZAG_POLYA, zagolovokSekcii, knopki, HOSTY, hostRe,
   type OpisanieBloka,
 } from '../obshchee/index.js';
 import { ikonka } from '../ikonki/index.js';
-import { sIndeksom, pusto, variant, iz, tx, videoUrl, pervyjZnak, TEL, DO, AKC_TX } from './obshchee.js';
+import { url, risunok, sIndeksom, pusto, variant, iz, tx, videoUrl, pervyjZnak, TEL, DO, AKC_TX } from './obshchee.js';
 
 const IMYA_KANALA = /^@?([A-Za-z][A-Za-z0-9_]{3,31})$/;
 const SSYLKA_KANALA = new RegExp(`^(?:https?://)?(?:${hostRe(HOSTY.telegram)}|${hostRe(HOSTY.telegramDlinnyj)})/(\\+?)([A-Za-z0-9_-]{4,64})/?$`, 'i');
@@ -54,10 +54,10 @@ export const podpiskaTg: OpisanieBloka = {
     const nazv = tekst(d.nazv);
     if (!k.adres && !nazv.trim()) return pusto(c, 'telegram', 'Укажите @канал');
     const v = variant(b, ['kartochka', 'shirokij'], 'kartochka');
-    const kart = kartinka(d.avatar, nazv, c, 'avatar', 'pt-img');
+    const kart = risunok(d.avatar, nazv, c, 'avatar', 'pt-img');
     const bukva = (pervyjZnak(nazv.trim()) || pervyjZnak(k.imya.replace(/^@/, '')) || 'T').toUpperCase();
     const ava = `<div class="pt-ava">${kart || `<span class="pt-bukva">${esc(bukva)}</span>`}<span class="pt-tg">${ikonka('telegram')}</span></div>`;
-    const u = bezUrl(k.adres);
+    const u = url(k.adres);
     const knopka = u
       ? `<a class="kn os pt-kn" href="${u}" target="_blank" rel="noopener">${ikonka('telegram')}<span${pole(c, 'knopka')}>${esc(tekst(d.knopka) || 'Подписаться')}</span></a>`
       : c.redaktor ? '<span class="kn pt-kn pt-off">Укажите @канал в настройках</span>' : '';
@@ -85,7 +85,8 @@ export const podpiskaTg: OpisanieBloka = {
     '.b-podpiska-tg .pt-fon{position:absolute;right:-20px;top:-24px;width:170px;height:170px;transform:rotate(-12deg);color:var(--na-osn);opacity:.2}',
     '.b-podpiska-tg .pt-obl .metka{position:relative;color:var(--na-osn);background:rgba(255,255,255,.16);border-color:rgba(255,255,255,.3)}',
     '.b-podpiska-tg .pt-ava{position:relative;width:104px;height:104px;flex:none;margin:-52px auto 0;border-radius:50%;box-shadow:0 0 0 4px var(--fon2);background:linear-gradient(135deg,var(--osn),var(--osn2))}',
-    '.b-podpiska-tg .pt-img,.b-podpiska-tg .pt-ava .kart-pusto{display:block;width:100%;height:100%;min-height:0;object-fit:cover;border-radius:50%}',
+    '.b-podpiska-tg .pt-img,.b-podpiska-tg .pt-ava .kart-pusto{width:100%;height:100%;min-height:0;object-fit:cover;border-radius:50%}',
+    '.b-podpiska-tg img.pt-img{display:block}',
     '.b-podpiska-tg .pt-ava .kart-pusto span{display:none}',
     '.b-podpiska-tg .pt-bukva{display:flex;width:100%;height:100%;align-items:center;justify-content:center;font:800 42px/1 var(--shr-z);color:var(--na-osn)}',
     '.b-podpiska-tg .pt-tg{position:absolute;right:0;bottom:0;width:32px;height:32px;border-radius:50%;background:#229ed9;color:#fff;display:flex;align-items:center;justify-content:center;box-shadow:0 0 0 3px var(--fon2)}',
@@ -141,7 +142,7 @@ export const ekranVideo: OpisanieBloka = {
     video: '', poster: '', zatemn: 'sredne', vyr: 'centr', vys: 'bolshoj',
   },
   html(d, c) {
-    const video = videoUrl(d.video), poster = bezUrl(d.poster, true);
+    const video = videoUrl(d.video), poster = url(d.poster, true);
     const metka = tekst(d.metka), zag = tekst(d.zagolovok), pz = tekst(d.podzagolovok);
     if (!video && !poster && !zag.trim() && !pz.trim()) return pusto(c, 'youtube', 'Добавьте заголовок и видео');
     const media = video !== '' || poster !== '';
@@ -230,13 +231,13 @@ export const preimushchestvaKartinki: OpisanieBloka = {
     ],
   },
   html(d, c, b) {
-    const spis = sIndeksom(d.punkty).filter(([p]) => c.redaktor || bezUrl(p.kartinka, true) !== '' || tx(p.zagolovok) !== '' || tx(p.tekst) !== '');
+    const spis = sIndeksom(d.punkty).filter(([p]) => c.redaktor || url(p.kartinka, true) !== '' || tx(p.zagolovok) !== '' || tx(p.tekst) !== '');
     if (spis.length === 0) return pusto(c, 'kamera', 'Добавьте карточки');
     const v = variant(b, ['kartochki', 'naplyv'], 'kartochki');
     const kol = iz(d.kol, ['2', '3', '4'], '3');
     const karty = spis.map(([p, i]) => {
-      const zag = tekst(p.zagolovok), t = tekst(p.tekst), metka = tekst(p.metka), u = bezUrl(p.ssylka);
-      const kart = kartinka(p.kartinka, zag, c, `punkty.${i}.kartinka`, 'pk-img');
+      const zag = tekst(p.zagolovok), t = tekst(p.tekst), metka = tekst(p.metka), u = url(p.ssylka);
+      const kart = risunok(p.kartinka, zag, c, `punkty.${i}.kartinka`, 'pk-img');
       const m = kart ? `<div class="pk-m">${kart}</div>` : v === 'naplyv' ? '<div class="pk-m"><div class="pk-zag"></div></div>' : '';
       const telo = '<div class="pk-t">' + (metka ? `<span class="pk-mt"${pole(c, `punkty.${i}.metka`)}>${esc(metka)}</span>` : '')
         + (zag.trim() ? `<h3${pole(c, `punkty.${i}.zagolovok`)}>${esc(zag)}</h3>` : '')
@@ -254,7 +255,8 @@ export const preimushchestvaKartinki: OpisanieBloka = {
     '.b-preimushchestva-kartinki .pk-el{position:relative;display:flex;flex-direction:column;overflow:hidden;border:1px solid var(--kraj);border-radius:calc(var(--rad)*1.2);background:var(--fon2);color:var(--tekst);text-decoration:none;transition:transform .25s,border-color .25s,box-shadow .25s}',
     '.b-preimushchestva-kartinki .pk-el:hover{transform:translateY(-4px);border-color:var(--osn);box-shadow:0 20px 50px rgba(0,0,0,.2)}',
     '.b-preimushchestva-kartinki .pk-m{position:relative;aspect-ratio:4/3;overflow:hidden}',
-    '.b-preimushchestva-kartinki .pk-img,.b-preimushchestva-kartinki .pk-m .kart-pusto{display:block;width:100%;height:100%;min-height:0;object-fit:cover;border-radius:0;border:0;transition:transform .7s}',
+    '.b-preimushchestva-kartinki .pk-img,.b-preimushchestva-kartinki .pk-m .kart-pusto{width:100%;height:100%;min-height:0;object-fit:cover;border-radius:0;border:0;transition:transform .7s}',
+    '.b-preimushchestva-kartinki img.pk-img{display:block}',
     '.b-preimushchestva-kartinki .pk-el:hover .pk-img{transform:scale(1.06)}',
     '.b-preimushchestva-kartinki .pk-zag{position:absolute;inset:0;background:radial-gradient(70% 70% at 30% 30%,rgba(var(--osn-rgb),.35),transparent),var(--fon2)}',
     '.b-preimushchestva-kartinki .pk-t{display:flex;flex-direction:column;align-items:flex-start;gap:8px;padding:20px 22px 22px}',

@@ -1,5 +1,5 @@
 // Small pure helpers shared by the extra block types: list reading, placeholders, numbers, ids, marquee, video links.
-import { esc, tekst, spisok, zapis, bezUrl, HOSTY, hostRe, type Blok, type KontekstRendera } from '../obshchee/index.js';
+import { esc, tekst, spisok, zapis, bezUrl, kartinka, HOSTY, hostRe, type Blok, type KontekstRendera } from '../obshchee/index.js';
 import { ikonka } from '../ikonki/index.js';
 
 export type Zapis = Record<string, unknown>;
@@ -106,3 +106,11 @@ export const bezZvezd = (x: unknown): string => tekst(x).replace(/\*\*/g, '');
 
 /** First character (code point) of a text. */
 export const pervyjZnak = (s: string): string => Array.from(s)[0] ?? '';
+
+// Stored values reach the whitelist only as text: a foreign document may hold an object whose
+// toString is not callable, and turning that into text would throw.
+/** The whitelist applied to a stored value. */
+export const url = (u: unknown, kartinkaLi = false): string => bezUrl(tekst(u), kartinkaLi);
+/** The shared picture helper applied to a stored value. */
+export const risunok = (src: unknown, alt: unknown, c: KontekstRendera, put: string, klass = ''): string =>
+  kartinka(tekst(src), tekst(alt), c, put, klass);

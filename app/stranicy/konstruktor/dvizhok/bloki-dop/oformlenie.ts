@@ -1,10 +1,10 @@
 // Running line, partner logos, steps, picture with text.
 import {
-  esc, akc, abzacy, tekst, bezUrl, vneshn, pole, P, KNOPKA_POLYA, ZAG_POLYA, zagolovokSekcii, knopki, kartinka,
+  esc, akc, abzacy, tekst, vneshn, pole, P, KNOPKA_POLYA, ZAG_POLYA, zagolovokSekcii, knopki,
   type OpisanieBloka, type KontekstRendera,
 } from '../obshchee/index.js';
 import { ikonka } from '../ikonki/index.js';
-import { sIndeksom, pusto, variant, iz, lenta, LENTA_CSS, tx, bezZvezd, TEL, DO, type Zapis } from './obshchee.js';
+import { url, risunok, sIndeksom, pusto, variant, iz, lenta, LENTA_CSS, tx, bezZvezd, TEL, DO, type Zapis } from './obshchee.js';
 
 const DA_NET = { da: 'Да', net: 'Нет' };
 
@@ -108,14 +108,14 @@ export const logotipy: OpisanieBloka = {
     ],
   },
   html(d, c) {
-    const vse = sIndeksom(d.logotipy).filter(([l]) => c.redaktor || bezUrl(l.kart, true) !== '' || tx(l.nazv) !== '');
+    const vse = sIndeksom(d.logotipy).filter(([l]) => c.redaktor || url(l.kart, true) !== '' || tx(l.nazv) !== '');
     if (vse.length === 0) return pusto(c, 'korona', 'Добавьте логотипы партнёров');
     const logo = ([l, i]: [Zapis, number], g: boolean): string => {
-      const u = bezUrl(l.ssylka), p = bezUrl(l.kart, true), nazv = tekst(l.nazv), ik = tekst(l.ik);
+      const u = url(l.ssylka), p = url(l.kart, true), nazv = tekst(l.nazv), ik = tekst(l.ik);
       let vnutri: string;
       if (p) vnutri = `<img src="${p}" alt="${esc(nazv)}" loading="lazy"${c.redaktor && g ? ` data-kart="logotipy.${i}.kart"` : ''}>`;
       else if (nazv.trim()) vnutri = `<span class="lg-tx">${ik ? ikonka(ik, 'ik lg-ik') : ''}<span${g ? pole(c, `logotipy.${i}.nazv`) : ''}>${esc(nazv)}</span></span>`;
-      else vnutri = g ? kartinka('', '', c, `logotipy.${i}.kart`, 'lg-pusto') : '';
+      else vnutri = g ? risunok('', '', c, `logotipy.${i}.kart`, 'lg-pusto') : '';
       return u ? `<a class="lg-el" href="${u}"${vneshn(u)} title="${esc(nazv)}">${vnutri}</a>` : `<div class="lg-el">${vnutri}</div>`;
     };
     const podpis = tekst(d.podpis);
@@ -237,7 +237,7 @@ export const kartinkaTekst: OpisanieBloka = {
     const v = variant(b, ['sleva', 'sprava'], 'sleva');
     const punkty = sIndeksom(d.punkty).filter(([p]) => tx(p.tekst) !== '');
     const zag = tekst(d.zagolovok), t = tekst(d.tekst), metka = tekst(d.metka);
-    const kart = kartinka(d.kartinka, bezZvezd(zag), c, 'kartinka', 'kx-img');
+    const kart = risunok(d.kartinka, bezZvezd(zag), c, 'kartinka', 'kx-img');
     if (!kart && !zag.trim() && !t.trim() && punkty.length === 0) return '';
     const forma = iz(d.forma, ['obych', 'arka', 'ramka'], 'obych');
     const tekstKol = '<div class="kx-t pv">'
@@ -254,7 +254,8 @@ export const kartinkaTekst: OpisanieBloka = {
     '.b-kartinka-tekst .kx-sprava .kx-m{order:2}',
     '.b-kartinka-tekst .kx-bez{grid-template-columns:minmax(0,1fr);max-width:780px}',
     '.b-kartinka-tekst .kx-m{position:relative}',
-    '.b-kartinka-tekst .kx-img{display:block;width:100%;aspect-ratio:4/3;object-fit:cover;border-radius:calc(var(--rad)*1.4);box-shadow:0 30px 70px rgba(0,0,0,.22);position:relative;z-index:1}',
+    '.b-kartinka-tekst .kx-img{width:100%;aspect-ratio:4/3;object-fit:cover;border-radius:calc(var(--rad)*1.4);box-shadow:0 30px 70px rgba(0,0,0,.22);position:relative;z-index:1}',
+    '.b-kartinka-tekst img.kx-img{display:block}',
     '.b-kartinka-tekst .kx-m .kart-pusto{aspect-ratio:4/3;border-radius:calc(var(--rad)*1.4);position:relative;z-index:1}',
     '.b-kartinka-tekst .kx-f-arka .kx-img,.b-kartinka-tekst .kx-f-arka .kart-pusto{aspect-ratio:4/5;border-top-left-radius:999px;border-top-right-radius:999px}',
     '.b-kartinka-tekst .kx-sleva .kx-f-ramka{padding:0 20px 20px 0}.b-kartinka-tekst .kx-sprava .kx-f-ramka{padding:0 0 20px 20px}',

@@ -1,10 +1,10 @@
 // Comparison table, animated counters, closable announcement banner, NFT mint panel.
 import {
-  esc, akc, tekst, bezUrl, vneshn, pole, P, KNOPKA_POLYA, ZAG_POLYA, zagolovokSekcii, knopki, kartinka, tonPerevod,
+  esc, akc, tekst, vneshn, pole, P, KNOPKA_POLYA, ZAG_POLYA, zagolovokSekcii, knopki, tonPerevod,
   type OpisanieBloka,
 } from '../obshchee/index.js';
 import { ikonka } from '../ikonki/index.js';
-import { sIndeksom, pusto, variant, iz, chislo, tri, tx, bezZvezd, TEL, DO, AKC_TX } from './obshchee.js';
+import { url, risunok, sIndeksom, pusto, variant, iz, chislo, tri, tx, bezZvezd, TEL, DO, AKC_TX } from './obshchee.js';
 
 const DA = new Set(['+', 'да', 'есть', '✓', '✔', 'yes']);
 const NET = new Set(['-', '−', '–', '—', 'нет', '✗', '✕', '×', 'x', 'no']);
@@ -213,7 +213,7 @@ export const banner: OpisanieBloka = {
     const t = tx(d.tekst);
     if (!t) return pusto(c, 'ogon', 'Напишите текст объявления');
     const vid = iz(d.vid, ['yarkij', 'tonkij', 'neon'], 'yarkij');
-    const u = bezUrl(d.ssylka) || '#';
+    const u = url(d.ssylka) || '#';
     const zakryt = d.zakryt !== 'net';
     const ik = tekst(d.ik), metka = tekst(d.metka), knopka = tekst(d.knopka);
     return `<div class="bn bn-${vid}" data-bn="${idBannera(t, tekst(d.ssylka))}"><div class="kont bn-k${zakryt ? ' bn-sx' : ''}">`
@@ -341,7 +341,7 @@ export const nftMint: OpisanieBloka = {
     const vsego = celoe(d.vsego);
     const prodano = vsego > 0 ? Math.min(celoe(d.prodano), vsego) : celoe(d.prodano);
     const maks = Math.min(50, Math.max(1, celoe(d.maks)));
-    const kart = bezUrl(d.kartinka, true);
+    const kart = url(d.kartinka, true);
     const nazv = tekst(d.nazv);
     if (!c.redaktor && !nazv.trim() && !(nano > 0n) && !kart) return '';
     const adres = tekst(d.adres) !== '' ? tekst(d.adres).trim() : tekst(c.koshelek).trim();
@@ -374,7 +374,7 @@ export const nftMint: OpisanieBloka = {
       : '';
     const plashki = sIndeksom(d.plashki).filter(([p]) => tx(p.znach) !== '').map(([p, i]) =>
       `<div>${ikonka(tekst(p.ik) || 'zvezda')}<span><small${pole(c, `plashki.${i}.nazv`)}>${esc(tekst(p.nazv))}</small><b${pole(c, `plashki.${i}.znach`)}>${esc(tekst(p.znach))}</b></span></div>`).join('');
-    const ssylkaKol = bezUrl(d.ssylkaKol);
+    const ssylkaKol = url(d.ssylkaKol);
     const cenaPole = tekst(d.cena);
     const panel = `<div class="nm-panel${ok && !rasprodano ? ' nm-mint' : ''}" data-n="1" data-maks="${maks}" data-cena="${nano > 0n ? izNano(nano, '.') : 0}"`
       + (ok ? ` data-adres="${esc(adres)}" data-tekst="${esc(komment)}"` : '') + '>'
@@ -382,7 +382,7 @@ export const nftMint: OpisanieBloka = {
       + progress + knopka + '</div>';
     const metka = tekst(d.metka), opis = tekst(d.opis);
     const kartochka = '<div class="nm-kart pv"><div class="nm-ram">'
-      + (kartinka(d.kartinka, bezZvezd(nazv), c, 'kartinka', 'nm-img') || `<div class="nm-zag">${ikonka('almaz')}</div>`)
+      + (risunok(d.kartinka, bezZvezd(nazv), c, 'kartinka', 'nm-img') || `<div class="nm-zag">${ikonka('almaz')}</div>`)
       + '<span class="nm-blik"></span></div></div>';
     const info = `<div class="nm-i pv">${status}`
       + (metka ? `<div class="nm-mt"${pole(c, 'metka')}>${esc(metka)}</div>` : '')
@@ -402,7 +402,8 @@ export const nftMint: OpisanieBloka = {
     '.b-nft-mint .nm-ram{position:relative;padding:3px;border-radius:calc(var(--rad)*1.5);overflow:hidden;isolation:isolate;box-shadow:0 30px 90px rgba(var(--osn-rgb),.32)}',
     '.b-nft-mint .nm-ram::before{content:"";position:absolute;z-index:-1;left:-50%;top:-50%;width:200%;height:200%;background:conic-gradient(var(--osn),var(--osn2),transparent 38%,transparent 62%,var(--osn2),var(--osn));animation:nm-krug 7s linear infinite}',
     '@keyframes nm-krug{to{transform:rotate(360deg)}}',
-    '.b-nft-mint .nm-img,.b-nft-mint .nm-ram .kart-pusto,.b-nft-mint .nm-zag{display:block;width:100%;aspect-ratio:1/1;object-fit:cover;border-radius:calc(var(--rad)*1.5 - 3px);background:var(--fon2)}',
+    '.b-nft-mint .nm-img,.b-nft-mint .nm-ram .kart-pusto,.b-nft-mint .nm-zag{width:100%;aspect-ratio:1/1;object-fit:cover;border-radius:calc(var(--rad)*1.5 - 3px);background:var(--fon2)}',
+    '.b-nft-mint img.nm-img{display:block}',
     '.b-nft-mint .nm-zag{display:flex;align-items:center;justify-content:center;background:radial-gradient(circle at 50% 40%,rgba(var(--osn-rgb),.38),var(--fon2) 70%)}',
     '.b-nft-mint .nm-zag .ik{width:90px;height:90px;stroke-width:1.2;color:var(--osn2)}',
     '.b-nft-mint .nm-blik{position:absolute;inset:3px;border-radius:calc(var(--rad)*1.5 - 3px);overflow:hidden;pointer-events:none}',

@@ -1,10 +1,10 @@
 // Bento grid, two-period pricing, review wall, timeline, promo coupon.
 import {
-  esc, akc, tekst, bezUrl, vneshn, pole, P, KNOPKA_POLYA, ZAG_POLYA, zagolovokSekcii, knopki, kartinka, tonPerevod,
+  esc, akc, tekst, vneshn, pole, P, KNOPKA_POLYA, ZAG_POLYA, zagolovokSekcii, knopki, tonPerevod,
   type OpisanieBloka, type KontekstRendera,
 } from '../obshchee/index.js';
 import { ikonka } from '../ikonki/index.js';
-import { sIndeksom, pusto, iz, bezId, chislo, lenta, LENTA_CSS, tx, pervyjZnak, TEL, DO, AKC_TX, type Zapis } from './obshchee.js';
+import { url, risunok, sIndeksom, pusto, iz, bezId, chislo, lenta, LENTA_CSS, tx, pervyjZnak, TEL, DO, AKC_TX, type Zapis } from './obshchee.js';
 
 export const bento: OpisanieBloka = {
   nazv: 'Бенто-сетка', ik: 'kub', kat: 'kontent',
@@ -35,14 +35,14 @@ export const bento: OpisanieBloka = {
     ],
   },
   html(d, c) {
-    const spis = sIndeksom(d.plitki).filter(([p]) => tx(p.zagolovok) !== '' || tx(p.tekst) !== '' || tx(p.znach) !== '' || bezUrl(p.kartinka, true) !== '');
+    const spis = sIndeksom(d.plitki).filter(([p]) => tx(p.zagolovok) !== '' || tx(p.tekst) !== '' || tx(p.znach) !== '' || url(p.kartinka, true) !== '');
     if (spis.length === 0) return pusto(c, 'kub', 'Добавьте плитки');
     const plitki = spis.map(([p, i]) => {
       const r = iz(p.razmer, ['m', 'sh', 'vy', 'b'], 'm');
-      const estKart = bezUrl(p.kartinka, true) !== '';
+      const estKart = url(p.kartinka, true) !== '';
       const zag = tekst(p.zagolovok), t = tekst(p.tekst), z = tekst(p.znach), ik = tekst(p.ik);
       return `<div class="be-el be-${r}${p.akcent === 'da' ? ' be-akc' : ''}${estKart ? ' be-sk' : ''} pv">`
-        + (estKart ? kartinka(p.kartinka, zag, c, `plitki.${i}.kartinka`, 'be-img') : '')
+        + (estKart ? risunok(p.kartinka, zag, c, `plitki.${i}.kartinka`, 'be-img') : '')
         + (z.trim() ? `<div class="be-z"${pole(c, `plitki.${i}.znach`)}>${esc(z)}</div>` : ik ? `<div class="be-ik">${ikonka(ik)}</div>` : '')
         + '<div class="be-t">' + (zag.trim() ? `<h3${pole(c, `plitki.${i}.zagolovok`)}>${esc(zag)}</h3>` : '')
         + (t.trim() ? `<p${pole(c, `plitki.${i}.tekst`)}>${akc(t)}</p>` : '') + '</div></div>';
@@ -83,7 +83,7 @@ function knopkiTarifa(t: Zapis, i: number, c: KontekstRendera, ton: boolean): st
   if (!tekstKn) return '';
   const klass = t.vydelit === 'da' ? 'kn os tp-kn' : 'kn vt tp-kn';
   const metka = pole(c, `tarify.${i}.knopka`);
-  const svoya = bezUrl(t.ssylka);
+  const svoya = url(t.ssylka);
   if (svoya || !ton) {
     const u = svoya || '#';
     return `<a class="${klass}" href="${u}"${vneshn(u)}${metka}>${esc(tekstKn)}</a>`;
@@ -209,7 +209,7 @@ export const otzyvyLenta: OpisanieBloka = {
     const NEMOJ: KontekstRendera = { ...c, redaktor: false };
     const kartochka = ([o, i]: [Zapis, number], cc: KontekstRendera): string => {
       const imya = tekst(o.imya), rol = tekst(o.rol);
-      const foto = bezUrl(o.foto, true) ? kartinka(o.foto, imya, cc, `otzyvy.${i}.foto`) : '';
+      const foto = url(o.foto, true) ? risunok(o.foto, imya, cc, `otzyvy.${i}.foto`) : '';
       return `<figure class="ol-k">${zvezdy}<blockquote${pole(cc, `otzyvy.${i}.tekst`)}>${akc(tekst(o.tekst))}</blockquote>`
         + `<figcaption><span class="ol-av">${foto || esc(pervyjZnak(imya.trim()) || '?')}</span><span>`
         + (imya ? `<b${pole(cc, `otzyvy.${i}.imya`)}>${esc(imya)}</b>` : '') + (rol ? `<small${pole(cc, `otzyvy.${i}.rol`)}>${esc(rol)}</small>` : '')
@@ -270,7 +270,7 @@ export const istoriya: OpisanieBloka = {
       const data = tekst(s.data), zag = tekst(s.zagolovok), t = tekst(s.tekst);
       return `<li class="is-el ${j % 2 === 0 ? 'is-lv' : 'is-pr'}"><span class="is-t">${ikonka(tekst(s.ik) || 'zvezda')}</span><div class="is-k pv">`
         + (data.trim() ? `<span class="is-d"${pole(c, `sobytiya.${i}.data`)}>${esc(data)}</span>` : '')
-        + (bezUrl(s.kartinka, true) ? kartinka(s.kartinka, zag, c, `sobytiya.${i}.kartinka`, 'is-img') : '')
+        + (url(s.kartinka, true) ? risunok(s.kartinka, zag, c, `sobytiya.${i}.kartinka`, 'is-img') : '')
         + (zag.trim() ? `<h3${pole(c, `sobytiya.${i}.zagolovok`)}>${esc(zag)}</h3>` : '')
         + (t.trim() ? `<p${pole(c, `sobytiya.${i}.tekst`)}>${akc(t)}</p>` : '') + '</div></li>';
     }).join('');
@@ -288,7 +288,8 @@ export const istoriya: OpisanieBloka = {
     '.b-istoriya .is-k::after{content:"";position:absolute;top:30px;width:12px;height:12px;background:var(--fon2);border:1px solid var(--kraj);transform:rotate(45deg)}',
     '.b-istoriya .is-lv .is-k::after{right:-7px;border-left:0;border-bottom:0}.b-istoriya .is-pr .is-k::after{left:-7px;border-right:0;border-top:0}',
     `.b-istoriya .is-d{display:inline-block;padding:3px 12px;border-radius:999px;font:700 14px/1.4 var(--shr-z);letter-spacing:.08em;background:rgba(var(--osn-rgb),.14);color:${AKC_TX}}`,
-    '.b-istoriya .is-img{display:block;width:100%;aspect-ratio:16/9;object-fit:cover;border-radius:calc(var(--rad)*.7);margin-top:12px}',
+    '.b-istoriya .is-img{width:100%;aspect-ratio:16/9;object-fit:cover;border-radius:calc(var(--rad)*.7);margin-top:12px}',
+    '.b-istoriya img.is-img{display:block}',
     '.b-istoriya .is-k h3{font-size:20px;margin:10px 0 6px}',
     '.b-istoriya .is-k p{margin:0;color:var(--tekst2)}',
     DO(760, '.b-istoriya .is{gap:24px}.b-istoriya .is::before{left:22px}.b-istoriya .is-t{left:22px;width:40px;height:40px;margin-left:-20px}'

@@ -1,10 +1,10 @@
 // Tabs, quote, link page, map with an address card.
 import {
-  esc, akc, abzacy, tekst, bezUrl, vneshn, pole, P, ZAG_POLYA, zagolovokSekcii, kartinka, HOSTY,
+  esc, akc, abzacy, tekst, vneshn, pole, P, ZAG_POLYA, zagolovokSekcii, HOSTY,
   type OpisanieBloka,
 } from '../obshchee/index.js';
 import { ikonka, SOCSETI } from '../ikonki/index.js';
-import { sIndeksom, pusto, variant, bezId, tx, bezZvezd, svoj, pervyjZnak, TEL, DO, IFRAME_ATR } from './obshchee.js';
+import { url, risunok, sIndeksom, pusto, variant, bezId, tx, bezZvezd, svoj, pervyjZnak, TEL, DO, IFRAME_ATR } from './obshchee.js';
 
 const VKLADOK = 8;
 const NOVAYA = ' target="_blank" rel="noopener"';
@@ -49,8 +49,8 @@ export const vkladki: OpisanieBloka = {
     }).join('');
     const paneli = spis.map(([t, i]) => {
       const zag = tekst(t.zagolovok), tt = tekst(t.tekst), kn = tekst(t.knopka);
-      const kart = kartinka(t.kartinka, bezZvezd(zag), c, `vkladki.${i}.kartinka`, 'vk-img');
-      const u = bezUrl(t.ssylka) || '#';
+      const kart = risunok(t.kartinka, bezZvezd(zag), c, `vkladki.${i}.kartinka`, 'vk-img');
+      const u = url(t.ssylka) || '#';
       return `<div class="vk-p${kart ? '' : ' vk-bez'}"><div class="vk-tx">`
         + (zag.trim() ? `<h3${pole(c, `vkladki.${i}.zagolovok`)}>${akc(zag)}</h3>` : '')
         + (tt.trim() ? `<div class="vk-o"${pole(c, `vkladki.${i}.tekst`)}>${abzacy(tt)}</div>` : '')
@@ -72,7 +72,8 @@ export const vkladki: OpisanieBloka = {
     '.b-vkladki .vk-tx h3{font:800 clamp(24px,2.7vw,36px)/1.15 var(--shr-z);letter-spacing:-.01em;margin:0 0 14px}',
     '.b-vkladki .vk-o{font-size:17px;color:var(--tekst2)}.b-vkladki .vk-o p{margin:0 0 .9em}.b-vkladki .vk-o b{color:var(--tekst)}',
     '.b-vkladki .vk-tx .kn{margin-top:8px}',
-    '.b-vkladki .vk-img,.b-vkladki .vk-m .kart-pusto{display:block;width:100%;aspect-ratio:4/3;object-fit:cover;border-radius:var(--rad)}',
+    '.b-vkladki .vk-img,.b-vkladki .vk-m .kart-pusto{width:100%;aspect-ratio:4/3;object-fit:cover;border-radius:var(--rad)}',
+    '.b-vkladki img.vk-img{display:block}',
     vkladkiPravila,
     '.b-vkladki .vk-sboku{display:grid;grid-template-columns:250px minmax(0,1fr);gap:22px;align-items:start}',
     '.b-vkladki .vk-sboku .vk-yar{flex-direction:column;flex-wrap:nowrap;width:auto;margin:0;border-radius:calc(var(--rad)*1.2);padding:8px}',
@@ -104,7 +105,7 @@ export const citata: OpisanieBloka = {
     if (!t.trim()) return pusto(c, 'chat', 'Напишите цитату');
     const v = variant(b, ['krupno', 'kartochka'], 'krupno');
     const imya = tekst(d.imya), rol = tekst(d.rol);
-    const foto = kartinka(d.foto, imya, c, 'foto', 'ci-img');
+    const foto = risunok(d.foto, imya, c, 'foto', 'ci-img');
     const podpis = imya || rol
       ? '<figcaption class="ci-a">' + (v === 'krupno' && foto ? `<span class="ci-av">${foto}</span>` : '')
         + '<span>' + (imya ? `<b${pole(c, 'imya')}>${esc(imya)}</b>` : '') + (rol ? `<small${pole(c, 'rol')}>${esc(rol)}</small>` : '') + '</span></figcaption>'
@@ -127,7 +128,8 @@ export const citata: OpisanieBloka = {
     '.b-citata .ci-a>span:last-child{display:flex;flex-direction:column}',
     '.b-citata .ci-a b{font-size:17px}.b-citata .ci-a small{font-size:14px;color:var(--tekst2)}',
     '.b-citata .ci-av{width:58px;height:58px;flex:none;border-radius:50%;overflow:hidden;box-shadow:0 0 0 3px var(--fon),0 0 0 5px rgba(var(--osn-rgb),.45)}',
-    '.b-citata .ci-av img,.b-citata .ci-av .kart-pusto{display:block;width:100%;height:100%;min-height:0;object-fit:cover;border-radius:50%}',
+    '.b-citata .ci-av img{display:block}',
+    '.b-citata .ci-av img,.b-citata .ci-av .kart-pusto{width:100%;height:100%;min-height:0;object-fit:cover;border-radius:50%}',
     '.b-citata .ci-av .kart-pusto span{display:none}',
     '.b-citata .ci-kartochka{display:grid;grid-template-columns:.8fr 1.2fr;border:1px solid var(--kraj);border-radius:calc(var(--rad)*1.5);overflow:hidden;background:linear-gradient(160deg,var(--fon2),color-mix(in srgb,var(--fon2) 55%,var(--fon)));box-shadow:0 30px 80px rgba(0,0,0,.18)}',
     '.b-citata .ci-kartochka.ci-bez{grid-template-columns:minmax(0,1fr);max-width:860px;margin:0 auto}',
@@ -177,11 +179,11 @@ export const ssylki: OpisanieBloka = {
     const imya = tekst(d.imya);
     if (spis.length === 0 && !imya.trim()) return pusto(c, 'lyudi', 'Добавьте имя и ссылки');
     const v = variant(b, ['stek', 'plitki'], 'stek');
-    const kart = kartinka(d.avatar, imya, c, 'avatar', 'sy-img');
+    const kart = risunok(d.avatar, imya, c, 'avatar', 'sy-img');
     const avatar = kart ? `<div class="sy-av">${kart}</div>`
       : imya.trim() ? `<div class="sy-av sy-bukva"><span>${esc(pervyjZnak(imya.trim()))}</span></div>` : '';
     const seti = sIndeksom(d.seti).map(([s]) => {
-      const u = bezUrl(s.ssylka);
+      const u = url(s.ssylka);
       if (!u) return '';
       const klyuch = tekst(s.set), nazv = svoj(SOCSETI, klyuch) ?? '';
       return `<a href="${u}"${vneshn(u)} title="${esc(nazv)}" aria-label="${esc(nazv || 'Ссылка')}">${ikonka(klyuch || 'globus')}</a>`;
@@ -193,7 +195,7 @@ export const ssylki: OpisanieBloka = {
       + (opis.trim() ? `<p class="sy-opis"${pole(c, 'opis')}>${akc(opis)}</p>` : '')
       + (seti ? `<div class="sy-seti">${seti}</div>` : '') + '</div>';
     const ryady = spis.map(([s, i]) => {
-      const u = bezUrl(s.ssylka) || '#', podpis = tekst(s.podpis);
+      const u = url(s.ssylka) || '#', podpis = tekst(s.podpis);
       return `<a class="sy-l${s.vydelit === 'da' ? ' sy-vy' : ''} pv" href="${u}"${vneshn(u)}>`
         + `<span class="sy-ik">${ikonka(tekst(s.ik) || 'globus')}</span>`
         + `<span class="sy-tx"><b${pole(c, `ssylki.${i}.tekst`)}>${esc(tekst(s.tekst))}</b>`
@@ -210,7 +212,8 @@ export const ssylki: OpisanieBloka = {
     '.b-ssylki .sy-av{position:relative;width:124px;height:124px;margin-bottom:18px;border-radius:50%;isolation:isolate}',
     '.b-ssylki .sy-av::before{content:"";position:absolute;inset:-4px;z-index:-1;border-radius:50%;background:conic-gradient(var(--osn),var(--osn2),var(--osn));animation:sy-kol 6s linear infinite}',
     '@keyframes sy-kol{to{transform:rotate(360deg)}}',
-    '.b-ssylki .sy-img,.b-ssylki .sy-av .kart-pusto{display:block;width:100%;height:100%;min-height:0;object-fit:cover;border-radius:50%;border:4px solid var(--fon);background:var(--fon2)}',
+    '.b-ssylki .sy-img,.b-ssylki .sy-av .kart-pusto{width:100%;height:100%;min-height:0;object-fit:cover;border-radius:50%;border:4px solid var(--fon);background:var(--fon2)}',
+    '.b-ssylki img.sy-img{display:block}',
     '.b-ssylki .sy-av .kart-pusto span{display:none}',
     '.b-ssylki .sy-bukva span{display:flex;align-items:center;justify-content:center;width:100%;height:100%;border-radius:50%;border:4px solid var(--fon);background:linear-gradient(135deg,var(--osn),color-mix(in srgb,var(--osn) 60%,var(--osn2)));color:var(--na-osn);font:800 48px/1 var(--shr-z)}',
     '.b-ssylki .sy-imya{display:inline-flex;align-items:center;gap:10px;font:800 clamp(26px,4vw,34px)/1.15 var(--shr-z);letter-spacing:-.01em;margin:0}',
@@ -312,14 +315,14 @@ export const karta: OpisanieBloka = {
       const bbox = [k.lon - dx, k.lat - dy, k.lon + dx, k.lat + dy].map(f).join('%2C');
       const src = `https://${HOSTY.karta}/export/embed.html?bbox=${bbox}&layer=mapnik&marker=${lat}%2C${lon}`;
       const stranica = `https://${HOSTY.karta}/?mlat=${lat}&mlon=${lon}#map=${zum}/${lat}/${lon}`;
-      marshrut = bezUrl(`https://${HOSTY.marshrut}/maps/?rtext=~${lat}%2C${lon}&rtt=auto`);
-      kartaH = `<div class="mp-karta${d.stil === 'temn' ? ' mp-temn' : ''}"><iframe src="${bezUrl(src)}" title="Карта: ${esc(nazv || adres)}"${IFRAME_ATR}></iframe>`
-        + `<a class="mp-osm" href="${bezUrl(stranica)}"${NOVAYA}>Открыть карту${ikonka('strelka', 'ik s')}</a></div>`;
+      marshrut = url(`https://${HOSTY.marshrut}/maps/?rtext=~${lat}%2C${lon}&rtt=auto`);
+      kartaH = `<div class="mp-karta${d.stil === 'temn' ? ' mp-temn' : ''}"><iframe src="${url(src)}" title="Карта: ${esc(nazv || adres)}"${IFRAME_ATR}></iframe>`
+        + `<a class="mp-osm" href="${url(stranica)}"${NOVAYA}>Открыть карту${ikonka('strelka', 'ik s')}</a></div>`;
     } else if (c.redaktor) {
       kartaH = `<div class="mp-karta"><div class="kart-pusto">${ikonka('metka')}<span>Вставьте координаты или ссылку на точку из карт</span></div></div>`;
     }
     const cifry = telefon.replace(/[^\d+]/g, '');
-    const tel = cifry.length >= 5 ? bezUrl('tel:' + cifry) : '';
+    const tel = cifry.length >= 5 ? url('tel:' + cifry) : '';
     const stroka = (ik: string, podpis: string, znach: string): string =>
       `<div class="mp-str"><span class="kik">${ikonka(ik)}</span><div><small>${podpis}</small>${znach}</div></div>`;
     const kartochka = '<div class="mp-kart pv">'

@@ -3,7 +3,13 @@
 const ZAMENY: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
 export function esc(s?: unknown): string {
-  return (s == null ? '' : String(s)).replace(/[&<>"']/g, (z) => ZAMENY[z]);
+  return kakTekst(s).replace(/[&<>"']/g, (z) => ZAMENY[z]);
+}
+
+/** Any stored value as text; one whose text conversion throws ({"toString": 1}) is empty. */
+export function kakTekst(v: unknown): string {
+  if (v == null) return '';
+  try { return String(v); } catch { return ''; }
 }
 
 /** A stored value as text: strings as they are, numbers in decimal, anything else empty. */

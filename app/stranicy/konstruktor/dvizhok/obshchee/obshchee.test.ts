@@ -14,6 +14,10 @@ test('esc replaces the five characters and reads missing values as empty text', 
   assert.equal(esc(undefined), '');
   assert.equal(esc(null), '');
   assert.equal(esc(12.5), '12.5');
+  // A stored document can hold an object whose text conversion throws.
+  const zloj = JSON.parse('{"toString": 1}') as unknown;
+  assert.equal(esc(zloj), '');
+  assert.equal(bezUrl(zloj), '');
 });
 
 test('akc marks accents within one line and turns line breaks into br', () => {

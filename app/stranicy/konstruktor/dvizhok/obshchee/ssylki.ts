@@ -1,5 +1,5 @@
 // The one whitelist for links and pictures, and the asset base that "@/" paths resolve against.
-import { esc } from './ekran.js';
+import { esc, kakTekst } from './ekran.js';
 
 const AKTIVY_UMOLCH = '/_vorn';
 let bazaAktivov = AKTIVY_UMOLCH;
@@ -20,7 +20,7 @@ const DOMEN = /^[a-z0-9_-]+(\.[a-z0-9_-]+)+(\/\S*)?$/i;
 
 /** The accepted address unescaped, or empty text. For callers that escape for another context (CSS). */
 export function bezUrlSyroj(u?: unknown, kartinka = false): string {
-  const s = (u == null ? '' : String(u)).trim();
+  const s = kakTekst(u).trim();
   if (s === '') return '';
   if (s.startsWith('@/')) return s.includes('..') ? '' : bazaAktivov + s.slice(1);
   if (kartinka && (DATA_KARTINKA.test(s) || BLOB.test(s))) return s;

@@ -1,0 +1,60 @@
+// Picture-in-picture on real pages: the largest video with metadata, frames and refusals.
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { hostSFichej, html, otkryt, poka, stendChromium, type StendChromium } from '../skrinshot/stend.js';
+import type * as P from '../../platforma/tipy.js';
+import { okoshko } from './glavnyj.js';
+import type { ApiFichi } from '../tipy.js';
+
+let s: StendChromium;
+before(async () => { s = await stendChromium(); });
+after(async () => { await s?.zakryt(); });
+
+const VIDEO = (w: number, h: number, id: string) => `<video id="${id}" width="${w}" height="${h}" muted autoplay></video>`;
+const POTOK = `<canvas id="c" width="64" height="36" hidden></canvas><script>
+const g = document.getElementById('c').getContext('2d');
+setInterval(() => { g.fillStyle = '#' + Math.floor(Math.random() * 0xffffff).toString(16).padStart(6, '0'); g.fillRect(0, 0, 64, 36); }, 100);
+for (const v of document.querySelectorAll('video.potok')) v.srcObject = document.getElementById('c').captureStream(10);
+</script>`;
+
+test('no usable video answers "net" with the info toast; the menu, key and video context item are there', async () => {
+  const f = await hostSFichej('okoshko', () => import('./glavnyj.js'));
+  s.marshruty.set('/bez', html(`<!doctype html><title>без</title>${VIDEO(320, 180, 'pusto')}<iframe srcdoc="${VIDEO(320, 180, 'v').replace(/"/g, '&quot;')}"></iframe>`));
+  const v = s.vid();
+  await otkryt(v, `${s.adres}/bez`);
+  const o = s.okno(v);
+  f.osnova.okna = [o.okno];
+  assert.equal(f.h.klavisha(o.okno, { tip: 'keyDown', key: 'p', control: true, meta: false, shift: true, alt: false }), true);
+  await poka(() => o.tosty.length > 0);
+  assert.deepEqual(o.tosty[0]!.z, { tekst: 'На странице нет видео — включите видео и попробуйте ещё раз', ikonka: 'info' });
+  assert.deepEqual(f.h.menu().map((m) => [m.id, m.gk]), [['video', 'Ctrl+Shift+P']]);
+  const p = { tipMedia: 'video', ssylka: '', redaktiruemoe: false, vydelenie: '' } as P.ParametryKontekstMenu;
+  assert.deepEqual(f.h.kontekst(o.okno, o.okno.vkladki[0]!, p).map((x) => x.tekst), ['Видео в окошке поверх всех окон']);
+  assert.deepEqual(f.h.kontekst(o.okno, o.okno.vkladki[0]!, { ...p, tipMedia: 'none' }), []);
+});
+
+test('the largest loaded video is chosen, the site\'s opt-out cleared; the next use leaves', async () => {
+  s.marshruty.set('/video', html(`<!doctype html><title>видео</title><video class="potok" id="mal" width="160" height="90" muted autoplay></video><video class="potok" id="bol" width="480" height="270" muted autoplay disablepictureinpicture></video>${VIDEO(900, 500, 'bez-dannyh')}${POTOK}`));
+  const v = s.vid();
+  await otkryt(v, `${s.adres}/video`);
+  await poka(() => v.stranica.vypolnit<boolean>('document.getElementById("bol").readyState > 0'));
+  const tosty: unknown[] = [];
+  const api = {
+    vypolnit: (vk: { view: P.Vid }, kod: string, zhest: boolean) => vk.view.stranica.vypolnit(kod, { mir: 'izolirovannyj', zhest }),
+    uvedomit: (_o: unknown, t: unknown) => { tosty.push(t); },
+  } as unknown as ApiFichi;
+  const o = s.okno(v);
+  const r1 = await okoshko(api, o.okno, o.okno.vkladki[0]);
+  if (r1 === 'ok') {
+    assert.equal(await v.stranica.vypolnit('document.pictureInPictureElement && document.pictureInPictureElement.id'), 'bol');
+    assert.equal(await okoshko(api, o.okno, o.okno.vkladki[0]), 'vyhod');
+    assert.equal(await v.stranica.vypolnit('!!document.pictureInPictureElement'), false);
+    assert.deepEqual(tosty, []);
+  } else {
+    // An engine without picture-in-picture refuses: the error toast, and the site's opt-out was cleared first.
+    assert.match(String(r1), /^oshibka: /);
+    assert.deepEqual(tosty, [{ tekst: 'Это видео нельзя вынести в окошко', ikonka: 'oshibka' }]);
+    assert.equal(await v.stranica.vypolnit('document.getElementById("bol").disablePictureInPicture'), false);
+  }
+  assert.equal(await okoshko(api, o.okno, undefined), undefined);
+});

@@ -1,0 +1,89 @@
+// Loopback stand-ins for a self-check run on a machine without network: the TON core with two
+// sites, two ordinary test sites, the account server, the sites API, the update server and the
+// public services. `okruzhenie` points every address of the run at them.
+
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import {
+  PUT_XRAY, PUT_YADRA, zapustitAkkaunt, zapustitInternet, zapustitObnovleniya, zapustitSajtyApi,
+} from '../../../stendy/index.js';
+
+export interface Stend {
+  papka: string;
+  /** Environment of the browser process. */
+  okruzhenie: Record<string, string>;
+  zakryt(): Promise<void>;
+}
+
+const STRANICA = (title: string): string =>
+  `<!doctype html><html lang="ru"><meta charset="utf-8"><title>${title}</title><body style="font:20px sans-serif;padding:40px"><h1>${title}</h1><p>Проверочная страница.</p></body></html>`;
+
+function sajty(papka: string): void {
+  for (const [domen, title] of [['foundation.ton', 'TON Foundation'], ['orvanta.vorn', 'Orvanta']] as const) {
+    mkdirSync(join(papka, domen), { recursive: true });
+    writeFileSync(join(papka, domen, 'index.html'), STRANICA(title));
+  }
+}
+
+/** Ordinary sites: each path's first segment is its title; a video page holds a short video element. */
+async function obychnyeSajty(): Promise<{ url: string; zakryt(): Promise<void> }> {
+  const srv: Server = createServer((req, res) => {
+    const put = (req.url ?? '/').split('?')[0]!;
+    const imya = put.split('/').filter(Boolean)[0] ?? 'sajt';
+    if (imya === 'favicon.ico') { res.writeHead(404); res.end(); return; }
+    const telo = imya === 'video' ? `${STRANICA('Видео')}<video muted></video>` : STRANICA(imya);
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'set-cookie': `proba=${imya}; Path=/` });
+    res.end(telo);
+  });
+  await new Promise<void>((ok) => srv.listen(0, '127.0.0.1', ok));
+  const url = `http://127.0.0.1:${(srv.address() as AddressInfo).port}`;
+  return { url, zakryt: () => new Promise((ok) => { srv.closeAllConnections(); srv.close(() => ok()); }) };
+}
+
+/** A loopback port nobody listens on. */
+async function zakrytyjPort(): Promise<number> {
+  const srv = createServer();
+  await new Promise<void>((ok) => srv.listen(0, '127.0.0.1', ok));
+  const port = (srv.address() as AddressInfo).port;
+  await new Promise<void>((ok) => srv.close(() => ok()));
+  return port;
+}
+
+export async function zapustitStend(): Promise<Stend> {
+  const papka = mkdtempSync(join(tmpdir(), 'vorn-proba-stend-'));
+  sajty(join(papka, 'sajty'));
+  const [sajt, akkaunt, api, obnovleniya, internet, net] = await Promise.all([
+    obychnyeSajty(), zapustitAkkaunt(), zapustitSajtyApi(), zapustitObnovleniya(), zapustitInternet(), zakrytyjPort(),
+  ]);
+  const okruzhenie: Record<string, string> = {
+    VORN_YADRO: PUT_YADRA,
+    VORN_YADRO_SAJTY: join(papka, 'sajty'),
+    VORN_XRAY: PUT_XRAY,
+    VORN_API: api.baza,
+    VORN_AKKAUNT: akkaunt.url,
+    ORVANTA_PROBA_SERVER: akkaunt.url,
+    VORN_OBNOVLENIYA: obnovleniya.url,
+    VORN_ZERKALO: obnovleniya.url,
+    VORN_EHO_IP: `${internet.url}/`,
+    VORN_SKOROST_TEST: internet.url,
+    VORN_PROVERKA_TUNNELYA: new URL(internet.url).host,
+    VORN_VIDEO_SAJT: sajt.url,
+    VORN_POGODA: `${sajt.url}/pogoda/`,
+    VORN_PROBA_SAJT1: `${sajt.url}/sajt1/`,
+    VORN_PROBA_SAJT2: `${sajt.url}/sajt2/`,
+    VORN_PROBA_VIDEO: `${sajt.url}/video/`,
+    VORN_PROBA_NEDOSTUPNYJ: `http://127.0.0.1:${net}/`,
+    VORN_PROBA_LOKALNYJ: 'http://192.168.1.1/',
+  };
+  return {
+    papka,
+    okruzhenie,
+    async zakryt() {
+      await Promise.allSettled([sajt.zakryt(), akkaunt.zakryt(), api.zakryt(), obnovleniya.zakryt(), internet.zakryt()]);
+      rmSync(papka, { recursive: true, force: true });
+    },
+  };
+}

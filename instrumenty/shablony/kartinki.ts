@@ -1,0 +1,2 @@
+import type { GotovyjShablon } from './sostavit.js';
+export async function narisovatKartinki(_s: GotovyjShablon[], _p: string): Promise<void> {}

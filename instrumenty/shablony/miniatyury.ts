@@ -1,0 +1,2 @@
+import type { GotovyjShablon } from './sostavit.js';
+export async function snyatMiniatyury(_s: GotovyjShablon[], _p: string): Promise<void> {}
