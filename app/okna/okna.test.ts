@@ -63,6 +63,8 @@ before(async () => {
 });
 
 after(async () => {
+  b?.yadro.ostanovit();
+  b?.zashchita?.ostanovit();
   await p?.zakryt();
   server?.close();
 });

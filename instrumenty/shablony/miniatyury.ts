@@ -1,2 +1,69 @@
+// Gallery thumbnails: each template rendered by the engine in Chromium, fonts and pictures from a loopback server,
+// and saved as JPEG. With PROSMOTR=<folder> it also writes full-page shots at 1280 and 390 px for a look by eye.
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { readFileSync, writeFileSync, existsSync, mkdirSync } from 'node:fs';
+import { join, normalize, sep } from 'node:path';
+import { sobratSajt } from '../../app/stranicy/konstruktor/dvizhok/bloki/index.js';
 import type { GotovyjShablon } from './sostavit.js';
-export async function snyatMiniatyury(_s: GotovyjShablon[], _p: string): Promise<void> {}
+import { sBrauzerom } from './brauzer.js';
+
+const TIPY: Record<string, string> = { '.woff2': 'font/woff2', '.webp': 'image/webp', '.jpg': 'image/jpeg', '.json': 'application/json' };
+
+/** Serves the builder folder's files and one rendered page per template under /stranica/<kod>. */
+export function serverShablonov(papka: string, shablony: GotovyjShablon[]): Promise<{ server: Server; baza: string }> {
+  let baza = '';
+  const server = createServer((req, res) => {
+    const put = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    const kod = /^\/stranica\/([a-z0-9]+)$/.exec(put)?.[1];
+    const s = kod ? shablony.find((x) => x.dokument.kod === kod) : undefined;
+    if (s) {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      res.end(sobratSajt(s.dokument, { aktivy: baza, bezAnimacii: true }));
+      return;
+    }
+    const fajl = normalize(join(papka, put));
+    if (!fajl.startsWith(papka + sep) || !existsSync(fajl)) { res.writeHead(404).end(); return; }
+    res.writeHead(200, { 'content-type': TIPY[fajl.slice(fajl.lastIndexOf('.'))] ?? 'application/octet-stream' });
+    res.end(readFileSync(fajl));
+  });
+  return new Promise((r) => server.listen(0, '127.0.0.1', () => {
+    baza = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    r({ server, baza });
+  }));
+}
+
+export async function snyatMiniatyury(shablony: GotovyjShablon[], papka: string): Promise<void> {
+  const { server, baza } = await serverShablonov(papka, shablony);
+  const prosmotr = process.env.PROSMOTR;
+  if (prosmotr) mkdirSync(prosmotr, { recursive: true });
+  try {
+    await sBrauzerom(async (brauzer) => {
+      // Half scale: a 1280×800 desktop view becomes a 640×400 gallery card.
+      const mal = await brauzer.newContext({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 0.5 });
+      const stranica = await mal.newPage();
+      for (const s of shablony) {
+        const kod = s.dokument.kod as string;
+        await stranica.goto(`${baza}/stranica/${kod}`, { waitUntil: 'load' });
+        await stranica.evaluate(() => document.fonts.ready.then(() => undefined));
+        const jpg = await stranica.screenshot({ type: 'jpeg', quality: 72 });
+        writeFileSync(join(papka, 'shablony', `${kod}.jpg`), jpg);
+      }
+      await mal.close();
+      if (!prosmotr) return;
+      for (const [shir, vys] of [[1280, 800], [390, 844]]) {
+        const ctx = await brauzer.newContext({ viewport: { width: shir, height: vys } });
+        const st = await ctx.newPage();
+        for (const s of shablony) {
+          await st.goto(`${baza}/stranica/${s.dokument.kod as string}`, { waitUntil: 'load' });
+          await st.evaluate(() => document.fonts.ready.then(() => undefined));
+          await st.screenshot({ path: join(prosmotr, `${s.dokument.kod as string}-${shir}.png`), fullPage: true });
+        }
+        await ctx.close();
+      }
+    });
+  } finally {
+    server.close();
+  }
+  console.log(`миниатюр: ${shablony.length}`);
+}

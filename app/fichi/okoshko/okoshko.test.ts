@@ -39,22 +39,21 @@ test('the largest loaded video is chosen, the site\'s opt-out cleared; the next 
   await otkryt(v, `${s.adres}/video`);
   await poka(() => v.stranica.vypolnit<boolean>('document.getElementById("bol").readyState > 0'));
   const tosty: unknown[] = [];
+  let zhestRazreshen = false;
   const api = {
-    vypolnit: (vk: { view: P.Vid }, kod: string, zhest: boolean) => vk.view.stranica.vypolnit(kod, { mir: 'izolirovannyj', zhest }),
+    vypolnit: (vk: { view: P.Vid }, kod: string, zhest: boolean) => vk.view.stranica.vypolnit(kod, { mir: 'izolirovannyj', zhest: zhest && zhestRazreshen }),
     uvedomit: (_o: unknown, t: unknown) => { tosty.push(t); },
   } as unknown as ApiFichi;
   const o = s.okno(v);
-  const r1 = await okoshko(api, o.okno, o.okno.vkladki[0]);
-  if (r1 === 'ok') {
-    assert.equal(await v.stranica.vypolnit('document.pictureInPictureElement && document.pictureInPictureElement.id'), 'bol');
-    assert.equal(await okoshko(api, o.okno, o.okno.vkladki[0]), 'vyhod');
-    assert.equal(await v.stranica.vypolnit('!!document.pictureInPictureElement'), false);
-    assert.deepEqual(tosty, []);
-  } else {
-    // An engine without picture-in-picture refuses: the error toast, and the site's opt-out was cleared first.
-    assert.match(String(r1), /^oshibka: /);
-    assert.deepEqual(tosty, [{ tekst: 'Это видео нельзя вынести в окошко', ikonka: 'oshibka' }]);
-    assert.equal(await v.stranica.vypolnit('document.getElementById("bol").disablePictureInPicture'), false);
-  }
+  // Without a user gesture the engine refuses: the error toast, the site's opt-out already cleared.
+  assert.match(String(await okoshko(api, o.okno, o.okno.vkladki[0])), /^oshibka: /);
+  assert.deepEqual(tosty, [{ tekst: 'Это видео нельзя вынести в окошко', ikonka: 'oshibka' }]);
+  assert.equal(await v.stranica.vypolnit('document.getElementById("bol").disablePictureInPicture'), false);
+  zhestRazreshen = true;
+  assert.equal(await okoshko(api, o.okno, o.okno.vkladki[0]), 'ok');
+  assert.equal(await v.stranica.vypolnit('document.pictureInPictureElement && document.pictureInPictureElement.id'), 'bol');
+  assert.equal(await okoshko(api, o.okno, o.okno.vkladki[0]), 'vyhod');
+  assert.equal(await v.stranica.vypolnit('!!document.pictureInPictureElement'), false);
+  assert.equal(tosty.length, 1);
   assert.equal(await okoshko(api, o.okno, undefined), undefined);
 });

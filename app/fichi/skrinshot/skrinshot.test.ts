@@ -57,10 +57,15 @@ test('visible and whole-page captures land in the pictures folder and on the cli
   assert.equal((o.tosty.at(-1)!.z as { tekst: string }).tekst, 'Снимок всей страницы сохранён');
   await otl.otsoedinit();
   assert.equal(bufer.length, 2);
+  // With no attachment in place the capture makes its own and takes it away again.
+  f.h.menuKlik('skrinshot', 'celikom', o.okno);
+  await waitFiles(papka, 4);
+  await new Promise((r) => setTimeout(r, 100));
+  assert.equal(otl.prisoedinen(), false);
 
   await f.h.komanda('skrinshot', 'papka', [], { iz: 'panel' });
-  assert.deepEqual(f.osnova.otkrytoVPapke, [join(papka, nov)]);
-  assert.ok(existsSync(join(papka, nov)));
+  const novejshij = readdirSync(papka).find((i) => !imena.includes(i) && i !== nov)!;
+  assert.deepEqual(f.osnova.otkrytoVPapke, [join(papka, novejshij)]);
 });
 
 async function waitFiles(papka: string, n: number): Promise<void> {

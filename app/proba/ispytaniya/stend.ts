@@ -67,9 +67,11 @@ export async function zapustitStend(): Promise<Stend> {
     ORVANTA_PROBA_SERVER: akkaunt.url,
     VORN_OBNOVLENIYA: obnovleniya.url,
     VORN_ZERKALO: obnovleniya.url,
-    VORN_EHO_IP: `${internet.url}/`,
+    VORN_EHO_IP: internet.url,
     VORN_SKOROST_TEST: internet.url,
-    VORN_PROVERKA_TUNNELYA: new URL(internet.url).host,
+    // The tunnel probe's host (port 80) reaches the public-services stand-in through the Xray stand-in.
+    VORN_PROVERKA_TUNNELYA: 'proverka-svyazi.proba',
+    VORN_XRAY_KARTA: JSON.stringify({ 'proverka-svyazi.proba:80': new URL(internet.url).host }),
     VORN_VIDEO_SAJT: sajt.url,
     VORN_POGODA: `${sajt.url}/pogoda/`,
     VORN_PROBA_SAJT1: `${sajt.url}/sajt1/`,

@@ -24,12 +24,15 @@ export interface ItogZapuska {
   ms: number;
 }
 
-export async function zapustitProbu(argumenty: readonly string[], okruzhenie: Record<string, string>, predelMs = 240_000): Promise<ItogZapuska> {
+export async function zapustitProbu(
+  argumenty: readonly string[], okruzhenie: Record<string, string>, predelMs = 240_000, priZapuske?: (pid: number) => void,
+): Promise<ItogZapuska> {
   const papka = mkdtempSync(join(tmpdir(), 'vorn-proba-dannye-'));
   const vyvod = join(papka, 'out');
   const t0 = Date.now();
   const env: NodeJS.ProcessEnv = { ...process.env, ...okruzhenie };
   const p = spawn(process.execPath, [MAIN, '--proba', `--proba-dannye=${papka}`, `--proba-papka=${vyvod}`, ...argumenty], { env, stdio: ['ignore', 'pipe', 'pipe'] });
+  if (p.pid !== undefined) priZapuske?.(p.pid);
   let stdout = '';
   let stderr = '';
   p.stdout.on('data', (d: Buffer) => { stdout += d.toString(); });

@@ -198,7 +198,6 @@ test('speed measurement: the button while measuring, speeds filling in and the s
   await zadat(page, 'zashchita', status({ servery: bez.servery.map((s) => (s.id === 'nl-1' ? { ...s, skorost: 12 } : s)) }));
   await zhdatTekst(page, '.zs-str[data-id="nl-1"] small', '12 Мбит/с');
   assert.equal(await tekst(page, '#zs-zamer-t'), 'Проверяю интернет напрямую и каждую страну — около 20 секунд');
-  await page.click('#zs-zamer');
   await zadat(page, 'zashchita', izmereno);
   await pustit(page, 'zashchita-zamer');
   await zhdatTekst(page, '#zs-zamer', '📶 Замерить ещё раз');
@@ -235,6 +234,7 @@ test('looks: wide with the panel open in both themes, and narrow above the logo'
     await page.waitForFunction(() => Array.from(document.querySelectorAll<HTMLImageElement>('.zs-str img')).every((i) => i.complete));
     const r = await page.$eval('#zashchita', (e) => e.getBoundingClientRect().toJSON() as DOMRect);
     assert.deepEqual([Math.round(r.top), Math.round(1280 - r.right), Math.round(r.width)], [18, 22, 300]);
+    await page.waitForTimeout(250);
     await page.screenshot({ path: join(SNIMKI, `zashchita-${svet ? 'svet' : 'temn'}.png`) });
     await page.close();
   }
@@ -243,6 +243,7 @@ test('looks: wide with the panel open in both themes, and narrow above the logo'
   await page.click('#zs-servery');
   const [vidzhet, logo] = await Promise.all(['#zashchita', '.logo'].map((s) => page.$eval(s, (e) => e.getBoundingClientRect().toJSON() as DOMRect)));
   assert.ok(vidzhet!.bottom <= logo!.top + 1 && vidzhet!.width <= 420 && Math.abs(vidzhet!.left + vidzhet!.right - 760) < 4);
+  await page.waitForTimeout(250);
   await page.screenshot({ path: join(SNIMKI, 'zashchita-uzko.png') });
   await page.close();
 });

@@ -15,6 +15,8 @@ import { HozyainFichi } from '../../hozyain.js';
 import { poddelnayaOsnova, poddelnoeOkno, type PoddelnoeOkno } from '../../poddelki.js';
 import type { ApiFichi } from '../../tipy.js';
 import { Sinhr } from '../sinhr.js';
+import { samoproverka } from '../proba.js';
+import type { KontekstProby } from '../../tipy.js';
 import { klyuch, kodNorm, kodNovyj, otpechatok, zapis, zashifrovat } from '../yadro/index.js';
 
 const KORNI: Record<string, string> = {
@@ -56,22 +58,23 @@ after(async () => {
   await Promise.all([brauzer?.close(), akk?.zakryt()]);
 });
 
-interface Stol { page: Page; d: Dvojnik; okno: PoddelnoeOkno; s: Sinhr }
+interface Stol { page: Page; d: Dvojnik; okno: PoddelnoeOkno; s: Sinhr; api: ApiFichi }
 
 /** A fresh profile whose account record is the double's, so a sign-in on the page reaches the feature. */
-async function otkryt(t: { after(fn: () => unknown): void }, p: { voshel?: boolean; bezMosta?: boolean; chasy?: boolean } = {}): Promise<Stol> {
+async function otkryt(t: { after(fn: () => unknown): void }, p: { voshel?: boolean; bezMosta?: boolean; chasy?: boolean; akkaunt?: string; env?: Record<string, string> } = {}): Promise<Stol> {
   const d = sozdatDvojnik(akk.baza);
   d.ustrojstvo = kodNovyj().toLowerCase().replace(/[^0-9a-f]/g, '').padEnd(64, 'a').slice(0, 64);
-  if (p.voshel) d.akk.zapis = { token: akk.vydatToken({ ustrojstvo: d.ustrojstvo, akkaunt: 'odin' }), imya: 'Анна', nik: '', pochta: '' };
+  if (p.voshel) d.akk.zapis = { token: akk.vydatToken({ ustrojstvo: d.ustrojstvo, akkaunt: p.akkaunt ?? 'odin' }), imya: 'Анна', nik: '', pochta: '' };
   const fichi = mkdtempSync(join(tmpdir(), 'vorn-fichi-'));
   mkdirSync(join(fichi, 'sinhr'));
-  const osnova = poddelnayaOsnova({ papka: mkdtempSync(join(tmpdir(), 'vorn-profil-')), argv: ['--proba'], env: { ORVANTA_PROBA_SERVER: akk.baza } });
+  const osnova = poddelnayaOsnova({ papka: mkdtempSync(join(tmpdir(), 'vorn-profil-')), argv: ['--proba'], env: { ORVANTA_PROBA_SERVER: akk.baza, ...p.env } });
   Object.defineProperty(osnova.dannye, 'akkaunt', { get: () => d.akk.zapis, set: (v) => { d.akk.zapis = v; } });
   osnova.ustrojstvo = async () => d.ustrojstvo;
   const okno = poddelnoeOkno();
   osnova.okna.push(okno.okno);
   let s!: Sinhr;
-  const host = new HozyainFichi({ papka: fichi, log: () => {}, moduli: { sinhr: async () => ({ init: (api: ApiFichi) => { s = new Sinhr(api, { imyaUstrojstva: 'Компьютер · проба' }); s.podklyuchit(); } }) } });
+  let api!: ApiFichi;
+  const host = new HozyainFichi({ papka: fichi, log: () => {}, moduli: { sinhr: async () => ({ init: (a: ApiFichi) => { api = a; s = new Sinhr(a, { imyaUstrojstva: 'Компьютер · проба' }); s.podklyuchit(); } }) } });
   await host.zagruzit(osnova);
   d.otvety.ficha = (imya, komanda, ...args) => host.komanda(String(imya), String(komanda), args, { iz: 'stranica', url: 'vorn://sinhr/', okno: okno.okno });
   const kontekst = await brauzer.newContext();
@@ -81,7 +84,7 @@ async function otkryt(t: { after(fn: () => unknown): void }, p: { voshel?: boole
   page.on('dialog', (dl) => { void dl.accept(); });
   if (p.chasy) await page.clock.install();
   await page.goto(adres);
-  return { page, d, okno, s };
+  return { page, d, okno, s, api };
 }
 
 /** Device B writes its record as the phone client would. */
@@ -201,4 +204,26 @@ test('connecting with a code: typing, a wrong code, switching on while another d
 test('outside the browser the page says where sync works', async (t) => {
   const { page: p } = await otkryt(t, { bezMosta: true });
   await poka(async () => (await tekst(p, '#glav')) === 'Синхронизация работает в приложении Orvanta Browser.');
+});
+
+test('the self-check walks a round trip with device B played by direct requests', async (t) => {
+  const tokenBB = akk.vydatToken({ ustrojstvo: 'b'.repeat(64), akkaunt: 'proba' });
+  const { page: p, okno, s, api } = await otkryt(t, { voshel: true, akkaunt: 'proba', env: { ORVANTA_PROBA_TOKEN_B: tokenBB } });
+  await poka(async () => (await p.locator('#kn-vkl').count()) === 1);
+  const zhurnal: unknown[] = [];
+  const ctx: KontekstProby = {
+    okno: okno.okno, zhurnal,
+    // The waits only let the page catch up: the stand-in takes every write at once.
+    zhdat: (ms) => new Promise((r) => setTimeout(r, Math.min(ms, 400))),
+    snimok: async () => {}, vUi: async () => null,
+    vVkladke: (kod) => p.evaluate(kod),
+  };
+  await samoproverka(s, api, ctx);
+  assert.deepEqual(okno.novye, ['vorn://sinhr/']);
+  assert.equal((zhurnal[0] as { sostoyanie: { vhod: boolean } }).sostoyanie.vhod, true);
+  const ok = zhurnal.slice(1).map((z) => (z as { ok?: string }).ok?.replace(/ [0-9A-Z-]{24}$/, ''));
+  assert.deepEqual(ok, [
+    'страница показала код', 'устройство B записало', 'закладка с телефона пришла на ПК', 'страница показывает телефон и его вкладку',
+    'телефон читает обе закладки с ПК', 'удаление на ПК видно телефону', 'выключение убрало запись ПК с сервера',
+  ]);
 });

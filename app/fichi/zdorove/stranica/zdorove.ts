@@ -20,7 +20,6 @@ function estSostoyanie(v: unknown): v is Sostoyanie {
 
 function kartinka(teplota: number): void {
   $('sloj').style.opacity = String(alfaKartinki(teplota));
-  polzunok.style.setProperty('--zapolnenie', `${teplota}%`);
 }
 
 function narisovat(v: unknown): void {

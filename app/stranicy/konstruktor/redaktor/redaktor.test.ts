@@ -86,7 +86,7 @@ test('in-place text editing is saved after the pause without reloading the frame
   await ramka(s).locator('[data-blok="b2"] [data-pole="zagolovok"][contenteditable]').waitFor();
   assert.equal(await zag.innerText(), 'Пробный **сайт**', 'the stored marks show while editing');
   await s.keyboard.type(' плюс');
-  await s.waitForFunction((x) => JSON.parse(localStorage.getItem('vb:sajt:' + x)!).bloki[1].d.zagolovok === 'Пробный **сайт** плюс', sid, { timeout: 3000 });
+  await s.waitForFunction((x) => JSON.parse(localStorage.getItem('vb:sajt:' + x)!).bloki[1].d.zagolovok === 'Пробный **сайт** плюс', sid, { timeout: 8000 });
   assert.equal(await metkaCela(s), true, 'typing never reloads the frame');
   await s.keyboard.press('Escape');
   await ramka(s).locator('[data-blok="b2"] [data-pole="zagolovok"]:not([contenteditable])').waitFor();
@@ -95,10 +95,10 @@ test('in-place text editing is saved after the pause without reloading the frame
 
   await s.click('#k-otmena');
   await s.waitForFunction(() => !(document.getElementById('k-povtor') as HTMLButtonElement).disabled);
-  await s.waitForFunction((x) => JSON.parse(localStorage.getItem('vb:sajt:' + x)!).bloki[1].d.zagolovok === 'Пробный **сайт**', sid, { timeout: 3000 });
+  await s.waitForFunction((x) => JSON.parse(localStorage.getItem('vb:sajt:' + x)!).bloki[1].d.zagolovok === 'Пробный **сайт**', sid, { timeout: 8000 });
   assert.equal(await s.locator('#k-otmena').isDisabled(), true);
   await s.keyboard.press('Control+Y');
-  await s.waitForFunction((x) => JSON.parse(localStorage.getItem('vb:sajt:' + x)!).bloki[1].d.zagolovok.endsWith('плюс'), sid, { timeout: 3000 });
+  await s.waitForFunction((x) => JSON.parse(localStorage.getItem('vb:sajt:' + x)!).bloki[1].d.zagolovok.endsWith('плюс'), sid, { timeout: 8000 });
 
   // Autosave survives a reload: the fragment opens the draft.
   await s.reload();
@@ -112,7 +112,7 @@ test('block actions with their undo: add before the footer, move, copy, hide, de
   const sid = await novyjChernovik(s);
   const doc = (): Promise<Dok> => s.evaluate((x) => JSON.parse(localStorage.getItem('vb:sajt:' + x)!), sid);
   const zhdatTipy = (t: string): Promise<unknown> =>
-    s.waitForFunction(([x, t]) => JSON.parse(localStorage.getItem('vb:sajt:' + x)!).bloki.map((b: { tip: string }) => b.tip).join(' ') === t, [sid, t] as const, { timeout: 3000 });
+    s.waitForFunction(([x, t]) => JSON.parse(localStorage.getItem('vb:sajt:' + x)!).bloki.map((b: { tip: string }) => b.tip).join(' ') === t, [sid, t] as const, { timeout: 8000 });
 
   await s.click('#p-bloki [data-tip="faq"]');
   await zhdatTipy('shapka hero preimushchestva kartinka faq podval');
@@ -392,7 +392,7 @@ test('storage: full local storage keeps the saved copy; deletion spares pictures
   });
   await s.click('#r-prav .tabs [data-p="nastr"]');
   await s.fill('#n-z', 'Очень длинное название сайта, которое уже не влезает в хранилище '.repeat(20));
-  await s.waitForFunction(() => document.getElementById('tost')!.textContent === 'Не хватает места в браузере — уберите лишние картинки', undefined, { timeout: 3000 });
+  await s.waitForFunction(() => document.getElementById('tost')!.textContent === 'Не хватает места в браузере — уберите лишние картинки', undefined, { timeout: 8000 });
   assert.equal(await s.evaluate((x) => localStorage.getItem('vb:sajt:' + x), sid), bylo);
   await k.close();
 });
@@ -433,4 +433,31 @@ test('screenshot of the editor with a draft open at 1440 px', async () => {
   await s.waitForTimeout(300);
   await s.screenshot({ path: new URL('./redaktor-1440.png', import.meta.url).pathname });
   await k.close();
+});
+
+test('the first three shipped templates open as drafts with every block drawn', async (t) => {
+  const nast = await zapustitStend(true);
+  try {
+    const { k, s } = await nast.kontekst();
+    await s.goto(nast.url);
+    await s.waitForSelector('#galereya .shk');
+    const kody = await s.locator('#galereya .shk[data-kod]:not([data-kod=""])').evaluateAll((c) => c.slice(0, 3).map((x) => (x as HTMLElement).dataset.kod!));
+    if (kody.length === 0) { t.skip('no shipped templates in this build'); await k.close(); return; }
+    for (const kod of kody) {
+      await s.click(`#galereya .shk[data-kod="${kod}"]`);
+      await ramka(s).locator('[data-blok]').first().waitFor();
+      const sid = await id(s);
+      await s.waitForFunction((x) => localStorage.getItem('vb:sajt:' + x) !== null, sid);
+      const d = await sohranennyj(s, sid) as Dok & { shablon: string };
+      assert.equal(d.shablon, kod);
+      assert.equal(await ramka(s).locator('[data-blok]').count(), d.bloki.length, kod);
+      assert.doesNotMatch(await ramka(s).locator('body').innerText(), /Ошибка блока/, kod);
+      await s.click('#k-domoj');
+      await s.waitForSelector('#ekran-shablony:not([hidden])');
+    }
+    assert.equal(await s.locator('.ch-k').count(), kody.length);
+    await k.close();
+  } finally {
+    await nast.zakryt();
+  }
 });

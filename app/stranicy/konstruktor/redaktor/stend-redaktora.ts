@@ -9,7 +9,8 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 const PAPKA = fileURLToPath(new URL('..', import.meta.url));
-const SHABLONY = fileURLToPath(new URL('./test-dannye/shablony/', import.meta.url));
+const SHABLONY_PROBY = fileURLToPath(new URL('./test-dannye/shablony/', import.meta.url));
+const SHABLONY_NASTOYASHCHIE = fileURLToPath(new URL('../shablony/', import.meta.url));
 
 const TIPY: Record<string, string> = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8',
@@ -28,7 +29,9 @@ async function otvet(put: string): Promise<Buffer | null> {
   try { return await readFile(put); } catch { return null; }
 }
 
-export async function zapustitStend(): Promise<StendRedaktora> {
+/** Templates come from the test folder unless the shipped ones are asked for. */
+export async function zapustitStend(nastoyashchieShablony = false): Promise<StendRedaktora> {
+  const SHABLONY = nastoyashchieShablony ? SHABLONY_NASTOYASHCHIE : SHABLONY_PROBY;
   const server: Server = createServer((req, res) => {
     const put = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     const [koren, ostatok] = put.startsWith('/shablony/') ? [SHABLONY, put.slice('/shablony/'.length)] : [PAPKA, put.slice(1) || 'index.html'];
