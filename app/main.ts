@@ -21,6 +21,9 @@ const platforma = sozdatPlatformu({
   papkaPrilozheniya: PAPKA_PRILOZHENIYA,
 });
 
+// A terminal's Ctrl+C or a system shutdown quits like the last window closing: records saved, the core stopped.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => platforma.prilozhenie.vyjti());
+
 zapustitBrauzer(platforma, { proba }).catch((e: unknown) => {
   console.error(e instanceof Error ? e.message : String(e));
   process.exit(1);

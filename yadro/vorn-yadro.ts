@@ -12,6 +12,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { createReadStream, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { najtiFajl, tonImya } from './sajty.js';
+import { demoStranica } from './demo.js';
 
 const SHAGI = ['Fetching network config...', 'Initializing DNS...', 'Initializing DHT...', 'Initializing RLDP...', 'Starting HTTP server...'];
 
@@ -73,6 +74,14 @@ async function otvetit(koren: string, req: IncomingMessage, res: ServerResponse)
   if (!imya) { tekstom(res, 403, 'Ядро TON открывает только сайты в зонах .ton, .vorn, .adnl и .bag', head); return; }
   if (req.method !== 'GET' && !head) { tekstom(res, 405, 'Метод не поддерживается', head); return; }
   const o = await najtiFajl(koren, imya, put);
+  const demo = o.kod === 502 ? demoStranica(imya, put.split('?')[0]!) : null;
+  if (demo !== null) {
+    zhurnal(`${req.method} http://${imya}${put} 200 demo`);
+    const telo = Buffer.from(demo, 'utf8');
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'content-length': telo.length });
+    res.end(head ? undefined : telo);
+    return;
+  }
   zhurnal(`${req.method} http://${imya}${put} ${o.kod}`);
   if (o.kod === 301) {
     res.writeHead(301, { location: o.kuda, 'content-length': 0 });

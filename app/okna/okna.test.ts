@@ -127,6 +127,17 @@ describe('tabs', () => {
   });
 });
 
+describe('TON sites', () => {
+  test('a catalog site opens through the core, and https to a TON host goes out as http', async () => {
+    await poka(() => b.yadro.sostoyanie().status === 'gotovo', 15000);
+    const v = okno.novaya('https://ton-osnova.ton/?iz=testa', true);
+    await poka(() => v.view.stranica.adres() === 'http://ton-osnova.ton/?iz=testa' && !v.loading, 15000);
+    assert.equal(v.title, b.katalog().find((s) => s.domen === 'ton-osnova.ton')!.nazvanie);
+    assert.equal(okno.sostoyanie().ton, true);
+    okno.zakryt(v.id);
+  });
+});
+
 describe('own pages are out of reach of ordinary sites', () => {
   test('a link, a frame, a window opening and a redirect to vorn: all do nothing', async () => {
     const v = okno.novaya(ADRES('/lovushki'), true);

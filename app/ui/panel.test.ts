@@ -62,7 +62,7 @@ test('tab presses: select on press, close button and middle click close without 
   await page.click('.vk[data-id="2"] .vk-x');
   await page.click('.vk[data-id="1"]', { button: 'middle' });
   await page.click('#plus');
-  assert.deepEqual((await vyzovy(page)).filter((v) => v.imya !== 'fichi-ui'), [
+  assert.deepEqual((await vyzovy(page)).filter((v) => v.imya !== 'fichi-ui' && v.imya !== 'zashchita'), [
     { imya: 'vybrat', args: [3] }, { imya: 'zakryt', args: [2] }, { imya: 'zakryt', args: [1] }, { imya: 'novaya', args: [] },
   ]);
 });
@@ -107,7 +107,7 @@ test('toolbar follows the state: address, badge, star, zoom, reload and TON butt
   assert.equal(await page.$eval('#zvezda', (e) => (e as HTMLElement).hidden), true);
   assert.equal(await page.$eval('#zum', (e) => (e as HTMLElement).hidden), true);
   assert.equal(await page.$eval('#ton', (e) => e.className), '');
-  assert.deepEqual((await vyzovy(page)).filter((x) => x.imya !== 'fichi-ui'), [{ imya: 'stop', args: [] }, { imya: 'zum', args: [0] }]);
+  assert.deepEqual((await vyzovy(page)).filter((x) => x.imya !== 'fichi-ui' && x.imya !== 'zashchita'), [{ imya: 'stop', args: [] }, { imya: 'zum', args: [0] }]);
 });
 
 test('typing asks for suggestions, draws them as text, navigates with keys and goes on Enter', async () => {
@@ -129,7 +129,7 @@ test('typing asks for suggestions, draws them as text, navigates with keys and g
   await page.keyboard.press('ArrowDown');
   assert.equal(await page.$eval('.pd.vyb .pd-tekst', (e) => e.textContent), 'TON Docs');
   await page.keyboard.press('Enter');
-  const v = (await vyzovy(page)).filter((x) => x.imya !== 'fichi-ui');
+  const v = (await vyzovy(page)).filter((x) => x.imya !== 'fichi-ui' && x.imya !== 'zashchita');
   assert.deepEqual(v.slice(-2), [{ imya: 'overlay', args: [false, false] }, { imya: 'pereiti', args: ['https://ton.org/docs'] }]);
   assert.ok(v.filter((x) => x.imya === 'podskazki').every((x) => typeof x.args[0] === 'string'));
   assert.equal(await page.$eval('#podskazki', (e) => (e as HTMLElement).hidden), true);
@@ -286,7 +286,7 @@ test('TON popup and feature panel scripts', async () => {
   assert.equal(await p.$eval('.ton-zag', (e) => e.textContent), 'Сеть TON недоступна');
   assert.match(await p.$eval('.ton-tekst', (e) => e.textContent!), /^<i>нет<\/i>Сайты на \.ton и \.vorn открываются/);
   await p.click('text=Переподключить');
-  assert.deepEqual((await vyzovy(p)).filter((x) => x.imya !== 'fichi-ui' && x.imya !== 'overlay'), [{ imya: 'perezapusk-yadra', args: [] }]);
+  assert.deepEqual((await vyzovy(p)).filter((x) => x.imya !== 'fichi-ui' && x.imya !== 'overlay' && x.imya !== 'zashchita'), [{ imya: 'perezapusk-yadra', args: [] }]);
   await p.close();
 });
 

@@ -33,6 +33,17 @@ export function serverShablonov(papka: string, shablony: GotovyjShablon[]): Prom
   }));
 }
 
+/** Pictures load lazily: walk down the page so every one of them is fetched before a full-page shot. */
+async function prokrutit(): Promise<void> {
+  for (let y = 0; y < document.documentElement.scrollHeight; y += 500) {
+    window.scrollTo(0, y);
+    await new Promise((r) => setTimeout(r, 40));
+  }
+  await Promise.all([...document.images].map((i) => i.decode().catch(() => undefined)));
+  await document.fonts.ready;
+  window.scrollTo(0, 0);
+}
+
 export async function snyatMiniatyury(shablony: GotovyjShablon[], papka: string): Promise<void> {
   const { server, baza } = await serverShablonov(papka, shablony);
   const prosmotr = process.env.PROSMOTR;
@@ -56,7 +67,7 @@ export async function snyatMiniatyury(shablony: GotovyjShablon[], papka: string)
         const st = await ctx.newPage();
         for (const s of shablony) {
           await st.goto(`${baza}/stranica/${s.dokument.kod as string}`, { waitUntil: 'load' });
-          await st.evaluate(() => document.fonts.ready.then(() => undefined));
+          await st.evaluate(prokrutit);
           await st.screenshot({ path: join(prosmotr, `${s.dokument.kod as string}-${shir}.png`), fullPage: true });
         }
         await ctx.close();

@@ -2,7 +2,7 @@
 // sites, two ordinary test sites, the account server, the sites API, the update server and the
 // public services. `okruzhenie` points every address of the run at them.
 
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -43,6 +43,17 @@ async function obychnyeSajty(): Promise<{ url: string; zakryt(): Promise<void> }
   return { url, zakryt: () => new Promise((ok) => { srv.closeAllConnections(); srv.close(() => ok()); }) };
 }
 
+/** The shipped servers' addresses ("ip:port"): the Xray stand-in only asks that each accepts a connection. */
+function adresaServerov(): string[] {
+  try {
+    const d = JSON.parse(readFileSync(new URL('../../zashchita/zashchita-servery.json', import.meta.url), 'utf8')) as unknown;
+    const spisok = (Array.isArray(d) ? d : (d as { servery?: unknown[] }).servery ?? []) as { adres?: unknown; port?: unknown }[];
+    return spisok.filter((x) => typeof x.adres === 'string').map((x) => `${String(x.adres)}:${Number(x.port) || 443}`);
+  } catch {
+    return [];
+  }
+}
+
 /** A loopback port nobody listens on. */
 async function zakrytyjPort(): Promise<number> {
   const srv = createServer();
@@ -71,7 +82,10 @@ export async function zapustitStend(): Promise<Stend> {
     VORN_SKOROST_TEST: internet.url,
     // The tunnel probe's host (port 80) reaches the public-services stand-in through the Xray stand-in.
     VORN_PROVERKA_TUNNELYA: 'proverka-svyazi.proba',
-    VORN_XRAY_KARTA: JSON.stringify({ 'proverka-svyazi.proba:80': new URL(internet.url).host }),
+    VORN_XRAY_KARTA: JSON.stringify(Object.fromEntries([
+      ['proverka-svyazi.proba:80', new URL(internet.url).host],
+      ...adresaServerov().map((a) => [a, new URL(internet.url).host]),
+    ])),
     VORN_VIDEO_SAJT: sajt.url,
     VORN_POGODA: `${sajt.url}/pogoda/`,
     VORN_PROBA_SAJT1: `${sajt.url}/sajt1/`,

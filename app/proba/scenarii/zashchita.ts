@@ -110,7 +110,13 @@ export async function zashchita(p: Progon, b: Brauzer): Promise<void> {
   await p.zhdat(3500);
   await p.snimok('z1-vykl');
   await p.proba(v, KLIK('#zs-knopka'));
-  const za = await zhdatPoka(() => !!statusIz(z)?.vkl, PREDEL_VKL_MS, 300, p.zhdat, p.sejchas);
+  // Until on, or until the attempt that began has ended (it then reports its error).
+  let nachalas = false;
+  const za = await zhdatPoka(() => {
+    const s = statusIz(z);
+    if (s?.idet) nachalas = true;
+    return !!s?.vkl || (nachalas && !s?.idet);
+  }, PREDEL_VKL_MS, 300, p.zhdat, p.sejchas);
   p.zapis({ zashchita: statusIz(z), za });
   await p.zhdat(1800);
   await p.snimok('z2-vkl');

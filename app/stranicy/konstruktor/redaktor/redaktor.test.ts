@@ -171,6 +171,21 @@ test('block actions with their undo: add before the footer, move, copy, hide, de
   await k.close();
 });
 
+test('the history keeps at most 80 snapshots, so the opening state drops out after 80 changes', async () => {
+  const { k, s } = await st.kontekst();
+  await novyjChernovik(s);
+  const r = await s.evaluate(async () => {
+    const ist = await import(new URL('redaktor/istoriya.js', location.href).href) as typeof import('./istoriya.js');
+    const { S } = await import(new URL('redaktor/sostoyanie.js', location.href).href) as typeof import('./sostoyanie.js');
+    for (let i = 1; i <= 80; i++) { S.sajt!.nazvanie = 'Шаг ' + i; ist.zapomnit(); }
+    const razmer = ist.razmerIstorii().nazad;
+    for (let i = 0; i < 100; i++) ist.otmenit();
+    return { razmer, nazvanie: S.sajt!.nazvanie };
+  });
+  assert.deepEqual(r, { razmer: 80, nazvanie: 'Шаг 1' });
+  await k.close();
+});
+
 test('style and settings panels: palette, colours, fonts, chips, undo across style changes, title renames the draft', async () => {
   const { k, s } = await st.kontekst();
   const sid = await novyjChernovik(s);
