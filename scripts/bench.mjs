@@ -1,9 +1,10 @@
 // Runs every benchmark (dist/**/*.bench.js) one after another; each prints its own figures.
 import { spawnSync } from 'node:child_process';
 import { relative } from 'node:path';
-import { nastroit, najtiVDist, KOREN } from './nastroit.mjs';
+import { nastroit, najtiVDist, tolkoLoopback, KOREN } from './nastroit.mjs';
 
 nastroit();
+tolkoLoopback();
 let kod = 0;
 for (const f of najtiVDist('.bench.js', process.argv.slice(2))) {
   console.log(`\n== ${relative(KOREN, f)}`);

@@ -44,3 +44,16 @@ export function najtiVDist(okonchanie, filtry = []) {
   obojti(join(KOREN, 'dist'));
   return vse.filter((f) => filtry.length === 0 || filtry.some((s) => relative(KOREN, f).includes(s))).sort();
 }
+
+// Tests and benchmarks reach nothing but loopback: every outside service the browser knows
+// points at a closed loopback port unless a test (or the caller) points it at a stand-in.
+export function tolkoLoopback() {
+  const MERTVYJ = 'http://127.0.0.1:9';
+  const VNESHNIE = {
+    VORN_AKKAUNT: MERTVYJ, VORN_API: MERTVYJ, VORN_OBNOVLENIYA: MERTVYJ, VORN_ZERKALO: MERTVYJ,
+    VORN_EHO_IP: MERTVYJ, VORN_VIDEO_SAJT: MERTVYJ, VORN_POGODA: MERTVYJ, VORN_SKOROST_TEST: MERTVYJ,
+    VORN_PROVERKA_TUNNELYA: '127.0.0.1', VORN_DNS_RU: '127.0.0.1', VORN_DNS_MIR: '127.0.0.1',
+  };
+  for (const k of ['YANDEX', 'GOOGLE', 'DUCKDUCKGO', 'BING']) VNESHNIE[`VORN_PODSKAZKI_${k}`] = '127.0.0.1:9';
+  for (const [k, v] of Object.entries(VNESHNIE)) process.env[k] ??= v;
+}

@@ -16,3 +16,8 @@ export const VENDOR = [
   { iz: 'three/examples/jsm/shaders/LuminosityHighPassShader.js', v: 'app/stranicy/galaktika/vendor/jsm/shaders/LuminosityHighPassShader.js' },
   { iz: 'three/examples/jsm/shaders/OutputShader.js', v: 'app/stranicy/galaktika/vendor/jsm/shaders/OutputShader.js' },
 ];
+// The builder's wallet-connection kit (browser bundle, global TON_CONNECT_UI) and zip library (ES module).
+VENDOR.push(
+  { iz: '@tonconnect/ui/dist/tonconnect-ui.min.js', v: 'app/stranicy/konstruktor/vendor/tonconnect-ui.min.js' },
+  { iz: 'fflate/esm/browser.js', v: 'app/stranicy/konstruktor/vendor/fflate.js' },
+);

@@ -63,7 +63,12 @@ export interface ZapushchennyjServer {
 /** Starts an HTTP server on loopback only; a failing handler answers 500 instead of hanging the client. */
 export async function zapustitHttp(port: number, obrabotat: Obrabotchik): Promise<ZapushchennyjServer & { server: Server }> {
   const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    // A path such as "//x" parses as another host: read it as a path on this one.
+    let url: URL;
+    try { url = new URL(`http://127.0.0.1${(req.url ?? '/').startsWith('/') ? req.url : `/${req.url}`}`); } catch {
+      otvetJson(res, 400, { ok: false, oshibka: 'Неверный адрес' });
+      return;
+    }
     Promise.resolve()
       .then(() => obrabotat(req, res, url))
       .catch((e: unknown) => {

@@ -61,7 +61,7 @@ for (const x of vkladki) okno.zakryt(x.id);
 const zakrytie = (performance.now() - t0) / N;
 console.log(`20 small tabs: ${otkrytie.toFixed(1)} ms per tab to open and load, ${zakrytie.toFixed(2)} ms per tab to close`);
 
-// Push latency: a title change in a tab until the panel's bridge delivers the new state.
+// Push latency: a tab's title changes in the main process until the panel's bridge delivers the state.
 const vk = okno.novaya(`http://127.0.0.1:${port}/zagolovok`, true);
 await poka(() => !vk.loading && vk.title.startsWith('Стр'));
 const zamery: number[] = [];
@@ -71,11 +71,12 @@ for (let i = 0; i < 20; i++) {
   );
   await zhdat(20);
   const nachalo = performance.timeOrigin + performance.now();
-  await vk.view.stranica.vypolnit(`document.title = 'T${i}'`);
+  vk.title = `T${i}`;
+  okno.otpravit();
   zamery.push((await zhdu) - nachalo);
 }
 zamery.sort((a, b) => a - b);
-console.log(`state push after a title change: median ${zamery[10]!.toFixed(1)} ms, worst ${zamery[19]!.toFixed(1)} ms`);
+console.log(`state push to the panel: median ${zamery[10]!.toFixed(2)} ms, worst ${zamery[19]!.toFixed(2)} ms`);
 
 z.brauzer.yadro.ostanovit();
 z.brauzer.zashchita?.ostanovit();

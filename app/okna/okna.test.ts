@@ -181,6 +181,17 @@ describe('channels', () => {
     assert.throws(() => obrabotatVnutr(b, svoya, 'istoriya-udalit', [5]));
   });
 
+  test('the first toast and the first dialog of a window reach their pages', async () => {
+    okno.uvedomlenie({ tekst: 'Первый тост', ikonka: 'ok' });
+    await poka(() => okno.tostVidno && okno.tost!.stranica.zhiva());
+    await poka(() => okno.tost!.stranica.vypolnit<boolean>('document.body.innerText.includes("Первый тост")'));
+    okno.pokazatOkno({ tip: 'obnovlenie', versiya: '9.9.9', razmerMb: 5, punkty: ['Пункт первый'], sostoyanie: 'predlozhenie' });
+    await poka(() => okno.oknoVidno() && okno.vsplyv!.stranica.zhiva());
+    await poka(() => okno.vsplyv!.stranica.vypolnit<boolean>('document.body.innerText.includes("Пункт первый")'));
+    okno.skrytOkno();
+    okno.skrytTost();
+  });
+
   test('a dialog answer is cut to 40 and goes to the newest handler only', async () => {
     const otvety: string[] = [];
     okno.pokazatOkno({ tip: 'novoe' }, () => otvety.push('staryj'));

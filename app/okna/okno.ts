@@ -100,6 +100,14 @@ export function vkladkaPo(vid: P.Vid): { okno: Okno; vkladka: Vkladka } | undefi
 
 export type OtvetOkna = (dejstvie: string, okno: Okno) => void;
 
+/** Loads a chrome page and settles once it has finished loading, so its script already listens. */
+function zagruzitDoKonca(vid: P.Vid, url: string): Promise<void> {
+  return new Promise((gotovo) => {
+    const otpiska = vid.stranica.na('zagruzheno', () => { otpiska(); gotovo(); });
+    vid.stranica.zagruzit(url).catch(() => { otpiska(); gotovo(); });
+  });
+}
+
 export class Okno implements OknoSessii {
   readonly inkognito: boolean;
   readonly ses: P.Sessiya;
@@ -476,7 +484,7 @@ export class Okno implements OknoSessii {
       this.tost = this.s.platforma.sozdatVid({ sessiya: this.ses, most: 'vornUI', fon: '#00000000', orfografiya: false });
       this.tost.ustanovitVidimost(false);
       this.win.dobavitVid(this.tost);
-      this.tostGotov = this.tost.stranica.zagruzit('vorn://panel/tost.html').catch(() => {});
+      this.tostGotov = zagruzitDoKonca(this.tost, 'vorn://panel/tost.html');
     }
     const tost = this.tost;
     void this.tostGotov!.then(() => {
@@ -504,7 +512,7 @@ export class Okno implements OknoSessii {
       this.vsplyv = this.s.platforma.sozdatVid({ sessiya: this.ses, most: 'vornUI', fon: '#00000000', orfografiya: false });
       this.vsplyv.ustanovitVidimost(false);
       this.win.dobavitVid(this.vsplyv);
-      this.vsplyvGotov = this.vsplyv.stranica.zagruzit('vorn://panel/okno.html').catch(() => {});
+      this.vsplyvGotov = zagruzitDoKonca(this.vsplyv, 'vorn://panel/okno.html');
     }
     const vsplyv = this.vsplyv;
     void this.vsplyvGotov!.then(() => {

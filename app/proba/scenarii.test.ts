@@ -15,6 +15,8 @@ test('scenario flags and feature self-checks', { timeout: 240_000 }, async (t) =
     audit: ['--konstr-audit'],
     ficha: ['--ficha=avtoobnovlenie', '--okno'],
     netFichi: ['--ficha=net-takoj'],
+    plashka: ['--plashka'],
+    panika: ['--panika'],
   };
   const r: Record<string, ItogZapuska> = {};
   await Promise.all(Object.entries(zapuski).map(async ([k, a]) => { r[k] = await zapustitProbu(a, stend.okruzhenie); }));
@@ -67,6 +69,25 @@ test('scenario flags and feature self-checks', { timeout: 240_000 }, async (t) =
       const o = r.netFichi!;
       assert.equal(o.kod, 0, o.stderr);
       assert.deepEqual(o.zhurnal, [{ ficha: 'net-takoj', itog: { oshibka: 'нет такой фичи: net-takoj' }, oshibkiFich: [] }]);
+    });
+    await t.test('--plashka: the fold survives a reload and the second click unfolds', () => {
+      const o = r.plashka!;
+      assert.equal(o.kod, 0, o.stderr);
+      const z = Object.assign({}, ...o.zhurnal!.filter((x) => !x.imya)) as Record<string, { svern: boolean; aria: string }>;
+      assert.deepEqual([z.snachala?.svern, z.posleKlika?.svern, z.poslePerezagruzki?.svern, z.snovaRazvernuta?.svern], [false, true, true, false]);
+      assert.deepEqual([z.posleKlika?.aria, z.snovaRazvernuta?.aria], ['false', 'true']);
+    });
+    await t.test('--panika: one tab on the harmless page, the tabs and cookies gone', () => {
+      const o = r.panika!;
+      assert.equal(o.kod, 0, o.stderr);
+      const z = o.zhurnal!;
+      const d = z.find((x) => x.do)!.do as { vkladok: number; istoriya: number; shifrMozhno: boolean; otkrytoVidno: boolean };
+      const p = z.find((x) => x.posle)!.posle as { vkladok: number; url: string[]; zakrytye: number; kuki: number; sessiya: string[] };
+      assert.equal(d.vkladok, 3);
+      assert.ok(d.istoriya >= 2);
+      if (d.shifrMozhno) assert.equal(d.otkrytoVidno, false);
+      assert.deepEqual([p.vkladok, p.zakrytye, p.kuki], [1, 0, 0]);
+      assert.deepEqual(p.url, [stend.okruzhenie.VORN_POGODA]);
     });
   } finally {
     for (const x of Object.values(r)) rmSync(x.papka, { recursive: true, force: true });

@@ -7,6 +7,8 @@ export async function sBrauzerom<T>(rabota: (b: Browser) => Promise<T>): Promise
     args: [
       '--headless=new', '--no-first-run', '--no-default-browser-check', '--disable-background-networking',
       '--disable-component-update', '--disable-sync', '--disable-gpu',
+      // Pages embed maps and videos from outside hosts: no name resolves, so nothing leaves loopback.
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     ],
   });

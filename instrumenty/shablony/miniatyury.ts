@@ -68,6 +68,7 @@ export async function snyatMiniatyury(shablony: GotovyjShablon[], papka: string)
         for (const s of shablony) {
           await st.goto(`${baza}/stranica/${s.dokument.kod as string}`, { waitUntil: 'load' });
           await st.evaluate(prokrutit);
+          console.log(`просмотр ${s.dokument.kod as string} ${shir}`);
           await st.screenshot({ path: join(prosmotr, `${s.dokument.kod as string}-${shir}.png`), fullPage: true });
         }
         await ctx.close();

@@ -220,7 +220,7 @@ export class Hozyain implements Platforma {
       }
       case 'Target.targetInfoChanged': {
         const v = this.vidPoTargetu(p.targetInfo.targetId);
-        if (v) v.infoIzmenilas();
+        if (v) v.infoIzmenilas(p.targetInfo.title);
         return;
       }
       case 'Browser.downloadWillBegin': {

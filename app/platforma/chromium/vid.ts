@@ -366,14 +366,25 @@ export class VidChromium implements Vid {
     }
   }
 
-  infoIzmenilas(): void {
+  /**
+   * The page's title changed. The engine's report carries it, except that a page without a
+   * title is reported with its address; only then is the page itself asked.
+   */
+  infoIzmenilas(izSobytiya?: string): void {
+    const prinyat = (t: string): void => {
+      if (t !== this.zagolovokStr) { this.zagolovokStr = t; this.izl.izluchit('zagolovok', t); }
+    };
+    if (typeof izSobytiya === 'string' && izSobytiya !== '') {
+      const adres = this.adresDvizhka ?? '';
+      const bezShemy = adres.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
+      const kakAdres = izSobytiya === adres || (bezShemy !== '' && bezShemy.startsWith(izSobytiya.replace(/\/$/, '')))
+        || this.h.adresa.svoj(izSobytiya);
+      if (!kakAdres) { prinyat(izSobytiya); return; }
+    }
     const m = this.miryKadrov.get(this.targetId);
     if (!m) return;
     this.h.truba.poslat<{ result: { value?: string } }>('Runtime.evaluate', { expression: 'document.title', contextId: m.ctx, returnByValue: true }, m.cel.sessionId)
-      .then((r) => {
-        const t = typeof r.result.value === 'string' ? r.result.value : '';
-        if (t !== this.zagolovokStr) { this.zagolovokStr = t; this.izl.izluchit('zagolovok', t); }
-      }, () => {});
+      .then((r) => prinyat(typeof r.result.value === 'string' ? r.result.value : ''), () => {});
   }
 
   obnovitIstoriyu(): void {

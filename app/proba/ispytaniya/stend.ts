@@ -35,7 +35,8 @@ async function obychnyeSajty(): Promise<{ url: string; zakryt(): Promise<void> }
     const imya = put.split('/').filter(Boolean)[0] ?? 'sajt';
     if (imya === 'favicon.ico') { res.writeHead(404); res.end(); return; }
     const telo = imya === 'video' ? `${STRANICA('Видео')}<video muted></video>` : STRANICA(imya);
-    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'set-cookie': `proba=${imya}; Path=/` });
+    // Test sites leave a cookie for panic to clear; the page panic leaves behind sets none.
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', ...(imya === 'pogoda' ? {} : { 'set-cookie': `proba=${imya}; Path=/` }) });
     res.end(telo);
   });
   await new Promise<void>((ok) => srv.listen(0, '127.0.0.1', ok));

@@ -85,11 +85,11 @@ export async function yazyki(p: Progon): Promise<void> {
   p.zapisat();
 }
 
-/** The dialog view alone, written as `<imya>-okno.png`. */
-async function snimokVida(p: Progon, o: Okno, imya: string): Promise<void> {
+/** The dialog view alone, written as `<fajl>.png`. */
+async function snimokVida(p: Progon, o: Okno, fajl: string): Promise<void> {
   if (!o.vsplyv) throw new Error('нет окна');
   const png = await o.vsplyv.stranica.snimok();
-  writeFileSync(join(p.papka, `${imya}-okno.png`), png);
+  writeFileSync(join(p.papka, `${fajl}.png`), png);
 }
 
 const KNOPKA = (tekst: string): string => `(() => {
@@ -116,7 +116,7 @@ export async function okno(p: Progon): Promise<void> {
       if (!o.vsplyv) throw new Error('нет окна');
       await o.vsplyv.stranica.vypolnit(PERERISOVKA).catch(() => {});
       await p.zhdat(600);
-      await snimokVida(p, o, imya);
+      await snimokVida(p, o, `${imya}-okno`);
       p.zapis({ snimok: imya, ok: true });
     } catch (e) {
       p.zapis({ snimok: imya, oshibka: tekstOshibki(e) });

@@ -1,0 +1,2 @@
+// The publishing windows live with the publishing client; the editor finds them here.
+export { oknoDomena, oknoDomenaSvoj, oknoPublikacii, publikovatSvoj, skachatHtml } from '../publikaciya/okna.js';

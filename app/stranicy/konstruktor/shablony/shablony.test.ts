@@ -1,0 +1,179 @@
+// The shipped templates: list, documents, pictures, thumbnails and fonts, checked as the builder will use them.
+import { test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { readFileSync, existsSync, readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { join, normalize, sep } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+import { sobratSajt, fontFace, SHRIFTY } from '../dvizhok/bloki/index.js';
+import type { Sajt } from '../dvizhok/bloki/index.js';
+import { proveritShablon, kartinkiShablona } from './proverka.js';
+
+const KONSTRUKTOR = fileURLToPath(new URL('..', import.meta.url));
+const SHABLONY = join(KONSTRUKTOR, 'shablony');
+const chitat = (put: string): unknown => JSON.parse(readFileSync(put, 'utf8'));
+const estFajl = (put: string): boolean => existsSync(join(KONSTRUKTOR, put));
+
+interface Zapis { kod: string; nazvanie: string; opisanie: string; kategoriya: string; stil: string }
+const spisok = chitat(join(SHABLONY, 'spisok.json')) as Zapis[];
+const shablon = (kod: string): Sajt & Record<string, unknown> => chitat(join(SHABLONY, `${kod}.json`)) as Sajt & Record<string, unknown>;
+const kopiya = <T>(x: T): T => JSON.parse(JSON.stringify(x)) as T;
+
+test('the list holds 20 templates with their files, thumbnails and matching entries', () => {
+  assert.equal(spisok.length, 20);
+  assert.equal(new Set(spisok.map((z) => z.kod)).size, 20);
+  for (const z of spisok) {
+    assert.deepEqual(Object.keys(z), ['kod', 'nazvanie', 'opisanie', 'kategoriya', 'stil']);
+    assert.equal(z.stil, '');
+    const d = shablon(z.kod);
+    assert.deepEqual([d.kod, d.nazvanie, d.opisanie, d.kategoriya], [z.kod, z.nazvanie, z.opisanie, z.kategoriya]);
+    const jpg = readFileSync(join(SHABLONY, `${z.kod}.jpg`));
+    assert.equal(jpg.readUInt16BE(0), 0xffd8, `${z.kod}.jpg is a JPEG`);
+  }
+});
+
+test('every template passes the check: known keys only, anchors that resolve, pictures present', () => {
+  for (const { kod } of spisok) assert.deepEqual(proveritShablon(shablon(kod), { kod, estFajl }), [], kod);
+});
+
+test('the check finds each kind of fault', () => {
+  const osnova = shablon('igrovaya');
+  const sluchai: Array<[string, (d: any) => void, string]> = [
+    ['unknown preset', (d) => { d.tema.preset = 'more'; }, 'tema.preset: нет «more»'],
+    ['unknown heading font', (d) => { d.tema.shriftZag = 'comic'; }, 'tema.shriftZag'],
+    ['unknown card style', (d) => { d.tema.stilKart = 'ramka'; }, 'tema.stilKart'],
+    ['colour not #rrggbb', (d) => { d.tema.cveta.osn = 'red'; }, 'tema.cveta.osn'],
+    ['unknown block type', (d) => { d.bloki[2].tip = 'karusel'; }, 'нет типа «karusel»'],
+    ['variant of another type', (d) => { d.bloki[1].var = 'krug'; }, 'вид «krug»'],
+    ['unknown effect', (d) => { d.bloki[9].effekt = 'grom'; }, 'нет эффекта «grom»'],
+    ['unknown divider', (d) => { d.bloki[3].razd = 'zigzag'; }, 'нет разделителя'],
+    ['unknown icon in a list', (d) => { d.bloki[2].d.frazy[0].ik = 'kompas'; }, 'нет иконки «kompas»'],
+    ['choice outside its field', (d) => { d.bloki[7].d.dvizh = 'inogda'; }, 'нет варианта «inogda»'],
+    ['field left out', (d) => { delete d.bloki[1].d.podzagolovok; }, 'podzagolovok: поле не заполнено'],
+    ['stray field', (d) => { d.bloki[1].d.foto = ''; }, 'лишний ключ «foto»'],
+    ['link to a missing anchor', (d) => { d.bloki[0].d.menu[0].ssylka = '#kuda-to'; }, 'нет якоря «#kuda-to»'],
+    ['ids out of order', (d) => { d.bloki[4].id = 'b9'; }, 'id «b9»'],
+    ['picture of another template', (d) => { d.bloki[1].d.kartinka = '@/shablony/token/hero.webp'; }, 'не из папки шаблона'],
+    ['picture file missing', (d) => { d.bloki[1].d.kartinka = '@/shablony/igrovaya/net.webp'; }, 'нет файла картинки'],
+    ['last block not the footer', (d) => { d.bloki.pop(); }, 'последний блок не подвал'],
+    ['description too short', (d) => { d.nastrojki.opisanie = 'Коротко.'; }, 'nastrojki.opisanie'],
+  ];
+  for (const [imya, izmenit, ozhid] of sluchai) {
+    const d = kopiya(osnova);
+    izmenit(d);
+    const oshibki = proveritShablon(d, { kod: 'igrovaya', estFajl });
+    assert.ok(oshibki.some((o) => o.includes(ozhid)), `${imya}: ${JSON.stringify(oshibki)}`);
+  }
+  assert.deepEqual(proveritShablon(null), ['шаблон не объект']);
+});
+
+test('every template renders each block without a block error, in the editor and on the published page', () => {
+  for (const { kod } of spisok) {
+    const d = shablon(kod);
+    const red = sobratSajt(d, { redaktor: true, aktivy: '/k' });
+    assert.ok(!red.includes('Ошибка блока'), kod);
+    assert.equal((red.match(/<section /g) ?? []).length, d.bloki!.length, `${kod}: one section per block`);
+    const pub = sobratSajt(d, { aktivy: '/k' });
+    assert.ok(!pub.includes('Ошибка блока') && !pub.includes('kart-pusto'), kod);
+    // Only the payment block may vanish: the sample site has no wallet until its owner enters one.
+    const bezKoshelka = d.bloki!.filter((b) => b.tip !== 'koshelek').length;
+    assert.ok((pub.match(/<section /g) ?? []).length >= bezKoshelka, `${kod}: published sections`);
+    for (const put of new Set(kartinkiShablona(d))) assert.ok(pub.includes(`/k/${put.slice(2)}`), `${kod}: ${put} on the page`);
+  }
+});
+
+test('fonts: both subsets of every font with files, and the page declares only shipped files', () => {
+  const SHRIFTY_PAPKA = join(KONSTRUKTOR, 'shrifty');
+  for (const [k, s] of Object.entries(SHRIFTY)) {
+    if (!s.fajl) continue;
+    for (const chast of ['cyr', 'lat']) {
+      const f = readFileSync(join(SHRIFTY_PAPKA, `${k}-${chast}.woff2`));
+      assert.equal(f.subarray(0, 4).toString('latin1'), 'wOF2', `${k}-${chast}`);
+    }
+  }
+  assert.match(readFileSync(join(SHRIFTY_PAPKA, 'LICENSE.txt'), 'utf8'), /SIL OPEN FONT LICENSE/i);
+  for (const { kod } of spisok) {
+    for (const [, put] of fontFace(shablon(kod).tema ?? {}, '').matchAll(/url\("\/([^"]+)"\)/g)) assert.ok(estFajl(put), `${kod}: ${put}`);
+  }
+});
+
+let server: Server;
+let baza = '';
+let brauzer: Browser;
+const zaprosy: string[] = [];
+
+before(async () => {
+  server = createServer((req, res) => {
+    const put = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    zaprosy.push(put);
+    if (put === '/stranica') {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      res.end(sobratSajt(shablon('lux'), { aktivy: baza + '/konstruktor' }));
+      return;
+    }
+    const fajl = normalize(join(KONSTRUKTOR, put.replace(/^\/konstruktor\//, '/')));
+    if (!put.startsWith('/konstruktor/') || !fajl.startsWith(KONSTRUKTOR) || !existsSync(fajl)) { res.writeHead(404).end(); return; }
+    const tip = fajl.endsWith('.woff2') ? 'font/woff2' : fajl.endsWith('.webp') ? 'image/webp' : 'image/jpeg';
+    res.writeHead(200, { 'content-type': tip }).end(readFileSync(fajl));
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  baza = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  brauzer = await chromium.launch({
+    executablePath: '/usr/bin/chromium',
+    args: [
+      '--headless=new', '--no-first-run', '--no-default-browser-check', '--disable-background-networking',
+      '--disable-component-update', '--disable-sync', '--disable-gpu',
+      // The templates embed a map; no outside name resolves, so the page stays on loopback.
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+});
+
+after(async () => {
+  await brauzer?.close();
+  server?.close();
+});
+
+test('in Chromium a template loads its fonts and pictures from the asset base', async () => {
+  const stranica = await brauzer.newPage({ viewport: { width: 1280, height: 800 } });
+  await stranica.goto(baza + '/stranica', { waitUntil: 'load' });
+  const itog = await stranica.evaluate(async () => {
+    for (let y = 0; y < document.documentElement.scrollHeight; y += 400) { window.scrollTo(0, y); await new Promise((r) => setTimeout(r, 20)); }
+    await Promise.all([...document.images].map((i) => i.decode().catch(() => undefined)));
+    await document.fonts.ready;
+    const shrifty = [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, ''));
+    return { shrifty, kartinki: [...document.images].map((i) => [i.getAttribute('src'), i.naturalWidth]) };
+  });
+  await stranica.close();
+  assert.ok(itog.shrifty.includes('Playfair Display') && itog.shrifty.includes('Raleway'), JSON.stringify(itog.shrifty));
+  assert.ok(zaprosy.includes('/konstruktor/shrifty/playfair-cyr.woff2') && zaprosy.includes('/konstruktor/shrifty/raleway-cyr.woff2'));
+  const vse = new Set(kartinkiShablona(shablon('lux')).map((p) => `${baza}/konstruktor/${p.slice(2)}`));
+  const narisovany = new Set(itog.kartinki.filter(([, w]) => (w as number) > 0).map(([src]) => src));
+  // Pictures standing as CSS backgrounds (the video screen's poster) are fetched, not drawn as images.
+  for (const u of vse) assert.ok(narisovany.has(u) || zaprosy.includes(u.slice(baza.length)), u);
+});
+
+test('in Chromium every template picture and thumbnail decodes', async () => {
+  const fajly: string[] = [];
+  for (const { kod } of spisok) {
+    fajly.push(`shablony/${kod}.jpg`);
+    for (const f of readdirSync(join(SHABLONY, kod))) fajly.push(`shablony/${kod}/${f}`);
+  }
+  const stranica = await brauzer.newPage();
+  await stranica.goto(baza + '/konstruktor/shablony/token.jpg');
+  const plohie = await stranica.evaluate(async (adresa) => {
+    const rez: string[] = [];
+    await Promise.all(adresa.map(async (u) => {
+      const i = new Image();
+      i.src = u;
+      try { await i.decode(); if (!i.naturalWidth) rez.push(u); } catch { rez.push(u); }
+    }));
+    return rez;
+  }, fajly.map((f) => `${baza}/konstruktor/${f}`));
+  await stranica.close();
+  assert.ok(fajly.length > 100);
+  assert.deepEqual(plohie, []);
+});
