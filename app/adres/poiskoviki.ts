@@ -1,6 +1,8 @@
 // The four search engines: query addresses and OpenSearch suggestion endpoints.
 // Paths and query keys are fixed; the hosts are settings, overridable by environment.
 
+import { izSredy as iz } from '../obshchee/hosty.js';
+
 export type KlyuchPoiska = 'yandex' | 'google' | 'duckduckgo' | 'bing';
 
 export const KLYUCHI_POISKA: readonly KlyuchPoiska[] = ['yandex', 'google', 'duckduckgo', 'bing'];
@@ -11,11 +13,6 @@ const UMOLCH: Record<KlyuchPoiska, { poisk: string; podskazki: string }> = {
   duckduckgo: { poisk: 'duckduckgo.com', podskazki: 'duckduckgo.com' },
   bing: { poisk: 'www.bing.com', podskazki: 'api.bing.com' },
 };
-
-function iz(peremennaya: string, umolch: string): string {
-  const v = process.env[peremennaya];
-  return v && v.trim() ? v.trim() : umolch;
-}
 
 /** Hosts of an engine: VORN_POISK_<KEY> and VORN_PODSKAZKI_<KEY> override the defaults. */
 export function hostyPoiska(k: KlyuchPoiska): { poisk: string; podskazki: string } {

@@ -10,8 +10,19 @@ import type {
 /** A command: positional arguments and the reply (a promise of it on the wire). */
 interface K<A extends unknown[], O> { args: A; otvet: O }
 
+/** The secure connection's commands, served on both channels; each answers the status. */
+export interface KomandyZashchity {
+  zashchita: K<[], StatusZashchity>;
+  'zashchita-vkl': K<[server?: string], StatusZashchity>;
+  'zashchita-vykl': K<[], StatusZashchity>;
+  'zashchita-ping': K<[], StatusZashchity>;
+  'zashchita-vybor': K<[server: string], StatusZashchity>;
+  'zashchita-zamer': K<[], StatusZashchity>;
+  'zashchita-ru': K<[vkl: boolean], StatusZashchity>;
+}
+
 /** "kmd": a window's panel, toast and dialog views. */
-export interface KomandyKmd {
+export interface KomandyKmd extends KomandyZashchity {
   novaya: K<[adres?: string], void>;
   zakryt: K<[id: number], void>;
   vybrat: K<[id: number], void>;
@@ -21,13 +32,6 @@ export interface KomandyKmd {
   'fichi-ui': K<[], string[]>;
   'tost-zakryt': K<[], void>;
   'okno-otvet': K<[dejstvie: string], void>;
-  zashchita: K<[], StatusZashchity>;
-  'zashchita-vkl': K<[server?: string], StatusZashchity>;
-  'zashchita-vykl': K<[], StatusZashchity>;
-  'zashchita-ping': K<[], StatusZashchity>;
-  'zashchita-vybor': K<[server: string], StatusZashchity>;
-  'zashchita-zamer': K<[], StatusZashchity>;
-  'zashchita-ru': K<[vkl: boolean], StatusZashchity>;
   'zashchita-test': K<[], ProverkaSvyazi>;
   nazad: K<[], void>;
   vpered: K<[], void>;
@@ -90,7 +94,7 @@ export interface OpisanieFichi {
 }
 
 /** "vnutr": own pages on the `vorn://` scheme, the builder excepted. */
-export interface KomandyVnutr {
+export interface KomandyVnutr extends KomandyZashchity {
   istoriya: K<[tekst?: string], ZapisIstorii[]>;
   'istoriya-udalit': K<[vremena: number[]], true>;
   'istoriya-ochistit': K<[], true>;
@@ -111,13 +115,6 @@ export interface KomandyVnutr {
   'podskazki-poiska': K<[tekst: string], string[]>;
   ficha: K<[imya: string, komanda: string, ...argumenty: unknown[]], unknown>;
   'fichi-spisok': K<[], OpisanieFichi[]>;
-  zashchita: K<[], StatusZashchity>;
-  'zashchita-vkl': K<[server?: string], StatusZashchity>;
-  'zashchita-vykl': K<[], StatusZashchity>;
-  'zashchita-ping': K<[], StatusZashchity>;
-  'zashchita-vybor': K<[server: string], StatusZashchity>;
-  'zashchita-zamer': K<[], StatusZashchity>;
-  'zashchita-ru': K<[vkl: boolean], StatusZashchity>;
   yadro: K<[], SostoyanieYadra>;
   zagruzki: K<[], ZapisZagruzki[]>;
   versiya: K<[], Versiya>;

@@ -1,12 +1,7 @@
 // The test addresses the scenarios open. Each is a setting: the environment variable beside
 // it overrides the default, so a run on a closed network points them at loopback stand-ins.
 
-import { HOSTY } from '../obshchee/hosty.js';
-
-function iz(peremennaya: string, umolch: string): string {
-  const v = process.env[peremennaya];
-  return v && v.trim() ? v.trim() : umolch;
-}
+import { HOSTY, izSredy as iz } from '../obshchee/hosty.js';
 
 export const ADRESA = {
   /** A host that answers nothing (the error page of an ordinary site). */

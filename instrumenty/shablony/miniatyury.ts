@@ -39,7 +39,9 @@ async function prokrutit(): Promise<void> {
     window.scrollTo(0, y);
     await new Promise((r) => setTimeout(r, 40));
   }
-  await Promise.all([...document.images].map((i) => i.decode().catch(() => undefined)));
+  // Pictures in closed tabs never load (lazy and not displayed): wait for each a little at most.
+  const nedolgo = (p: Promise<unknown>): Promise<unknown> => Promise.race([p, new Promise((r) => setTimeout(r, 1500))]);
+  await Promise.all([...document.images].map((i) => nedolgo(i.decode().catch(() => undefined))));
   await document.fonts.ready;
   window.scrollTo(0, 0);
 }

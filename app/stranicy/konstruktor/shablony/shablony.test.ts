@@ -76,7 +76,7 @@ test('every template renders each block without a block error, in the editor and
     assert.ok(!red.includes('Ошибка блока'), kod);
     assert.equal((red.match(/<section /g) ?? []).length, d.bloki!.length, `${kod}: one section per block`);
     const pub = sobratSajt(d, { aktivy: '/k' });
-    assert.ok(!pub.includes('Ошибка блока') && !pub.includes('kart-pusto'), kod);
+    assert.ok(!pub.includes('Ошибка блока') && !/class="[^"]*kart-pusto/.test(pub), kod);
     // Only the payment block may vanish: the sample site has no wallet until its owner enters one.
     const bezKoshelka = d.bloki!.filter((b) => b.tip !== 'koshelek').length;
     assert.ok((pub.match(/<section /g) ?? []).length >= bezKoshelka, `${kod}: published sections`);
@@ -142,18 +142,23 @@ test('in Chromium a template loads its fonts and pictures from the asset base', 
   await stranica.goto(baza + '/stranica', { waitUntil: 'load' });
   const itog = await stranica.evaluate(async () => {
     for (let y = 0; y < document.documentElement.scrollHeight; y += 400) { window.scrollTo(0, y); await new Promise((r) => setTimeout(r, 20)); }
-    await Promise.all([...document.images].map((i) => i.decode().catch(() => undefined)));
+    // Pictures of closed tabs stay unloaded (lazy, not displayed): only the shown ones must be drawn.
+    const vidny = [...document.images].filter((i) => i.checkVisibility());
+    await Promise.all(vidny.map((i) => i.decode().catch(() => undefined)));
     await document.fonts.ready;
     const shrifty = [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, ''));
-    return { shrifty, kartinki: [...document.images].map((i) => [i.getAttribute('src'), i.naturalWidth]) };
+    return { shrifty, vidny: vidny.map((i) => [i.getAttribute('src'), i.naturalWidth] as const), vsego: document.images.length };
   });
   await stranica.close();
   assert.ok(itog.shrifty.includes('Playfair Display') && itog.shrifty.includes('Raleway'), JSON.stringify(itog.shrifty));
   assert.ok(zaprosy.includes('/konstruktor/shrifty/playfair-cyr.woff2') && zaprosy.includes('/konstruktor/shrifty/raleway-cyr.woff2'));
-  const vse = new Set(kartinkiShablona(shablon('lux')).map((p) => `${baza}/konstruktor/${p.slice(2)}`));
-  const narisovany = new Set(itog.kartinki.filter(([, w]) => (w as number) > 0).map(([src]) => src));
-  // Pictures standing as CSS backgrounds (the video screen's poster) are fetched, not drawn as images.
-  for (const u of vse) assert.ok(narisovany.has(u) || zaprosy.includes(u.slice(baza.length)), u);
+  assert.ok(itog.vidny.length >= 8 && itog.vidny.length < itog.vsego, `${itog.vidny.length} of ${itog.vsego} shown`);
+  for (const [src, w] of itog.vidny) {
+    assert.ok(src?.startsWith(`${baza}/konstruktor/shablony/lux/`), String(src));
+    assert.ok(w > 0, `${src} drawn`);
+  }
+  // The video screen's poster is a CSS background: fetched from the same base.
+  assert.ok(zaprosy.includes('/konstruktor/shablony/lux/hero.webp'));
 });
 
 test('in Chromium every template picture and thumbnail decodes', async () => {
