@@ -211,7 +211,7 @@ export function sozdatApi(f: ZapisFichi, h: DlyaApi): ApiFichi {
     svoyUrl: (u) => osnova.svoyUrl(u),
     tonHost: (x) => osnova.tonHost(x),
     hostIz: (u) => osnova.hostIz(u),
-    zhurnal: (...a) => { console.log(`[фича ${imya}]`, ...a); },
+    zhurnal: (...a) => { console.error(`[фича ${imya}]`, ...a); },
 
     sredstva: h.sredstva,
   };

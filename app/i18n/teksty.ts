@@ -61,7 +61,7 @@ export function izHtml(src: string, fajl = ''): Tekst[] {
   const tekst = (ot: number, do_: number): void => {
     if (mimo()) return;
     const s = razobratSushchnosti(src.slice(ot, do_)).trim();
-    if (KIRILLICA.test(s)) itog.push({ fajl, stroka: nomerStroki(src, ot + src.slice(ot, do_).search(/\S/)), tekst: s.replace(/\s+/g, ' '), kusok: false });
+    if (KIRILLICA.test(s)) itog.push({ fajl, stroka: nomerStroki(src, ot + src.slice(ot, do_).search(/\S/)), tekst: s, kusok: false });
   };
   for (let r = re.exec(src); r; r = re.exec(src)) {
     tekst(posle, r.index);
@@ -105,6 +105,14 @@ export function izHtml(src: string, fajl = ''): Tekst[] {
 /** Calls whose arguments go to the developer's log, never to the screen. */
 const ZHURNAL = /(^|\.)(console\.\w+|zhurnal|zapisatZhurnal|log|debug|warn)$/;
 
+/** Calls that build a regular expression from a text. */
+const SHABLONY = /(^|\.)(new )?RegExp$/;
+/**
+ * A search pattern kept as a string (alternatives joined by "|", classes, escapes): matched
+ * against what a person types, never shown.
+ */
+export const SHABLON_POISKA = /\\[sSdDwWb]|[\p{L})\]]\|[\p{L}(\[ \\^]|\{\d+,\d*\}/u;
+const RAZMETKA = /<\/?[a-z][\w-]*[\s>/]/i;
 const POSLE_ZNACHENIYA = /[\w$)\]]$/;
 const SLOVA_PERED_VYRAZHENIEM = new Set(['return', 'typeof', 'case', 'do', 'else', 'in', 'of', 'new', 'delete', 'void', 'throw', 'yield', 'await', 'instanceof']);
 
@@ -134,11 +142,18 @@ export function izSkripta(src: string, fajl = ''): Tekst[] {
   /** Literals waiting for the token after them to learn whether a "+" follows. */
   let zhdet: Tekst | null = null;
 
-  const vZhurnale = (): boolean => skobki.some((c) => ZHURNAL.test(c));
+  const vZhurnale = (): boolean => skobki.some((c) => ZHURNAL.test(c) || SHABLONY.test(c));
   const dobavit = (tekst: string, poz: number, kusok: boolean): void => {
     zhdet = null;
-    if (!KIRILLICA.test(tekst) || vZhurnale()) return;
-    const t: Tekst = { fajl, stroka: nomerStroki(src, poz), tekst: tekst.trim(), kusok: kusok || pred === '+' || pred === '+=' };
+    if (!KIRILLICA.test(tekst) || vZhurnale() || SHABLON_POISKA.test(tekst)) return;
+    const stroka = nomerStroki(src, poz);
+    const prisoedinen = pred === '+' || pred === '+=';
+    if (RAZMETKA.test(tekst)) {
+      // Markup for innerHTML: the translator meets each of its text nodes by itself.
+      for (const u of izHtml(tekst, fajl)) itog.push({ ...u, stroka: stroka + u.stroka - 1, kusok: prisoedinen || u.tekst.includes(VSTAVKA) });
+      return;
+    }
+    const t: Tekst = { fajl, stroka, tekst: tekst.trim(), kusok: kusok || prisoedinen };
     itog.push(t);
     zhdet = t;
   };

@@ -355,7 +355,8 @@ export function narisovat(z: ZakazRisunka): string {
     },
     igra() {
       c.fillStyle = lin(0, 0, 0, H, [[0, '#05030c'], [0.55, smes(fon2, osn2, 0.35)], [1, '#05030c']]); c.fillRect(0, 0, W, H);
-      krug(W * 0.5, H * 0.42, S * 0.22, lin(0, H * 0.2, 0, H * 0.6, [[0, osn2], [1, osn]]));
+      const [sv1, sv2] = rnd() < 0.5 ? [osn2, osn] : [osn, osn2];
+      krug(W * mezh(0.3, 0.7), H * mezh(0.36, 0.46), S * mezh(0.16, 0.26), lin(0, H * 0.2, 0, H * 0.6, [[0, sv1], [1, sv2]]));
       c.fillStyle = '#05030c'; for (let i = 0; i < 6; i++) c.fillRect(0, H * (0.34 + i * 0.022), W, H * 0.008 * (1 + i * 0.4));
       let x = 0;
       while (x < W) { const w = W * mezh(0.04, 0.1), hh = H * mezh(0.1, 0.35); c.fillStyle = '#0a0714'; c.fillRect(x, H * 0.6 - hh, w, hh); x += w; }

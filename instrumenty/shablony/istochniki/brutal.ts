@@ -18,7 +18,7 @@ export default shablon({
     opisanie: 'Агентство «Громко»: бренды, упаковка и рекламные кампании, которые замечают. Работаем со стартапами и крупным бизнесом.',
   },
   kartinki: {
-    hero: 'abstrakt 1000x1000 gromko', 'kejs-1': 'tovar 800x600 banka', 'kejs-2': 'gorod 800x600 bilbord',
+    'plakat': 'abstrakt 1000x1000 gromko', 'kejs-1': 'tovar 800x600 banka', 'kejs-2': 'gorod 800x600 bilbord',
     'kejs-3': 'ekran 800x600 prilozhenie', 'kejs-4': 'tovar 800x600 korobka',
   },
   bloki: [
@@ -32,7 +32,7 @@ export default shablon({
       zagolovok: 'Тихие бренды\n**не продают**',
       podzagolovok: 'Делаем айдентику, упаковку и кампании, которые невозможно пролистать. Без шаблонов и без скучных презентаций.',
       knopki: [kn('Заполнить бриф', '#kontakty'), kn('Кейсы', '#kejsy', 'vtor')],
-      kartinka: k('hero'),
+      kartinka: k('plakat'),
       plashki: [],
     }, { var: 'sleva' }),
     b('begushaya-stroka', {

@@ -17,7 +17,7 @@ export default shablon({
     zagolovok: 'Орбита DAO — общая казна для открытых проектов',
     opisanie: 'Орбита DAO: сообщество, которое вместе решает, каким открытым проектам в сети TON выдать гранты из общей казны.',
   },
-  kartinki: { hero: 'kosmos 1000x1000 orbita', kazna: 'kristall 900x700 kazna', golosovanie: 'ekran 900x1100 golos' },
+  kartinki: { 'orbita': 'kosmos 1000x1000 orbita', kazna: 'kristall 900x700 kazna', golosovanie: 'ekran 900x1100 golos' },
   bloki: [
     b('shapka', {
       logo: 'Орбита **DAO**', logoKart: '',
@@ -29,7 +29,7 @@ export default shablon({
       zagolovok: 'Общая казна,\n**общие решения**',
       podzagolovok: 'Держатели токена ORB предлагают проекты, голосуют и выдают гранты разработчикам открытого кода в сети TON.',
       knopki: [kn('Вступить в DAO', '#vstupit'), kn('Как это работает', '#kak', 'vtor')],
-      kartinka: k('hero'),
+      kartinka: k('orbita'),
       plashki: [
         { ik: 'koshelek', nazv: 'Казна', znach: '812 000 TON' },
         { ik: 'lyudi', nazv: 'Участников', znach: '6 300' },

@@ -12,7 +12,7 @@ export default shablon({
     zagolovok: 'Кварк — научпоп-канал о физике простыми словами',
     opisanie: 'Кварк — канал о физике простыми словами: выпуски раз в неделю, мерч для зрителей, реклама для брендов и донаты в TON.',
   },
-  kartinki: { hero: 'kosmos 1000x1000 kvark', futbolka: 'tovar 800x800 futbolka', kruzhka: 'tovar 800x800 kruzhka', plakat: 'kosmos 800x800 plakat' },
+  kartinki: { 'oblozhka': 'kosmos 1000x1000 kvark', futbolka: 'tovar 800x800 futbolka', kruzhka: 'tovar 800x800 kruzhka', plakat: 'kosmos 800x800 plakat' },
   bloki: [
     b('shapka', {
       logo: 'Кв**арк**', logoKart: '',
@@ -24,7 +24,7 @@ export default shablon({
       zagolovok: 'Физика,\n**которую понятно**',
       podzagolovok: 'Объясняем чёрные дыры, квантовые компьютеры и радугу без формул на доске, но и без упрощений, которые врут.',
       knopki: [kn('Смотреть выпуски', '#vypuski'), kn('Поддержать канал', '#podderzhat', 'vtor')],
-      kartinka: k('hero'),
+      kartinka: k('oblozhka'),
       plashki: [],
     }, { var: 'sleva', effekt: 'setka' }),
     b('cifry', {

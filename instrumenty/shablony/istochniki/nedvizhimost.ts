@@ -9,7 +9,7 @@ export default shablon({
   kategoriya: 'biznes',
   tema: {
     preset: 'tonsinij',
-    cveta: { fon: '#07101d', fon2: '#0e1b2e', tekst: '#eef4fb', tekst2: '#93a5bd', osn: '#2f8cff', osn2: '#8fd0ff', kraj: '#1d3150' },
+    cveta: { fon: '#fbfdff', fon2: '#eaf2fa', tekst: '#0c1a2b', tekst2: '#4a5d72', osn: '#1560c2', osn2: '#2f8f83', kraj: '#d3e0ec' },
     shriftZag: 'onest', shriftTekst: 'inter', radius: 12, otstupy: 'm', stilKart: 'plotnye', animaciya: 'snizu-sil',
   },
   nastrojki: {
@@ -31,7 +31,7 @@ export default shablon({
       zagolovok: 'Дом, где из окна\n**видно сосны**',
       podzagolovok: 'Восемь корпусов у лесопарка, закрытый двор без машин и своя школа в квартале.',
       knopki: [kn('Выбрать квартиру', '#kvartiry'), kn('Записаться на показ', '#kontakty', 'vtor')],
-      video: '', poster: k('hero'), zatemn: 'sredne', vyr: 'sleva', vys: 'ekran',
+      video: '', poster: k('hero'), zatemn: 'silno', vyr: 'sleva', vys: 'ekran',
     }),
     b('tovary', {
       metka: 'Квартиры', zagolovok: 'Планировки **в продаже**', podzagolovok: 'Цены на этой неделе. Отделка white box включена.',

@@ -17,7 +17,7 @@ export default shablon({
     opisanie: 'Лисы Заката: 4444 рисованных NFT в сети TON. Держатели получают доступ к клубу, мерчу и голосу в развитии коллекции.',
   },
   kartinki: {
-    hero: 'nft 1000x1000 0', 'lis-1': 'nft 800x600 1', 'lis-2': 'nft 800x600 2', 'lis-3': 'nft 800x600 3',
+    'lis-0': 'nft 1000x1000 0', 'lis-1': 'nft 800x600 1', 'lis-2': 'nft 800x600 2', 'lis-3': 'nft 800x600 3',
     'lis-4': 'nft 800x600 4', 'lis-5': 'nft 800x600 5', 'lis-6': 'nft 800x600 6',
     'avtor-1': 'portret 400x400 1', 'avtor-2': 'portret 400x400 2', 'avtor-3': 'portret 400x400 3',
   },
@@ -32,7 +32,7 @@ export default shablon({
       zagolovok: '4444 лисы\n**на закате**',
       podzagolovok: 'Каждая лиса нарисована вручную и собрана из 180 черт. Одна лиса — один пропуск в закрытый клуб коллекции.',
       knopki: [kn('Заминтить', '#mint'), kn('Смотреть галерею', '#galereya', 'vtor')],
-      kartinka: k('hero'),
+      kartinka: k('lis-0'),
       plashki: [
         { ik: 'almaz', nazv: 'Всего', znach: '4444' },
         { ik: 'ton', nazv: 'Цена', znach: 'от 3 TON' },

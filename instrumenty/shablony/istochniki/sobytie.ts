@@ -13,7 +13,7 @@ export default shablon({
     opisanie: 'Сигнал 2026 — два дня докладов, мастерских и знакомств для тех, кто делает продукты в сети TON. Билеты можно купить в TON.',
   },
   kartinki: {
-    hero: 'abstrakt 1000x1000 scena', 'spiker-1': 'portret 400x400 11', 'spiker-2': 'portret 400x400 12',
+    'scena': 'abstrakt 1000x1000 scena', 'spiker-1': 'portret 400x400 11', 'spiker-2': 'portret 400x400 12',
     'spiker-3': 'portret 400x400 13', 'spiker-4': 'portret 400x400 14',
   },
   bloki: [
@@ -27,7 +27,7 @@ export default shablon({
       zagolovok: 'Два дня\n**о продуктах в TON**',
       podzagolovok: 'Двадцать докладов, четыре мастерские и вечеринка на крыше. Для разработчиков, дизайнеров и основателей.',
       knopki: [kn('Купить билет', '#bilety'), kn('Программа', '#programma', 'vtor')],
-      kartinka: k('hero'),
+      kartinka: k('scena'),
       plashki: [
         { ik: 'kalendar', nazv: 'Даты', znach: '18–19.09' },
         { ik: 'lyudi', nazv: 'Участников', znach: '1 200' },

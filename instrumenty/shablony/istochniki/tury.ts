@@ -9,7 +9,7 @@ export default shablon({
   kategoriya: 'biznes',
   tema: {
     preset: 'briz',
-    cveta: { fon: '#06141c', fon2: '#0c2230', tekst: '#eaf7fb', tekst2: '#8fb1bf', osn: '#18b3c7', osn2: '#f2c572', kraj: '#173a4a' },
+    cveta: { fon: '#f1fbfc', fon2: '#d9f1f4', tekst: '#06242e', tekst2: '#3f616b', osn: '#0a7d86', osn2: '#c0772a', kraj: '#bfe0e5' },
     shriftZag: 'ptserif', shriftTekst: 'manrope', radius: 16, otstupy: 'm',
     stilKart: 'steklo', animaciya: 'zatuhanie', tekstEffekt: 'zoloto',
   },

@@ -18,7 +18,7 @@ export default shablon({
     opisanie: 'Дуэт «Лунная жвачка» выпускает альбом «Блёстки»: двенадцать песен, клипы, концерты этой осенью и мерч с голограммами.',
   },
   kartinki: {
-    hero: 'kosmos 1000x1000 zhvachka', albom: 'abstrakt 900x900 blestki', avatar: 'portret 400x400 31',
+    'oblozhka': 'kosmos 1000x1000 zhvachka', albom: 'abstrakt 900x900 blestki', avatar: 'portret 400x400 31',
     'etap-1': 'abstrakt 600x400 demo', 'etap-2': 'kosmos 600x400 klip', futbolka: 'tovar 800x800 futbolka2',
     plastinka: 'tovar 800x800 plastinka', znachki: 'tovar 800x800 znachki',
   },
@@ -33,7 +33,7 @@ export default shablon({
       zagolovok: 'Блёстки\n**навсегда**',
       podzagolovok: 'Двенадцать песен о первых телефонах-раскладушках, дискотеках в спортзале и лете, которое не заканчивается.',
       knopki: [kn('Предсохранить альбом', '#ssylki'), kn('Мерч', '#merch', 'vtor')],
-      kartinka: k('hero'),
+      kartinka: k('oblozhka'),
       plashki: [],
     }, { var: 'centr' }),
     b('begushaya-stroka', {

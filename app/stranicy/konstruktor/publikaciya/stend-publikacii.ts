@@ -1,5 +1,5 @@
-// Test stand of publishing and own sites: the built builder folder on two loopback origins (127.0.0.1 for the
-// builder, localhost for the preview), the sites API stand-in behind /api-sajty on the builder's origin,
+// Test stand of publishing and own sites: the built builder folder on two loopback origins (two ports of 127.0.0.1:
+// the builder's and the preview's), the sites API stand-in behind /api-sajty on the builder's origin,
 // a scripted wallet double in place of the kit, and real Chromium. Used by tests only.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -117,10 +117,12 @@ export async function zapustitStendPublikacii(o: OpciiSajtovApi = {}): Promise<S
       () => res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Страница не найдена'),
     );
   });
+  // The preview origin differs by port only: same site, so the browser lets its frames keep a worker and storage.
+  const vtoroj: Server = createServer((req, res) => server.emit('request', req, res));
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
-  const port = (server.address() as AddressInfo).port;
-  const url = `http://127.0.0.1:${port}/`;
-  const predprosmotr = `http://localhost:${port}/`;
+  await new Promise<void>((ok) => vtoroj.listen(0, '127.0.0.1', ok));
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  const predprosmotr = `http://127.0.0.1:${(vtoroj.address() as AddressInfo).port}/`;
   const args = ['--headless=new', '--no-first-run', '--no-default-browser-check', '--disable-background-networking',
     '--disable-component-update', '--disable-sync', '--disable-gpu'];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
@@ -149,6 +151,7 @@ export async function zapustitStendPublikacii(o: OpciiSajtovApi = {}): Promise<S
     async zakryt() {
       await brauzer.close();
       await new Promise<void>((ok) => server.close(() => ok()));
+      await new Promise<void>((ok) => vtoroj.close(() => ok()));
       await api.zakryt();
       await rm(papkaSajtov, { recursive: true, force: true });
     },

@@ -40,6 +40,7 @@ test('every template passes the check: known keys only, anchors that resolve, pi
 
 test('the check finds each kind of fault', () => {
   const osnova = shablon('igrovaya');
+  // Each case breaks a copy of a sound template in one place; the copy is loose JSON on purpose.
   const sluchai: Array<[string, (d: any) => void, string]> = [
     ['unknown preset', (d) => { d.tema.preset = 'more'; }, 'tema.preset: нет «more»'],
     ['unknown heading font', (d) => { d.tema.shriftZag = 'comic'; }, 'tema.shriftZag'],
