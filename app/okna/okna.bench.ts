@@ -78,6 +78,25 @@ for (let i = 0; i < 20; i++) {
 zamery.sort((a, b) => a - b);
 console.log(`state push to the panel: median ${zamery[10]!.toFixed(2)} ms, worst ${zamery[19]!.toFixed(2)} ms`);
 
+// A page through the TON core against the same kind of page from a loopback site, direct.
+await poka(() => z.brauzer.yadro.sostoyanie().status === 'gotovo');
+async function zagruzka(url: string): Promise<number> {
+  const t = performance.now();
+  const x = okno.novaya(url, true);
+  await poka(() => !x.loading && x.view.stranica.adres().startsWith(url.slice(0, 20)) && x.title !== 'Новая вкладка');
+  const ms = performance.now() - t;
+  okno.zakryt(x.id);
+  return ms;
+}
+const ton: number[] = [];
+const pryamo: number[] = [];
+for (let i = 0; i < 10; i++) {
+  ton.push(await zagruzka(`http://ton-osnova.ton/?n=${i}`));
+  pryamo.push(await zagruzka(`http://127.0.0.1:${port}/p${i}`));
+}
+const med = (a: number[]): number => a.sort((x, y) => x - y)[a.length >> 1]!;
+console.log(`page load through the TON core ${med(ton).toFixed(1)} ms vs direct ${med(pryamo).toFixed(1)} ms, ratio ${(med(ton) / med(pryamo)).toFixed(2)}×`);
+
 z.brauzer.yadro.ostanovit();
 z.brauzer.zashchita?.ostanovit();
 await p.zakryt();

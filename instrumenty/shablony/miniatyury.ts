@@ -14,12 +14,14 @@ const TIPY: Record<string, string> = { '.woff2': 'font/woff2', '.webp': 'image/w
 export function serverShablonov(papka: string, shablony: GotovyjShablon[]): Promise<{ server: Server; baza: string }> {
   let baza = '';
   const server = createServer((req, res) => {
-    const put = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    const [put0, zapros] = (req.url ?? '/').split('?');
+    const put = decodeURIComponent(put0);
     const kod = /^\/stranica\/([a-z0-9]+)$/.exec(put)?.[1];
     const s = kod ? shablony.find((x) => x.dokument.kod === kod) : undefined;
     if (s) {
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-      res.end(sobratSajt(s.dokument, { aktivy: baza, bezAnimacii: true }));
+      // Thumbnails are stills; the pages looked at by eye run as visitors see them (?zhivaya).
+      res.end(sobratSajt(s.dokument, { aktivy: baza, bezAnimacii: zapros !== 'zhivaya' }));
       return;
     }
     const fajl = normalize(join(papka, put));
@@ -37,7 +39,7 @@ export function serverShablonov(papka: string, shablony: GotovyjShablon[]): Prom
 async function prokrutit(): Promise<void> {
   for (let y = 0; y < document.documentElement.scrollHeight; y += 500) {
     window.scrollTo(0, y);
-    await new Promise((r) => setTimeout(r, 40));
+    await new Promise((r) => setTimeout(r, 120));
   }
   // Pictures in closed tabs never load (lazy and not displayed): wait for each a little at most.
   const nedolgo = (p: Promise<unknown>): Promise<unknown> => Promise.race([p, new Promise((r) => setTimeout(r, 1500))]);
@@ -68,7 +70,7 @@ export async function snyatMiniatyury(shablony: GotovyjShablon[], papka: string)
         const ctx = await brauzer.newContext({ viewport: { width: shir, height: vys } });
         const st = await ctx.newPage();
         for (const s of shablony) {
-          await st.goto(`${baza}/stranica/${s.dokument.kod as string}`, { waitUntil: 'load' });
+          await st.goto(`${baza}/stranica/${s.dokument.kod as string}?zhivaya`, { waitUntil: 'load' });
           await st.evaluate(prokrutit);
           console.log(`просмотр ${s.dokument.kod as string} ${shir}`);
           await st.screenshot({ path: join(prosmotr, `${s.dokument.kod as string}-${shir}.png`), fullPage: true });
