@@ -32,6 +32,8 @@ const PROPUSKI: readonly Propusk[] = [
   { fajl: 'adres/katalog-sostavit.ts', prichina: 'build tool: writes the catalog, whose entries carry their own English' },
   { fajl: 'stranicy/galaktika/kachestvo.ts', prichina: 'frame-rate overlay for developers (?fps)' },
   { fajl: 'stranicy/galaktika/poisk.ts', tekst: 'е', prichina: '"ё" folded to "е" for search' },
+  { fajl: 'stranicy/obshchee/ii-dejstviya.js', tekst: 'е', prichina: '"ё" folded to "е" for matching requests' },
+  { fajl: 'stranicy/galaktika/poisk.ts', tekst: `В «${VSTAVKA}» ничего не нашлось — выберите «Все»`, prichina: 'one whole key per category, checked below' },
   { fajl: 'stranicy/galaktika/upravlenie.ts', tekst: 'к', prichina: 'the R shortcut on a Russian keyboard layout' },
   { fajl: 'stranicy/galaktika/upravlenie.ts', tekst: 'К', prichina: 'the R shortcut on a Russian keyboard layout' },
   { fajl: 'profil/profil.ts', tekst: 'Проба', prichina: 'account name of the self-check' },
@@ -99,6 +101,16 @@ test('every dictionary translates every visible Russian text', () => {
       return `${t.fajl}:${t.stroka} ${JSON.stringify(n)}`;
     });
     assert.deepEqual(gde, [], `${kod}: ${net.length} texts without a translation`);
+  }
+});
+
+test('the galaxy\'s empty-search line is translated for every category', () => {
+  for (const kod of YAZYKI) {
+    const p = sozdatPerevodchik(slovar(kod));
+    for (const k of Object.values(KAT)) {
+      const tekst = `В «${k.kor}» ничего не нашлось — выберите «Все»`;
+      assert.ok(!KIRILLICA.test(p.t(tekst)), `${kod}: ${tekst} → ${p.t(tekst)}`);
+    }
   }
 });
 

@@ -147,6 +147,7 @@ test('each failing step shows its own toast and leaves its window as it was', as
     await tost(s, c.tekst);
     if (c.okno === 'wizard') assert.equal(await s.locator('#pb-koshelek').isVisible(), true, c.tekst);
     else assert.equal(await s.locator('#pb-shag').textContent(), c.okno, c.tekst);
+    if (c.otkazTx) assert.equal(await s.locator('#pb-tx').textContent(), `Получатель: 0:${'4a'.repeat(32)} · Сумма: 0.05 TON`);
     if (c.summa) assert.equal(await s.evaluate(() => (window as unknown as { __kosh: { tx: unknown[] } }).__kosh.tx.length), 0);
     const opub = await s.evaluate(() => (JSON.parse(localStorage.getItem('vb:sajt:s1proba') ?? '{}') as { opublikovan?: number }).opublikovan);
     assert.equal(opub, undefined, c.tekst);
