@@ -26,6 +26,10 @@ const PROPUSKI: readonly Propusk[] = [
   { fajl: 'fichi/trafik/proba.ts', prichina: 'feature self-check, journal only' },
   { fajl: 'fichi/zdorove/proba.ts', prichina: 'feature self-check, journal only' },
   { fajl: 'zashchita/dlya-testov.ts', prichina: 'test double' },
+  { fajl: 'fichi/poddelki.ts', prichina: 'stand-ins for tests' },
+  { fajl: 'fichi/skrinshot/stend.ts', prichina: 'test stand' },
+  ...['по кнопке', 'запуск', 'включение', 'ввод кода'].map((tekst) => ({ fajl: 'fichi/sinhr/sinhr.ts', tekst, prichina: 'reason of a sync pass, for the journal' })),
+  { fajl: 'fichi/sinhr/pravila.ts', tekst: 'правка закладок', prichina: 'reason of a sync pass, for the journal' },
   { fajl: 'platforma/', prichina: 'engine adapter: start-up failures go to the console before any window exists, the rest are protocol errors' },
   { fajl: 'kanaly/argumenty.ts', prichina: 'argument checks answer the calling page code, never a person' },
   { fajl: 'kanaly/vnutr.ts', prichina: 'argument checks answer the calling page code, never a person' },
@@ -38,10 +42,12 @@ const PROPUSKI: readonly Propusk[] = [
   { fajl: 'stranicy/galaktika/upravlenie.ts', tekst: 'К', prichina: 'the R shortcut on a Russian keyboard layout' },
   { fajl: 'profil/profil.ts', tekst: 'Проба', prichina: 'account name of the self-check' },
   ...Object.values(KAT).map((k) => ({ fajl: 'stranicy/galaktika/katalog.ts', tekst: k.sin, prichina: 'search synonyms of a category, never shown' })),
-  // Known gaps: a one-letter word never matches as a piece, so these stay Russian until their
-  // pages translate the whole text with a placeholder, as the downloads page does with "{n} Б".
+  // Known gap: a one-letter word never matches as a piece, so this stays Russian until the
+  // panel translates the whole text with a placeholder, as the downloads page does with "{n} Б".
   { fajl: 'ui/adres.ts', tekst: 'Б', prichina: 'one-letter unit joined to a number' },
-  { fajl: 'ui/okno-logika.ts', tekst: `${VSTAVKA} ч ${VSTAVKA} мин`, prichina: 'one-letter unit joined to numbers' },
+  ...['час', 'часа', 'часов', `${VSTAVKA} ч ${VSTAVKA} мин`, `${VSTAVKA} мин`].map((tekst) => ({
+    fajl: 'ui/okno-logika.ts', tekst, prichina: 'Russian-only branch: other languages get "h" and "min" from the page itself',
+  })),
 ];
 
 const ishodnik = (put: string): boolean =>
@@ -76,10 +82,12 @@ const r = /защит|нет/i, d = a / b / 'Делитель';
 console.error('в журнал', x); api.zhurnal('тоже журнал:', e);
 el.title = 'Целиком'; p.textContent = 'Размер: ' + mb + ' МБ'; t += ' · хвост';
 const s = \`\${n} сайтов из \${f(\`вложенный \${k}\`)}\`;
+box.innerHTML = \`<p class="a">Пусто</p><b data-ne-perevodit>Имя</b><i>\${n} шт</i>\`;
 throw new Error('видно на экране');`;
   assert.deepEqual(izSkripta(js).map((t) => [t.tekst, t.kusok]), [
     ['Делитель', false], ['Целиком', false], ['Размер:', true], ['МБ', true], ['· хвост', true],
-    [`вложенный ${VSTAVKA}`, true], [`${VSTAVKA} сайтов из ${VSTAVKA}`, true], ['видно на экране', false],
+    [`вложенный ${VSTAVKA}`, true], [`${VSTAVKA} сайтов из ${VSTAVKA}`, true], ['Пусто', false], [`${VSTAVKA} шт`, true],
+    ['видно на экране', false],
   ]);
 });
 

@@ -162,7 +162,8 @@ export function sobratSajt(sajtVhod: Sajt, opts: OpciiSborki = {}): string {
     stili.an ? ANIMACII[stili.an].css : '',
     stili.tx ? TEKST_EFFEKTY[stili.tx].css : '',
     opts.bezAnimacii
-      ? '.pv,.js-anim .pv,.js-anim .pv.vid{opacity:1!important;transform:none!important;transition:none!important}'
+      // Reveal styles also hide by clip-path or blur: a still page must show every element whole.
+      ? '.pv,.js-anim .pv,.js-anim .pv.vid{opacity:1!important;transform:none!important;transition:none!important;filter:none!important;clip-path:none!important}'
         + '*,*::before,*::after{animation-play-state:paused!important}'
       : '',
     opts.dopCss ?? '',

@@ -104,6 +104,21 @@ test('reveal with reduced motion: nothing is ever transparent and nothing moves'
   } finally { await kontekst.close(); }
 });
 
+test('a still page shows every element whole, whatever the reveal style hides with', async () => {
+  for (const animaciya of ['shtorka', 'razmytie']) {
+    const put = `/nepodvizhno-${animaciya}`;
+    stranicy.set(put, sobratSajt({ tema: { animaciya }, bloki: DLINNAYA }, { bezAnimacii: true }));
+    const { kontekst, p } = await otkryt(`http://127.0.0.1:${port}${put}`);
+    try {
+      const skrytye = await p.evaluate(() => [...document.querySelectorAll('.pv')].filter((el) => {
+        const cs = getComputedStyle(el);
+        return cs.opacity !== '1' || cs.filter !== 'none' || cs.clipPath !== 'none';
+      }).length);
+      assert.equal(skrytye, 0, animaciya);
+    } finally { await kontekst.close(); }
+  }
+});
+
 test('the editor preview runs no page script: everything visible, countdown at 00', async () => {
   const { kontekst, p } = await otkryt(opublikovat('/redaktor', { bloki: [...DLINNAYA, { tip: 'tajmer', d: { data: '2099-01-01T00:00' } }] }, true));
   try {
