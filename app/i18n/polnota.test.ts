@@ -16,15 +16,6 @@ const PROPUSKI: readonly Propusk[] = [
   { fajl: 'stranicy/konstruktor/', prichina: 'the builder is never translated' },
   { fajl: 'i18n/', prichina: 'the translator itself' },
   { fajl: 'proba/', prichina: 'the self-check writes its journal for developers' },
-  { fajl: 'fichi/avtoobnovlenie/proba.ts', prichina: 'feature self-check, journal only' },
-  { fajl: 'fichi/bez-menya/proba.ts', prichina: 'feature self-check, journal only' },
-  { fajl: 'fichi/chemodan/proba.ts', prichina: 'feature self-check, journal only' },
-  { fajl: 'fichi/chestnost/proba.ts', prichina: 'feature self-check, journal only' },
-  { fajl: 'fichi/okoshko/proba.ts', prichina: 'feature self-check, journal only' },
-  { fajl: 'fichi/sinhr/proba.ts', prichina: 'feature self-check, journal only' },
-  { fajl: 'fichi/skrinshot/proba.ts', prichina: 'feature self-check, journal only' },
-  { fajl: 'fichi/trafik/proba.ts', prichina: 'feature self-check, journal only' },
-  { fajl: 'fichi/zdorove/proba.ts', prichina: 'feature self-check, journal only' },
   { fajl: 'zashchita/dlya-testov.ts', prichina: 'test double' },
   { fajl: 'fichi/poddelki.ts', prichina: 'stand-ins for tests' },
   { fajl: 'fichi/skrinshot/stend.ts', prichina: 'test stand' },
@@ -50,11 +41,21 @@ const PROPUSKI: readonly Propusk[] = [
   })),
 ];
 
+/** Sources a person may see: no tests, benches, stands, nor a feature's self-check (journal only). */
 const ishodnik = (put: string): boolean =>
-  /\.(ts|js|html)$/.test(put) && !/\.(test|bench|d)\.ts$/.test(put) && !put.split('/').includes('ispytaniya');
+  /\.(ts|js|html)$/.test(put) && !/\.(test|bench|d)\.ts$/.test(put) && !put.split('/').includes('ispytaniya')
+  && !/^fichi\/[^/]+\/proba\.ts$/.test(put);
 
 function slovar(kod: string): Record<string, string> {
   return JSON.parse(readFileSync(new URL(`${kod}.json`, ZDES), 'utf8')) as Record<string, string>;
+}
+
+/** Countries and cities of the shipped secure-connection servers: the panel and the start page show them. */
+function imenaServerov(): Tekst[] {
+  const spisok = JSON.parse(readFileSync(new URL('../zashchita/zashchita-servery.json', import.meta.url), 'utf8')) as { strana?: string; gorod?: string }[];
+  return spisok.flatMap((s) => [s.strana, s.gorod])
+    .filter((t): t is string => typeof t === 'string' && KIRILLICA.test(t))
+    .map((tekst) => ({ fajl: 'zashchita/zashchita-servery.json', stroka: 1, tekst, kusok: false }));
 }
 
 /** The text as the page or the main process shows it after translation still holds Russian. */
@@ -100,7 +101,7 @@ test('a piece is looked up by its words, a whole text by itself', () => {
 });
 
 test('every dictionary translates every visible Russian text', () => {
-  const teksty = sobrat(ISHODNIKI, PROPUSKI, ishodnik);
+  const teksty = [...sobrat(ISHODNIKI, PROPUSKI, ishodnik), ...imenaServerov()];
   assert.ok(teksty.length > 500, `only ${teksty.length} texts found: is the source tree there?`);
   for (const kod of YAZYKI) {
     const net = neperevedeno(teksty, slovar(kod));

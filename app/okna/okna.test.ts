@@ -132,7 +132,8 @@ describe('TON sites', () => {
     await poka(() => b.yadro.sostoyanie().status === 'gotovo', 15000);
     const v = okno.novaya('https://ton-osnova.ton/?iz=testa', true);
     await poka(() => v.view.stranica.adres() === 'http://ton-osnova.ton/?iz=testa' && !v.loading, 15000);
-    assert.equal(v.title, b.katalog().find((s) => s.domen === 'ton-osnova.ton')!.nazvanie);
+    const nazvanie = b.katalog().find((s) => s.domen === 'ton-osnova.ton')!.nazvanie;
+    await poka(() => v.title === nazvanie);
     assert.equal(okno.sostoyanie().ton, true);
     okno.zakryt(v.id);
   });

@@ -31,7 +31,9 @@ export async function zapustitProbu(
   const vyvod = join(papka, 'out');
   const t0 = Date.now();
   const env: NodeJS.ProcessEnv = { ...process.env, ...okruzhenie };
-  const p = spawn(process.execPath, [MAIN, '--proba', `--proba-dannye=${papka}`, `--proba-papka=${vyvod}`, ...argumenty], { env, stdio: ['ignore', 'pipe', 'pipe'] });
+  // The scenarios find buttons by their Russian texts: the run is Russian unless a flag says otherwise.
+  const yazyk = argumenty.some((a) => a.startsWith('--yazyk=')) ? [] : ['--yazyk=ru'];
+  const p = spawn(process.execPath, [MAIN, '--proba', `--proba-dannye=${papka}`, `--proba-papka=${vyvod}`, ...yazyk, ...argumenty], { env, stdio: ['ignore', 'pipe', 'pipe'] });
   if (p.pid !== undefined) priZapuske?.(p.pid);
   let stdout = '';
   let stderr = '';
