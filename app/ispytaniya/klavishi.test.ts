@@ -77,7 +77,8 @@ test('panic leaves one window with the weather page and empty history', async ()
   const st = s.okno.aktivnaya!.view.stranica;
   await st.zagruzit('vorn://settings/');
   await otkryta(s.okno.aktivnaya!, 'vorn://settings/');
-  assert.equal(await s.okno.aktivnaya!.view.stranica.vypolnit('vorn.v("panika")'), true);
+  // The asking tab is closed by panic itself, so its reply is not waited for.
+  await s.okno.aktivnaya!.view.stranica.vypolnit('vorn.v("panika"); 1');
 
   await poka(() => vseOkna().length === 1, 'одно окно');
   assert.equal(vseOkna()[0], s.okno);

@@ -70,7 +70,7 @@ export function sozdatKlavishi(b: Brauzer): Klavishi {
         kopirovat,
         skachat: (url) => st.skachat(url),
         kopirovatKartinku: () => { void st.kopirovatKartinku(p.x, p.y).catch(() => {}); },
-        pravka: (rol) => { void st.vypolnit(`document.execCommand(${JSON.stringify(rol === 'redo' ? 'redo' : rol)})`, { mir: 'stranica', zhest: true }).catch(() => {}); },
+        pravka: (rol) => { void st.pravka(rol).catch(() => {}); },
         zamenitSlovo: (s) => st.zamenitSlovo(s),
         iskat: (t) => { const url = vAdres(t, b.profil.dannye.nastrojki.poisk); if (url) o.novaya(url, true, v.id); },
         nazad: () => st.nazad(),

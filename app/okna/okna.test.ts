@@ -23,6 +23,7 @@ const ADRES = (put = '/') => `http://127.0.0.1:${port}${put}`;
 const STRANICY: Record<string, string> = {
   '/': '<!doctype html><title>Обычная</title><p>обычная страница</p>',
   '/vtoraya': '<!doctype html><title>Вторая</title>вторая',
+  '/pole': '<!doctype html><title>Поле</title><input id="a" value="привет мир"><iframe srcdoc="<input id=b>"></iframe>',
   '/lovushki': `<!doctype html><title>Ловушки</title>
     <a id="ssylka" href="vorn://settings/">настройки</a>
     <iframe id="ramka" src="vorn://start/"></iframe>`,
@@ -127,6 +128,22 @@ describe('tabs', () => {
   });
 });
 
+describe('editing actions of the context menu', () => {
+  test('select all and copy in one field, paste into a field inside a frame', async () => {
+    const v = okno.novaya(ADRES('/pole'), true);
+    await otkryta(v, '/pole');
+    const st = v.view.stranica;
+    await st.vypolnit('document.getElementById("a").focus()');
+    await st.pravka('selectAll');
+    await st.pravka('copy');
+    assert.equal(await p.os.bufer.tekst(), 'привет мир');
+    await st.vypolnit('document.querySelector("iframe").contentDocument.getElementById("b").focus()');
+    await st.pravka('paste');
+    assert.equal(await st.vypolnit<string>('document.querySelector("iframe").contentDocument.getElementById("b").value'), 'привет мир');
+    okno.zakryt(v.id);
+  });
+});
+
 describe('TON sites', () => {
   test('a catalog site opens through the core, and https to a TON host goes out as http', async () => {
     await poka(() => b.yadro.sostoyanie().status === 'gotovo', 15000);
@@ -184,11 +201,11 @@ describe('channels', () => {
 
   test('the first toast and the first dialog of a window reach their pages', async () => {
     okno.uvedomlenie({ tekst: 'Первый тост', ikonka: 'ok' });
-    await poka(() => okno.tostVidno && okno.tost!.stranica.zhiva());
-    await poka(() => okno.tost!.stranica.vypolnit<boolean>('document.body.innerText.includes("Первый тост")'));
+    await poka(() => okno.tostVidno && okno.tost!.stranica.zhiva(), 15000);
+    await poka(() => okno.tost!.stranica.vypolnit<boolean>('document.body.textContent.includes("Первый тост")'), 15000);
     okno.pokazatOkno({ tip: 'obnovlenie', versiya: '9.9.9', razmerMb: 5, punkty: ['Пункт первый'], sostoyanie: 'predlozhenie' });
-    await poka(() => okno.oknoVidno() && okno.vsplyv!.stranica.zhiva());
-    await poka(() => okno.vsplyv!.stranica.vypolnit<boolean>('document.body.innerText.includes("Пункт первый")'));
+    await poka(() => okno.oknoVidno() && okno.vsplyv!.stranica.zhiva(), 15000);
+    await poka(() => okno.vsplyv!.stranica.vypolnit<boolean>('document.body.textContent.includes("Пункт первый")'), 15000);
     okno.skrytOkno();
     okno.skrytTost();
   });

@@ -292,8 +292,10 @@ export class Okno implements OknoSessii {
           return;
         }
       }
-      // Page-started loads and server redirects alike: an ordinary page never reaches an own one.
-      if ((n.otStranicy || n.pereadresaciya || !n.glavnyj) && svoyUrl(n.url) && !svoya) n.otmenit();
+      // Own pages never redirect, so a redirect into one always comes from an ordinary server.
+      if (n.pereadresaciya && svoyUrl(n.url)) { n.otmenit(); return; }
+      // Page-started loads: an ordinary page never reaches an own one.
+      if ((n.otStranicy || !n.glavnyj) && svoyUrl(n.url) && !svoya) n.otmenit();
     });
     st.na('vnutrNavigaciya', (n) => {
       if (!n.glavnyj) return;

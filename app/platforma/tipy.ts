@@ -286,6 +286,8 @@ export interface Stranica {
   osmotret(x: number, y: number): void;
   kopirovatKartinku(x: number, y: number): Promise<void>;
   zamenitSlovo(slovo: string): void;
+  /** A standard editing action on the focused frame; cut, copy and paste go through the system clipboard. */
+  pravka(rol: 'undo' | 'redo' | 'cut' | 'copy' | 'paste' | 'selectAll'): Promise<void>;
   /** The document with a folder of its resources. */
   sohranitPolnostyu(put: string): Promise<void>;
   sohranitMhtml(put: string): Promise<void>;

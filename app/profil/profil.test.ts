@@ -176,6 +176,18 @@ test('self-check mode: the language flag and the token of the run', () => {
   assert.deepEqual([n.noch, n.poisk, n.vosstanavlivat], [false, 'google', false]);
 });
 
+test('a setting held for the run only is written with its stored value', () => {
+  const { p, papka } = novyj();
+  p.zagruzitDannye(ZAGRUZKA);
+  p.nesohranyaemye.tema = p.dannye.nastrojki.tema;
+  p.dannye.nastrojki.tema = 'temnaya';
+  p.dannye.nastrojki.poisk = 'bing';
+  p.zapisat('nastrojki');
+  const v = JSON.parse(readFileSync(join(papka, 'nastrojki.json'), 'utf8')) as Record<string, unknown>;
+  assert.deepEqual([v.tema, v.poisk], ['sistema', 'bing']);
+  assert.equal(p.dannye.nastrojki.tema, 'temnaya');
+});
+
 test('debounced writes coalesce; quitting writes pending records at once', (t) => {
   t.mock.timers.enable({ apis: ['setTimeout'] });
   const { p, papka, sekrety } = novyj();

@@ -137,9 +137,13 @@ export class Profil {
     }
   }
 
+  /** Settings whose stored value differs from the live one for this run (a self-check's theme). */
+  readonly nesohranyaemye: Record<string, unknown> = {};
+
   /** The record's stored text; without a secret store the account's token stays in memory only. */
   private tekstZapisi(imya: ImyaZapisi, shifr: boolean): string {
     const v = this.dannye[imya];
+    if (imya === 'nastrojki') return JSON.stringify({ ...this.dannye.nastrojki, ...this.nesohranyaemye });
     if (imya === 'akkaunt' && !shifr) return JSON.stringify({ ...this.dannye.akkaunt, token: '' });
     return JSON.stringify(v);
   }

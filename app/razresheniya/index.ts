@@ -3,6 +3,7 @@
 //   sozdatZagruzki(platforma, okna) → Zagruzki (the browser's `zagruzki` part)
 //   IMENA_RAZR, VNESHNIE_PRILOZHENIYA
 
+import { execFile } from 'node:child_process';
 import type { Zagruzki } from '../brauzer.js';
 import type * as P from '../platforma/tipy.js';
 import type { ZapisZagruzki } from '../obshchee/tipy.js';
@@ -90,6 +91,32 @@ export function sozdatRazresheniya(vopros: Vopros): (z: P.ZaprosRazresheniya) =>
 
 interface ZapisSDvizhkom extends ZapisZagruzki { element: P.Zagruzka }
 
+const KLYUCH_VYBORA_HTTPS = 'HKCU\\Software\\Microsoft\\Windows\\Shell\\Associations\\UrlAssociations\\https\\UserChoice';
+
+/** Windows: whether this browser is the user's https handler (a failed query says no). */
+function brauzerPoUmolchaniyu(): Promise<boolean> {
+  return new Promise((gotovo) => {
+    execFile('reg', ['query', KLYUCH_VYBORA_HTTPS, '/v', 'ProgId'], { timeout: 3000, windowsHide: true }, (e, vyvod) => {
+      gotovo(!e && /orvanta|vorn/i.test(String(vyvod)));
+    });
+  });
+}
+
+/**
+ * Hands an address to the user's default browser. When that is this browser on Windows,
+ * the Google sign-in would come straight back here, so it goes to Edge instead.
+ */
+export async function otkrytVDrugomBrauzere(platforma: P.Platforma, url: string, os: NodeJS.Platform = process.platform): Promise<void> {
+  const obolochka = platforma.os.obolochka;
+  if (os === 'win32' && await brauzerPoUmolchaniyu()) {
+    try {
+      await obolochka.otkrytVneshne(`microsoft-edge:${url}`, { protokoly: ['microsoft-edge:'] });
+      return;
+    } catch { /* the system's handler below */ }
+  }
+  await obolochka.otkrytVneshne(url).catch(() => {});
+}
+
 export function sozdatZagruzki(platforma: P.Platforma): Zagruzki {
   const spisok: ZapisSDvizhkom[] = [];
   let sledId = 1;
@@ -123,6 +150,6 @@ export function sozdatZagruzki(platforma: P.Platforma): Zagruzki {
       razoslat();
     },
     razreshenie,
-    otkrytVneshne: (url) => platforma.os.obolochka.otkrytVneshne(url).catch(() => {}),
+    otkrytVneshne: (url) => otkrytVDrugomBrauzere(platforma, url),
   };
 }

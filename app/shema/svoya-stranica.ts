@@ -3,7 +3,7 @@
 // this module decides what a request is answered with.
 
 import { readFile, stat } from 'node:fs/promises';
-import { existsSync, statSync } from 'node:fs';
+import { statSync } from 'node:fs';
 import { join, normalize, sep, extname, dirname } from 'node:path';
 
 /** The one open page: linked from ordinary sites, so it gets no bridge and no language script. */
@@ -125,7 +125,7 @@ export async function svoyaStranica(adres: string, inkognito: boolean, ist: Isto
   const koren = normalize(kornevayaPapka(host, ist));
   const polnyj = normalize(join(koren, put));
   if (!polnyj.startsWith(koren + sep)) return NET();
-  if (!existsSync(polnyj) || !(await stat(polnyj).then((s) => s.isFile(), () => false))) {
+  if (!(await stat(polnyj).then((s) => s.isFile(), () => false))) {
     return otvet(404, 'Страница не найдена', { 'content-type': 'text/plain; charset=utf-8' });
   }
 

@@ -144,7 +144,8 @@ export async function zapustitBrauzer(platforma: P.Platforma, p: ParametryZapusk
       const o = pervoeObychnoe();
       if (o) b.profil.sohranitSessiyu(vseOkna(), undefined, true);
       b.profil.sohranitSrazu();
-      app.perezapustit(argumentyPerezapuska(argv.filter((x) => x !== process.argv[0])));
+      // The host starts the same program again: hand it only the user's arguments.
+      app.perezapustit(argumentyPerezapuska(argv.slice(2)));
       setTimeout(() => app.vyjti(), 50);
       return true;
     },
@@ -170,7 +171,11 @@ export async function zapustitBrauzer(platforma: P.Platforma, p: ParametryZapusk
     lokal: app.lokal(),
     proba: a.proba ? { yazyk: a.yazyk, token: app.env.ORVANTA_PROBA_TOKEN } : undefined,
   });
-  if (a.proba) b.profil.dannye.nastrojki.tema = a.tema;
+  if (a.proba) {
+    // The run's theme lives in memory only: whatever else writes the settings keeps the stored one.
+    b.profil.nesohranyaemye.tema = b.profil.dannye.nastrojki.tema;
+    b.profil.dannye.nastrojki.tema = a.tema;
+  }
   b.oformlenie = sozdatOformlenie(platforma, b.profil, a.proba);
   b.oformlenie.primenit();
   app.ustanovitMenu(app.os === 'mac' ? menyu(MENU_MAC) : null);

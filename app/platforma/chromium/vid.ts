@@ -570,6 +570,31 @@ class StranicaChromium implements Stranica {
     await this.h.os.bufer.zapisatKartinku(dannye);
   }
   zamenitSlovo(slovo: string): void { this.posle(() => { this.v.komanda('slovo', { slovo }).catch(() => {}); }); }
+  async pravka(rol: 'undo' | 'redo' | 'cut' | 'copy' | 'paste' | 'selectAll'): Promise<void> {
+    await this.v.gotov;
+    const cel = this.v.cel;
+    if (!cel) return;
+    // The engine's own editing commands act on the focused frame, iframes included.
+    const komanda = (k: string): Promise<unknown> =>
+      this.h.truba.poslat('Input.dispatchKeyEvent', { type: 'rawKeyDown', commands: [k] }, cel.sessionId);
+    if (rol === 'paste') {
+      const tekst = await this.h.os.bufer.tekst();
+      if (tekst) await this.h.truba.poslat('Input.insertText', { text: tekst }, cel.sessionId);
+      return;
+    }
+    if (rol === 'copy' || rol === 'cut') {
+      const vydelenie = await this.h.truba.poslat<{ result: { value?: string } }>('Runtime.evaluate', {
+        expression: `(() => { let d = document; while (d.activeElement && d.activeElement.contentDocument) d = d.activeElement.contentDocument;
+          const el = d.activeElement; if (el && typeof el.selectionStart === 'number') return el.value.slice(el.selectionStart, el.selectionEnd);
+          return String(d.getSelection ? d.getSelection() : ''); })()`,
+        returnByValue: true,
+      }, cel.sessionId).then((r) => r.result.value ?? '', () => '');
+      if (vydelenie) await this.h.os.bufer.zapisatTekst(vydelenie);
+      if (rol === 'cut') await komanda('delete');
+      return;
+    }
+    await komanda(rol);
+  }
   async sohranitPolnostyu(put: string): Promise<void> {
     const { html, resursy } = await this.vypolnit<{ html: string; resursy: string[] }>(`(() => {
       const d = document.documentElement.cloneNode(true);
