@@ -28,7 +28,8 @@ export const zhdat = (ms: number) => new Promise((r) => setTimeout(r, ms));
 export async function poka<T>(fn: () => T | Promise<T>, chto = 'условие', ms = 10000): Promise<NonNullable<T>> {
   const konec = Date.now() + ms;
   for (;;) {
-    const v = await fn();
+    // A call into a page that goes away may never settle: each try gets its own limit.
+    const v = await Promise.race([Promise.resolve().then(fn), zhdat(Math.max(500, konec - Date.now())).then(() => undefined)]);
     if (v) return v as NonNullable<T>;
     if (Date.now() > konec) throw new Error(`не дождались: ${chto}`);
     await zhdat(50);
@@ -101,7 +102,16 @@ export async function klavisha(st: Stranica, key: string, mod: { ctrl?: boolean;
   const tekst = key === 'Enter' ? '\r' : key.length === 1 && !mod.ctrl ? bukva : undefined;
   const obshchee = { key: key.length === 1 ? bukva : key, code: k.code, windowsVirtualKeyCode: k.vk, modifiers };
   await o.poslat('Input.dispatchKeyEvent', { type: tekst ? 'keyDown' : 'rawKeyDown', ...obshchee, ...(tekst ? { text: tekst } : {}) });
-  await o.poslat('Input.dispatchKeyEvent', { type: 'keyUp', ...obshchee });
+  // The key may have closed this very page (Ctrl+W): its key-up then has nowhere to go.
+  await o.poslat('Input.dispatchKeyEvent', { type: 'keyUp', ...obshchee }).catch(() => {});
+}
+
+/** A trusted left click at a point of the page's viewport. */
+export async function nazhat(st: Stranica, x: number, y: number): Promise<void> {
+  const o = await otladchik(st);
+  for (const type of ['mousePressed', 'mouseReleased']) {
+    await o.poslat('Input.dispatchMouseEvent', { type, x, y, button: 'left', buttons: type === 'mousePressed' ? 1 : 0, clickCount: 1 });
+  }
 }
 
 async function otladchik(st: Stranica) {
