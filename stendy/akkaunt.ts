@@ -8,7 +8,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import {
-  argumenty, chitatJson, chitatTelo, OshibkaTela, otvetJson, portIzArgumentov, tokenIz, zapushchenKakSkript, zapustitHttp,
+  argumenty, chitatJson, chitatTelo, napravit, OshibkaTela, otvetJson, portIzArgumentov, tokenIz, zapushchenKakSkript, zapustitHttp,
   type ZapushchennyjServer,
 } from './http.js';
 import { primenitSboj, type Sboj } from './sboi.js';
@@ -284,10 +284,7 @@ export async function zapustitAkkaunt(o: OpciiAkkaunta = {}): Promise<StendAkkau
     if (!url.pathname.startsWith(`${BAZA_AKKAUNTA}/`)) throw new OshibkaTela(404, 'Не найдено');
     const put = url.pathname.slice(BAZA_AKKAUNTA.length);
     if (primenitSboj(sboi, put, res)) return;
-    const f = marshruty[`${metod} ${put}`];
-    if (f) { await f(req, res, url); return; }
-    if (Object.keys(marshruty).some((k) => k.endsWith(` ${put}`))) throw new OshibkaTela(405, 'Метод не поддерживается');
-    throw new OshibkaTela(404, 'Не найдено');
+    await napravit(marshruty, metod, put, req, res, url);
   });
 
   return {

@@ -54,6 +54,16 @@ export function tokenIz(req: IncomingMessage): string {
 
 export type Obrabotchik = (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<void> | void;
 
+/** Runs the route "<method> <path>": a path known under another method is 405, an unknown one 404. */
+export async function napravit(
+  marshruty: Record<string, Obrabotchik>, metod: string, put: string, req: IncomingMessage, res: ServerResponse, url: URL,
+): Promise<void> {
+  const f = marshruty[`${metod} ${put}`];
+  if (f) { await f(req, res, url); return; }
+  if (Object.keys(marshruty).some((k) => k.endsWith(` ${put}`))) throw new OshibkaTela(405, 'Метод не поддерживается');
+  throw new OshibkaTela(404, 'Не найдено');
+}
+
 export interface ZapushchennyjServer {
   url: string;
   port: number;

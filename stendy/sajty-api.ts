@@ -12,7 +12,7 @@ import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { dirname, join } from 'node:path';
 import {
-  argumenty, chitatJson, chitatTelo, OshibkaTela, otvetJson, portIzArgumentov, tokenIz, zapushchenKakSkript, zapustitHttp,
+  argumenty, chitatJson, chitatTelo, napravit, OshibkaTela, otvetJson, portIzArgumentov, tokenIz, zapushchenKakSkript, zapustitHttp,
   type ZapushchennyjServer,
 } from './http.js';
 import { podpisatDokument } from './podpis.js';
@@ -210,10 +210,7 @@ export async function zapustitSajtyApi(o: OpciiSajtovApi = {}): Promise<StendSaj
     if (o.zaderzhkaMs) await new Promise((r) => setTimeout(r, o.zaderzhkaMs));
     if (!put) throw new OshibkaTela(404, 'Не найдено');
     if (primenitSboj(sboi, put, res)) return;
-    const f = marshruty[`${metod} ${put}`];
-    if (f) { await f(req, res, url); return; }
-    if (Object.keys(marshruty).some((k) => k.endsWith(` ${put}`))) throw new OshibkaTela(405, 'Метод не поддерживается');
-    throw new OshibkaTela(404, 'Не найдено');
+    await napravit(marshruty, metod, put, req, res, url);
   });
 
   return {

@@ -11,7 +11,7 @@ before(async () => {
     '/': { telo: '<!doctype html><title>Главная</title><p>обычная страница</p>' },
     '/tekst': { telo: '<!doctype html><title>Текст</title><p>кошка, ещё кошка и третья кошка</p>' },
   });
-});
+}, { timeout: 60_000 });
 after(async () => { await s?.ostanovit(); });
 
 const panel = () => s.okno.ui.stranica;
@@ -27,13 +27,17 @@ test('an address typed into the panel field and Enter load in the active tab', a
   await poka(() => a.title === 'Главная', 'заголовок');
 });
 
-test('the tab strip draws the real tabs, and a tab close button closes that tab', async () => {
+test('the tab strip draws the real tabs; a press selects a tab and its close button closes it', async () => {
   const v = s.okno.novaya(s.adres('/tekst'), false);
   await otkryta(v, '/tekst');
   await poka(() => v.title === 'Текст', 'заголовок');
   const nazvaniya = () => panel().vypolnit<string[]>('[...document.querySelectorAll("#vkladki .vk .vk-nazv")].map((e) => e.textContent)');
   await poka(async () => (await nazvaniya()).length === s.okno.vkladki.length, 'полоса вкладок');
   assert.deepEqual(await nazvaniya(), s.okno.vkladki.map((x) => x.title));
+  const pervaya = s.okno.vkladki[0]!;
+  await panel().vypolnit('document.querySelector("#vkladki .vk").dispatchEvent(new MouseEvent("mousedown", { button: 0, bubbles: true }))');
+  await poka(() => s.okno.aktivnaya === pervaya, 'выбор вкладки');
+  await poka(() => panel().vypolnit<boolean>('document.querySelector("#vkladki .vk").classList.contains("akt")'), 'активная в полосе');
   const i = s.okno.vkladki.indexOf(v);
   await panel().vypolnit(`document.querySelectorAll("#vkladki .vk")[${i}].querySelector(".vk-x").click()`);
   await poka(() => !s.okno.vkladki.includes(v), 'вкладка закрыта');

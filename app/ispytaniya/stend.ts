@@ -101,21 +101,39 @@ export async function klavisha(st: Stranica, key: string, mod: { ctrl?: boolean;
   const bukva = mod.shift ? key.toUpperCase() : key;
   const tekst = key === 'Enter' ? '\r' : key.length === 1 && !mod.ctrl ? bukva : undefined;
   const obshchee = { key: key.length === 1 ? bukva : key, code: k.code, windowsVirtualKeyCode: k.vk, modifiers };
-  await o.poslat('Input.dispatchKeyEvent', { type: tekst ? 'keyDown' : 'rawKeyDown', ...obshchee, ...(tekst ? { text: tekst } : {}) });
-  // The key may have closed this very page (Ctrl+W): its key-up then has nowhere to go.
-  await o.poslat('Input.dispatchKeyEvent', { type: 'keyUp', ...obshchee }).catch(() => {});
+  // The key may close this very page (Ctrl+W): the engine then never answers the press,
+  // so the page's end counts as its answer and the key-up is not sent.
+  let otpiska = () => {};
+  const zakryta = new Promise<'zakryta'>((r) => { otpiska = st.na('zakryta', () => r('zakryta')); });
+  try {
+    const nazhatie = o.poslat('Input.dispatchKeyEvent', { type: tekst ? 'keyDown' : 'rawKeyDown', ...obshchee, ...(tekst ? { text: tekst } : {}) });
+    if (await Promise.race([nazhatie, zakryta]) === 'zakryta' || !st.zhiva()) return;
+    await Promise.race([o.poslat('Input.dispatchKeyEvent', { type: 'keyUp', ...obshchee }).catch(() => {}), zakryta]);
+  } finally { otpiska(); }
 }
 
 /** A trusted left click at a point of the page's viewport. */
 export async function nazhat(st: Stranica, x: number, y: number): Promise<void> {
   const o = await otladchik(st);
-  for (const type of ['mousePressed', 'mouseReleased']) {
-    await o.poslat('Input.dispatchMouseEvent', { type, x, y, button: 'left', buttons: type === 'mousePressed' ? 1 : 0, clickCount: 1 });
-  }
+  // A press may end the page (panic closes its tab): the engine then never answers it.
+  let otpiska = () => {};
+  const zakryta = new Promise<'zakryta'>((r) => { otpiska = st.na('zakryta', () => r('zakryta')); });
+  try {
+    for (const type of ['mousePressed', 'mouseReleased']) {
+      if (!st.zhiva()) return;
+      const shag = o.poslat('Input.dispatchMouseEvent', { type, x, y, button: 'left', buttons: type === 'mousePressed' ? 1 : 0, clickCount: 1 });
+      if (await Promise.race([shag, zakryta]) === 'zakryta') return;
+    }
+  } finally { otpiska(); }
 }
 
 async function otladchik(st: Stranica) {
   const o = st.otladchik();
   if (!o.prisoedinen()) await o.prisoedinit('1.3');
   return o;
+}
+
+/** The settings page has shown the records it asked for (its version line comes last). */
+export async function nastrojkiGotovy(st: Stranica): Promise<void> {
+  await poka(() => st.vypolnit<boolean>('document.getElementById("ver").textContent !== ""'), 'страница настроек');
 }

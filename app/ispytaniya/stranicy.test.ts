@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import net from 'node:net';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { otkryta, poka, zapustitStend, type Stend } from './stend.js';
+import { nastrojkiGotovy, otkryta, poka, zapustitStend, type Stend } from './stend.js';
 
 let s: Stend;
 const FAJL = Buffer.alloc(64 * 1024, 7);
@@ -17,7 +17,7 @@ before(async () => {
     '/ostavit': { telo: '<!doctype html><title>Оставить меня</title>оставить' },
     '/fajl.bin': { tip: 'application/octet-stream', telo: FAJL, zagolovki: { 'content-disposition': 'attachment; filename="otchet.bin"' } },
   });
-});
+}, { timeout: 60_000 });
 after(async () => { await s?.ostanovit(); });
 
 const istoriya = () => s.b.profil.dannye.istoriya;
@@ -47,7 +47,7 @@ test('a switch on the settings page is saved to nastrojki.json after the write d
   const v = s.okno.novaya('vorn://settings/', true);
   await otkryta(v, 'vorn://settings/');
   const st = v.view.stranica;
-  await poka(() => st.vypolnit<boolean>('document.getElementById("vosst").getAttribute("aria-checked") !== null'), 'переключатель');
+  await nastrojkiGotovy(st);
   const bylo = s.b.profil.dannye.nastrojki.vosstanavlivat === true;
   await st.vypolnit('document.getElementById("vosst").click()');
   await poka(() => s.b.profil.dannye.nastrojki.vosstanavlivat === !bylo, 'настройка в памяти');

@@ -1,11 +1,12 @@
 // Test stand for the window chrome pages: the built folder over a loopback HTTP server,
 // real Chromium, and a stand-in for the main process's bridge that records commands and
 // lets a test push events.
+import { zapustitChromium } from '../../../stendy/brauzer.js';
 import { createServer, type Server } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { join, normalize, extname, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { type Browser, type Page } from 'playwright-core';
 
 const UI = fileURLToPath(new URL('..', import.meta.url));
 const OBSHCHEE = fileURLToPath(new URL('../../stranicy/obshchee/', import.meta.url));
@@ -45,12 +46,7 @@ export async function zapustitStend(): Promise<Stend> {
 }
 
 export async function zapustitBrauzer(): Promise<Browser> {
-  const args = [
-    '--no-first-run', '--no-default-browser-check', '--disable-background-networking', '--disable-component-update',
-    '--disable-sync', '--disable-gpu',
-  ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath: '/usr/bin/chromium', headless: true, args });
+  return zapustitChromium();
 }
 
 export interface Vyzov { imya: string; args: unknown[] }

@@ -1,9 +1,10 @@
 // Test stand: the built page over a loopback HTTP server with a fixture catalog, and real Chromium.
+import { zapustitChromium } from '../../../../stendy/brauzer.js';
 import { createServer, type Server } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { join, normalize, extname } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { type Browser, type Page } from 'playwright-core';
 
 const PAPKA_STRANICY = fileURLToPath(new URL('..', import.meta.url));
 export const KATALOG_PRIMER = fileURLToPath(new URL('./katalog.json', import.meta.url));
@@ -51,12 +52,7 @@ export async function zapustitStend(katalog: string | null): Promise<Stend> {
 
 // Playwright gives every launch a fresh temporary profile of its own.
 export async function zapustitBrauzer(dop: string[] = []): Promise<Browser> {
-  const args = [
-    '--no-first-run', '--no-default-browser-check', '--disable-background-networking', '--disable-component-update',
-    '--disable-sync', '--use-angle=swiftshader', '--enable-unsafe-swiftshader', ...dop,
-  ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath: '/usr/bin/chromium', headless: true, args });
+  return zapustitChromium(['--use-angle=swiftshader', '--enable-unsafe-swiftshader', ...dop], { sGpu: true });
 }
 
 // TON addresses never leave the machine: the test answers them itself.

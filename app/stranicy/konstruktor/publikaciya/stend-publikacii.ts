@@ -1,6 +1,7 @@
 // Test stand of publishing and own sites: the built builder folder on two loopback origins (two ports of 127.0.0.1:
 // the builder's and the preview's), the sites API stand-in behind /api-sajty on the builder's origin,
 // a scripted wallet double in place of the kit, and real Chromium. Used by tests only.
+import { zapustitChromium } from '../../../../stendy/brauzer.js';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { readFile, mkdtemp, rm } from 'node:fs/promises';
@@ -8,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join, normalize, sep, extname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { generateKeyPairSync, sign } from 'node:crypto';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { zapustitSajtyApi, BAZA_SAJTOV, type OpciiSajtovApi, type StendSajtovApi } from '../../../../stendy/sajty-api.js';
 import { syroyOtkrytyjKlyuch } from '../../../../stendy/podpis.js';
 import { soobshchenieProof, type TonProof } from '../../../../stendy/ton-proof.js';
@@ -123,10 +124,7 @@ export async function zapustitStendPublikacii(o: OpciiSajtovApi = {}): Promise<S
   await new Promise<void>((ok) => vtoroj.listen(0, '127.0.0.1', ok));
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   const predprosmotr = `http://127.0.0.1:${(vtoroj.address() as AddressInfo).port}/`;
-  const args = ['--headless=new', '--no-first-run', '--no-default-browser-check', '--disable-background-networking',
-    '--disable-component-update', '--disable-sync', '--disable-gpu'];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const brauzer: Browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args });
+  const brauzer: Browser = await zapustitChromium();
   return {
     url, predprosmotr, api, papkaSajtov,
     async kontekst({ bezPredprosmotra = false } = {}) {

@@ -1,12 +1,13 @@
 // Test stand of the builder page: the built builder folder on a loopback origin, templates from the test folder,
 // and real Chromium. Used by tests and the benchmark only.
+import { zapustitChromium } from '../../../../stendy/brauzer.js';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { readFile, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, normalize, sep, extname } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 const PAPKA = fileURLToPath(new URL('..', import.meta.url));
 const SHABLONY_PROBY = fileURLToPath(new URL('./test-dannye/shablony/', import.meta.url));
@@ -49,10 +50,7 @@ export async function zapustitStend(nastoyashchieShablony = false): Promise<Sten
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   const dannye = await mkdtemp(join(tmpdir(), 'vb-redaktor-'));
-  const args = ['--headless=new', '--no-first-run', '--no-default-browser-check', '--disable-background-networking',
-    '--disable-component-update', '--disable-sync', '--disable-gpu'];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const brauzer = await chromium.launch({ executablePath: '/usr/bin/chromium', args });
+  const brauzer = await zapustitChromium();
   return {
     url,
     brauzer,

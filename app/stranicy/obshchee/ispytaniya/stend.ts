@@ -1,10 +1,11 @@
 // Test stand for own pages: the built page folders over a loopback HTTP server, one path
 // prefix per host, real Chromium, and a stand-in bridge that answers from fixtures.
+import { zapustitChromium } from '../../../../stendy/brauzer.js';
 import { createServer, type Server } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { join, normalize, extname, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { type Browser, type Page } from 'playwright-core';
 import { podgotovitStranicu } from '../../../shema/svoya-stranica.js';
 
 const STRANICY = fileURLToPath(new URL('../..', import.meta.url));
@@ -59,12 +60,7 @@ export async function zapustitStend(p: { yazyk?: { kod: string; skript: string }
 }
 
 export async function zapustitBrauzer(): Promise<Browser> {
-  const args = [
-    '--no-first-run', '--no-default-browser-check', '--disable-background-networking', '--disable-component-update',
-    '--disable-sync', '--disable-gpu',
-  ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath: '/usr/bin/chromium', headless: true, args });
+  return zapustitChromium();
 }
 
 /** One recorded bridge call. */

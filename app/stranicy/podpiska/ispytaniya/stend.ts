@@ -1,11 +1,12 @@
 // Test stand of the account pages: the built page folders over loopback HTTP (one path per
 // host), real Chromium, and a double of the main process behind `window.vorn` that keeps
 // the account record and makes account-server calls to the loopback stand-in for the page.
+import { zapustitChromium } from '../../../../stendy/brauzer.js';
 import { createServer, type Server } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { type Browser, type Page } from 'playwright-core';
 import type { Akkaunt } from '../../../obshchee/tipy.js';
 import { novyjAkkaunt } from '../../../kanaly/pravila.js';
 import { METKA_VHODA, type OtvetAkkauntaStranicy, type ZaprosAkkauntaStranicy } from '../../../kanaly/komandy.js';
@@ -49,13 +50,9 @@ export async function zapustitStranicy(): Promise<StendStranic> {
 
 /** `zapisZvuka`: a WAV file the fake microphone plays in a loop. */
 export async function zapustitBrauzer(zapisZvuka?: string): Promise<Browser> {
-  const args = [
-    '--no-first-run', '--no-default-browser-check', '--disable-background-networking', '--disable-component-update',
-    '--disable-sync', '--disable-gpu', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream',
-  ];
+  const args = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
   if (zapisZvuka) args.push(`--use-file-for-fake-audio-capture=${zapisZvuka}`);
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath: '/usr/bin/chromium', headless: true, args });
+  return zapustitChromium(args);
 }
 
 // ---------------------------------------------------------------- the main process's side

@@ -1,10 +1,11 @@
 // The extra blocks' page behaviour in real Chromium: marquee, tabs, counters, banner, slider, plan switch,
 // coupon copy, chart embed, mint stepper. Only loopback is reachable; every other request is refused.
+import { zapustitChromium } from '../../../../../stendy/brauzer.js';
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { sobratSajt } from '../bloki/index.js';
 import type { Blok, Sajt } from '../obshchee/index.js';
 
@@ -23,11 +24,7 @@ before(async () => {
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   port = (server.address() as AddressInfo).port;
-  brauzer = await chromium.launch({
-    executablePath: '/usr/bin/chromium',
-    args: ['--headless=new', '--no-first-run', '--no-default-browser-check', '--disable-background-networking',
-      '--disable-component-update', '--disable-sync', '--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
+  brauzer = await zapustitChromium();
 });
 
 after(async () => {

@@ -1,13 +1,13 @@
 // Test and benchmark stand: real Chromium and pages assembled by the engine from small site documents.
 // Used by the tests, the benchmark and the contact sheet only; pages never load it.
+import { zapustitChromium } from '../../../../../stendy/brauzer.js';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { sobratSajt, type Sajt } from '../bloki/index.js';
 export { sajtEffektov, sajtStilej } from './primery.js';
 
-export const CHROMIUM = '/usr/bin/chromium';
 
 export interface Stend {
   brauzer: Browser;
@@ -42,9 +42,7 @@ const SCHETCHIKI = `(() => {
 
 export async function zapustitStend(): Promise<Stend> {
   const papka = await mkdtemp(join(tmpdir(), 'effekty-'));
-  const args = ['--headless=new', '--no-first-run', '--no-default-browser-check', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-gpu'];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const brauzer = await chromium.launch({ executablePath: CHROMIUM, args, env: { ...process.env, HOME: papka } });
+  const brauzer = await zapustitChromium([], { env: { ...process.env, HOME: papka } });
   return {
     brauzer,
     async stranica({ shirina = 1280, vysota = 800, bezDvizheniya = false, masshtab = 1, skript } = {}) {
