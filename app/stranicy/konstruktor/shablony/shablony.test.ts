@@ -1,4 +1,5 @@
 // The shipped templates: list, documents, pictures, thumbnails and fonts, checked as the builder will use them.
+import { zapustitChromium, TOLKO_LOOPBACK } from '../../../../stendy/brauzer.js';
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { createServer, type Server } from 'node:http';
@@ -6,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { readFileSync, existsSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { join, normalize, sep } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { type Browser } from 'playwright-core';
 import { sobratSajt, fontFace, SHRIFTY } from '../dvizhok/bloki/index.js';
 import type { Sajt } from '../dvizhok/bloki/index.js';
 import { proveritShablon, kartinkiShablona } from './proverka.js';
@@ -121,16 +122,8 @@ before(async () => {
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   baza = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  brauzer = await chromium.launch({
-    executablePath: '/usr/bin/chromium',
-    args: [
-      '--headless=new', '--no-first-run', '--no-default-browser-check', '--disable-background-networking',
-      '--disable-component-update', '--disable-sync', '--disable-gpu',
-      // The templates embed a map; no outside name resolves, so the page stays on loopback.
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+  // The templates embed a map; no outside name resolves, so the page stays on loopback.
+  brauzer = await zapustitChromium([TOLKO_LOOPBACK]);
 });
 
 after(async () => {

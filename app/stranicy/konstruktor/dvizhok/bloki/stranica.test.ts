@@ -1,4 +1,5 @@
 // The generated page in real Chromium: reveal, countdowns, heading fit, copy buttons, phone menu, inert payloads.
+import { zapustitChromium } from '../../../../../stendy/brauzer.js';
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { createServer, type Server } from 'node:http';
@@ -7,7 +8,7 @@ import { mkdtempSync, rmSync, readFileSync, existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { sobratSajt, EFFEKTY_FONA, RAZDELITELI } from './index.js';
 import { obernut } from './sborka.js';
 import type { Blok, Sajt } from './index.js';
@@ -36,16 +37,8 @@ before(async () => {
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   port = (server.address() as AddressInfo).port;
   papka = mkdtempSync(join(tmpdir(), 'vb-chromium-'));
-  brauzer = await chromium.launch({
-    executablePath: '/usr/bin/chromium',
-    args: [
-      '--headless=new', '--no-first-run', '--no-default-browser-check', '--disable-background-networking',
-      '--disable-component-update', '--disable-sync', '--disable-gpu',
-      // A TON-like plain-http host, resolved to loopback: an insecure context without the clipboard API.
-      '--host-resolver-rules=MAP primer.ton 127.0.0.1',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+  // A TON-like plain-http host, resolved to loopback: an insecure context without the clipboard API.
+  brauzer = await zapustitChromium(['--host-resolver-rules=MAP primer.ton 127.0.0.1']);
 });
 
 after(async () => {
