@@ -513,3 +513,13 @@ describe('views', () => {
     assert.match(readFileSync(join(papka, 'stranica.mhtml'), 'utf8'), /multipart\/related/);
   });
 });
+
+describe('a page that goes away', () => {
+  test('a call still waiting on it fails instead of hanging', async () => {
+    const v = novyjVid(p.sessiya());
+    await otkryt(v, 'vorn://test/');
+    const itog = v.stranica.vypolnit('new Promise(() => {})').then(() => 'ok', (e: Error) => e.message);
+    setTimeout(() => v.zakryt(), 200);
+    assert.match(await itog, /закрыта/);
+  });
+});

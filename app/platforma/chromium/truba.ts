@@ -18,7 +18,7 @@ export class OshibkaCdp extends Error {
   }
 }
 
-type Ozhidanie = { metod: string; res: (r: Record<string, unknown>) => void; rej: (e: Error) => void };
+type Ozhidanie = { metod: string; sessionId?: string; res: (r: Record<string, unknown>) => void; rej: (e: Error) => void };
 export type SlushatelCdp = (metod: string, parametry: Record<string, unknown>, sessionId: string | undefined) => void;
 
 export class Truba {
@@ -62,6 +62,11 @@ export class Truba {
       return;
     }
     if (!m.method) return;
+    // A page that goes away never answers what was asked of it: those calls fail now.
+    if (m.method === 'Target.detachedFromTarget') {
+      const sessiya = (m.params as { sessionId?: string } | undefined)?.sessionId;
+      if (sessiya) this.otklonitSessiyu(sessiya, 'страница закрыта');
+    }
     for (const fn of this.slushateli) {
       try { fn(m.method, m.params ?? {}, m.sessionId); } catch (e) { console.error('[platforma] cdp:', e); }
     }
@@ -73,7 +78,7 @@ export class Truba {
     const soobshchenie: SoobshchenieCdp = { id, method: metod, params: parametry as Record<string, unknown> };
     if (sessionId) soobshchenie.sessionId = sessionId;
     return new Promise<T>((res, rej) => {
-      this.ozhidayut.set(id, { metod, res: res as (r: Record<string, unknown>) => void, rej });
+      this.ozhidayut.set(id, { metod, ...(sessionId ? { sessionId } : {}), res: res as (r: Record<string, unknown>) => void, rej });
       this.vyhod.write(JSON.stringify(soobshchenie) + '\0');
     });
   }
@@ -89,6 +94,15 @@ export class Truba {
   }
 
   otkryta(): boolean { return !this.zakryta; }
+
+  /** Fails every call still waiting on a session that has ended. */
+  otklonitSessiyu(sessionId: string, prichina: string): void {
+    for (const [id, o] of this.ozhidayut) {
+      if (o.sessionId !== sessionId) continue;
+      this.ozhidayut.delete(id);
+      o.rej(new OshibkaCdp(o.metod, prichina));
+    }
+  }
 
   zakryt(prichina: string): void {
     if (this.zakryta) return;
