@@ -118,3 +118,22 @@ test('fragments lead to a section or a control and highlight its card; the encry
   assert.equal(await page.$eval('.podsvet h2', (e) => e.textContent), 'Оформление');
   await page.close();
 });
+
+test('a switch pressed before the settings arrive keeps its new value when they do', async () => {
+  const page = await brauzer.newPage({ viewport: { width: 1100, height: 800 } });
+  await perehvatitVneshnie(page, []);
+  await podmenitMost(page, { yazyki: { tekushchij: 'ru', vybran: 'ru', spisok: [] }, yadro: { status: 'gotovo', tekst: '' } });
+  await page.addInitScript((n) => {
+    let otpustit = (): void => {};
+    const zhdu = new Promise<void>((r) => { otpustit = r; });
+    (window as unknown as { __otpustit: () => void }).__otpustit = () => otpustit();
+    window.__most!.fn.nastrojki = () => zhdu.then(() => ({ ...n }));
+    window.__most!.fn['nastrojki-sohranit'] = (chast) => ({ ...n, ...(chast as object) });
+  }, NASTROJKI);
+  await page.goto(stend.adres('settings'));
+  await page.click('#noch');
+  await page.evaluate(() => (window as unknown as { __otpustit: () => void }).__otpustit());
+  await page.waitForTimeout(200);
+  assert.equal(await page.getAttribute('#noch', 'aria-checked'), 'true');
+  await page.close();
+});

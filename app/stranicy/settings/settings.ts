@@ -14,7 +14,13 @@ async function v<N extends ImyaKomandy<'vnutr'>>(imya: N, ...args: Argumenty<'vn
   if (!most) return undefined;
   try { return await most.v(imya, ...args); } catch { return undefined; }
 }
-const sohranit = (chast: Record<string, unknown>) => v('nastrojki-sohranit', chast);
+/** Keys the user changed before the first reply came: that reply must not redraw them back. */
+const tronutyDoZagruzki = new Set<string>();
+let zagruzheno = false;
+const sohranit = (chast: Record<string, unknown>) => {
+  if (!zagruzheno) for (const k of Object.keys(chast)) tronutyDoZagruzki.add(k);
+  return v('nastrojki-sohranit', chast);
+};
 
 const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 const knopki = (gruppa: string) => [...$(gruppa).querySelectorAll<HTMLButtonElement>('button')];
@@ -158,12 +164,14 @@ async function yadro(): Promise<void> {
 
 async function zagruzit(): Promise<void> {
   const n = await v('nastrojki');
+  zagruzheno = true;
   if (n && typeof n === 'object') {
-    if (typeof n.poisk === 'string') $<HTMLSelectElement>('poisk').value = n.poisk;
-    pereklyuchatel('vosst', n.vosstanavlivat === true);
-    pereklyuchatel('noch', n.noch === true);
-    vybratV('golos', 'data-g', typeof n.golos === 'string' && n.golos ? n.golos : 'm');
-    otmetitTemu(n.tema);
+    const t = tronutyDoZagruzki;
+    if (typeof n.poisk === 'string' && !t.has('poisk')) $<HTMLSelectElement>('poisk').value = n.poisk;
+    if (!t.has('vosstanavlivat')) pereklyuchatel('vosst', n.vosstanavlivat === true);
+    if (!t.has('noch')) pereklyuchatel('noch', n.noch === true);
+    if (!t.has('golos')) vybratV('golos', 'data-g', typeof n.golos === 'string' && n.golos ? n.golos : 'm');
+    if (!t.has('tema')) otmetitTemu(n.tema);
   }
   const y = await v('yazyki');
   if (y && typeof y === 'object') {
