@@ -33,9 +33,6 @@ const PROPUSKI: readonly Propusk[] = [
   { fajl: 'stranicy/galaktika/upravlenie.ts', tekst: 'К', prichina: 'the R shortcut on a Russian keyboard layout' },
   { fajl: 'profil/profil.ts', tekst: 'Проба', prichina: 'account name of the self-check' },
   ...Object.values(KAT).map((k) => ({ fajl: 'stranicy/galaktika/katalog.ts', tekst: k.sin, prichina: 'search synonyms of a category, never shown' })),
-  // Known gap: a one-letter word never matches as a piece, so this stays Russian until the
-  // panel translates the whole text with a placeholder, as the downloads page does with "{n} Б".
-  { fajl: 'ui/adres.ts', tekst: 'Б', prichina: 'one-letter unit joined to a number' },
   ...['час', 'часа', 'часов', `${VSTAVKA} ч ${VSTAVKA} мин`, `${VSTAVKA} мин`].map((tekst) => ({
     fajl: 'ui/okno-logika.ts', tekst, prichina: 'Russian-only branch: other languages get "h" and "min" from the page itself',
   })),

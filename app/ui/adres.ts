@@ -99,7 +99,10 @@ export function razm(b: number): string {
   if (b > 2 ** 30) return (b / 2 ** 30).toFixed(1) + ' ГБ';
   if (b > 2 ** 20) return (b / 2 ** 20).toFixed(1) + ' МБ';
   if (b > 1024) return Math.round(b / 1024) + ' КБ';
-  return b + ' Б';
+  // A one-letter unit is never translated as a piece of a longer text: it has its own entry.
+  const t = (globalThis as { vornT?: (tekst: string, vars?: Record<string, unknown>) => string }).vornT;
+  const shablon = '{n} Б';
+  return typeof t === 'function' ? t(shablon, { n: b }) : shablon.replace('{n}', String(b));
 }
 
 export function statusZagruzki(d: ZapisZagruzki): string {
