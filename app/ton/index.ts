@@ -2,10 +2,9 @@
 //   TON_ZONY, tonHost, hostIz, svoyUrl          address tests shared by the whole browser
 //   pac, pacTekst                                proxy auto-configuration for a core port
 //   RazborVyvoda, sleduyushcheeYadro, …          the core's stdout lines and its state machine
-//   najtiYadro, svobodnyjPort, chistyjUserAgent  finding the core, its port, the sites' user agent
+//   najtiYadro, chistyjUserAgent                 finding the core, the sites' user agent
 export * from './zony.js';
 export * from './pac.js';
 export * from './sostoyanie-yadra.js';
 export * from './poisk-yadra.js';
-export * from './port.js';
 export * from './agent.js';

@@ -5,7 +5,7 @@ import {
 } from './sostoyanie-yadra.js';
 import { kandidatyYadra, najtiYadro } from './poisk-yadra.js';
 import { chistyjUserAgent } from './agent.js';
-import { svobodnyjPort } from './port.js';
+import { svobodnyjPort } from '../platforma/set/http.js';
 
 test('output lines count once, whole, wherever the chunks split them', () => {
   const r = new RazborVyvoda();

@@ -8,6 +8,7 @@ import type { Brauzer } from '../brauzer.js';
 import { Profil } from '../profil/profil.js';
 import { ProcessYadra } from '../ton/process-yadra.js';
 import { Sessii } from '../ton/sessii.js';
+import { hostIz, tonHost } from '../ton/zony.js';
 import { Okno, pervoeObychnoe, razoslat, vseOkna, type SluzhbyOkna } from '../okna/okno.js';
 import { podklyuchitKanaly } from '../kanaly/index.js';
 import { proverkaSvyazi } from '../kanaly/proverka-svyazi.js';
@@ -101,11 +102,13 @@ export async function zapustitBrauzer(platforma: P.Platforma, p: ParametryZapusk
   let ustrojstvo: (() => Promise<string>) | null = null;
   let sessii!: Sessii;
   const katalog = sozdatKatalog(papkaApp);
-  const podskazkiPoiska = new PodskazkiPoiska(async (adres, signal) => {
-    const o = await platforma.sessiya().zapros(adres, { signal, tajmautMs: 1500 });
+  // An engine's suggestions through a session's own network (an incognito window's, without the default cookies).
+  const cherez = (ses: () => P.Sessiya) => async (adres: string, signal: AbortSignal): Promise<string> => {
+    const o = await ses().zapros(adres, { signal, tajmautMs: 1500 });
     if (o.status < 200 || o.status >= 300) throw new Error(`status ${o.status}`);
     return o.telo.toString('utf8');
-  });
+  };
+  const podskazkiPoiska = new PodskazkiPoiska(cherez(() => platforma.sessiya()));
   const b: Brauzer = {
     platforma,
     profil: undefined as unknown as Profil,
@@ -124,14 +127,7 @@ export async function zapustitBrauzer(platforma: P.Platforma, p: ParametryZapusk
       zakladki: b.profil.dannye.zakladki,
       katalog: katalog(),
       istoriya: okno.inkognito ? [] : b.profil.dannye.istoriya,
-      // An incognito window asks through its own session, without the default one's cookies.
-      zaprosy: (t) => podskazkiPoiska.sprosit(t, b.profil.dannye.nastrojki, okno.inkognito
-        ? async (adres, signal) => {
-            const o = await okno.ses.zapros(adres, { signal, tajmautMs: 1500 });
-            if (o.status < 200 || o.status >= 300) throw new Error(`status ${o.status}`);
-            return o.telo.toString('utf8');
-          }
-        : undefined),
+      zaprosy: (t) => podskazkiPoiska.sprosit(t, b.profil.dannye.nastrojki, okno.inkognito ? cherez(() => okno.ses) : undefined),
     }),
     podskazkiPoiska: (t) => podskazkiPoiska.sprosit(t, b.profil.dannye.nastrojki),
     proverkaSvyazi: (okno) => proverkaSvyazi(okno.aktivnaya?.view.sessiya ?? platforma.sessiya(), () => {
@@ -259,9 +255,7 @@ function povtoritTonVkladki(): void {
   for (const o of vseOkna()) {
     for (const v of o.vkladki) {
       if (!v.oshibka) continue;
-      let host = '';
-      try { host = new URL(v.oshibka.url).hostname; } catch { continue; }
-      if (!/\.(ton|vorn|adnl|bag)\.?$/i.test(host)) continue;
+      if (!tonHost(hostIz(v.oshibka.url))) continue;
       const url = v.oshibka.url;
       v.oshibka = null;
       void v.view.stranica.zagruzit(url).catch(() => {});
