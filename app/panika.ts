@@ -13,6 +13,8 @@ export async function panika(b: Brauzer): Promise<true> {
   profil.dannye.akkaunt = vyhodAkkaunta();
   void b.fichi.panika().catch(() => {});
   for (const imya of ['istoriya', 'sessiya', 'akkaunt'] as const) profil.zapisatSrazu(imya);
+  // A killed earlier write may have left a whole copy of the history beside it.
+  profil.ubratVremennye();
 
   for (const ses of new Set([b.platforma.sessiya(), ...b.sessii.sessiiSProxy])) {
     try {

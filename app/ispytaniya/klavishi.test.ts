@@ -2,7 +2,7 @@
 // and panic, all through the real browser.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { klavisha, nastrojkiGotovy, nazhat, otkryta, poka, zhdat, zapustitStend, type Stend } from './stend.js';
 import { START, vseOkna, type Vkladka } from '../okna/okno.js';
@@ -77,6 +77,9 @@ test('three presses on the start page logo: panic leaves one window on the weath
   const ink = s.b.novoeOkno(true, [s.adres('/')]);
   await Promise.all([vtoroe.gotovo, ink.gotovo]);
   assert.equal(vseOkna().length, 3);
+  // What a write killed half-way leaves: a whole plain copy of the history.
+  const ostatok = join(s.b.profil.papka, '.istoriya.json.4242.0a1b2c3d.tmp');
+  writeFileSync(ostatok, JSON.stringify(s.b.profil.dannye.istoriya));
   // The real trigger: three quick presses on the start page's logo.
   const start = s.okno.novaya(START, true);
   await otkryta(start, START);
@@ -103,4 +106,5 @@ test('three presses on the start page logo: panic leaves one window on the weath
     const naDiske = JSON.parse(readFileSync(fajl, 'utf8')) as { url: string }[];
     assert.ok(naDiske.every((z) => z.url === s.adres('/pogoda/')), `istoriya.json: ${JSON.stringify(naDiske)}`);
   } else assert.ok(existsSync(join(s.b.profil.papka, 'istoriya.dat')), 'the history record is on disk');
+  assert.ok(!existsSync(ostatok), 'no leftover copy of the history survives panic');
 });

@@ -1,14 +1,16 @@
 // The disk side of the profile: whole-file atomic writes, and moving a file that could
 // not be read out of the way before it is overwritten, so nothing is lost silently.
 
-import { closeSync, fsyncSync, openSync, renameSync, rmSync, statSync, writeSync, mkdirSync } from 'node:fs';
+import { closeSync, fsyncSync, openSync, readdirSync, renameSync, rmSync, statSync, writeSync, mkdirSync } from 'node:fs';
 import { dirname, basename, join } from 'node:path';
 import { randomBytes } from 'node:crypto';
+
+const vremennoeImya = (imya: string): string => `.${imya}.${process.pid}.${randomBytes(4).toString('hex')}.tmp`;
 
 /** Writes the whole file through a temporary one, so a crash leaves the old file or the new one. */
 export function zapisatAtomarno(put: string, dannye: string | Uint8Array): void {
   mkdirSync(dirname(put), { recursive: true });
-  const vremennyj = join(dirname(put), `.${basename(put)}.${process.pid}.${randomBytes(4).toString('hex')}.tmp`);
+  const vremennyj = join(dirname(put), vremennoeImya(basename(put)));
   try {
     const fd = openSync(vremennyj, 'w', 0o600);
     try {
@@ -51,4 +53,30 @@ export function otlozhitPlohoj(put: string): void {
     }
   }
   renameSync(put, imya(0));
+}
+
+/**
+ * Removes the temporary files that a killed write left in `papka` for the given file names:
+ * each is a whole copy of its record, in the clear for a plain record. Answers how many went.
+ */
+export function ubratVremennye(papka: string, imena: readonly string[]): number {
+  let imenaFajlov: string[];
+  try {
+    imenaFajlov = readdirSync(papka);
+  } catch {
+    return 0;
+  }
+  const svoi = new Set(imena);
+  let ubrano = 0;
+  for (const f of imenaFajlov) {
+    const m = /^\.(.+)\.\d+\.[0-9a-f]+\.tmp$/.exec(f);
+    if (!m || !svoi.has(m[1]!)) continue;
+    try {
+      rmSync(join(papka, f), { force: true });
+      ubrano++;
+    } catch {
+      // Tried again at the next start or panic.
+    }
+  }
+  return ubrano;
 }

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Profil, type ParametryZagruzki } from './profil.js';
+import { MAKS_OZHIDANIE_MS, Profil, type ParametryZagruzki } from './profil.js';
 import type { SekretnoeHranilishche } from './sekrety.js';
 import type { OknoSessii } from './zapisi.js';
 import { NASTR_UMOLCH, obnovitNastrojki } from './nastrojki.js';
@@ -209,6 +209,37 @@ test('debounced writes coalesce; quitting writes pending records at once', (t) =
   assert.equal(JSON.parse(tekst(papka, 'nastrojki.json')).noch, true);
   assert.ok(!existsSync(join(papka, 'zakladki.json')), 'records without a pending write are not written');
   assert.deepEqual(fajly(papka), ['istoriya.json', 'nastrojki.json'], 'no temporary files are left');
+});
+
+test('changes that never pause are still written within the longest wait', (t) => {
+  t.mock.timers.enable({ apis: ['setTimeout'] });
+  const { p, papka, sekrety } = novyj();
+  sekrety.est = false;
+  p.zagruzitDannye(ZAGRUZKA);
+  // A visit every 500 ms keeps restarting the 600 ms debounce.
+  let n = 0;
+  const shag = () => { p.vIstoriyu(`https://s${n++}.example/`); t.mock.timers.tick(500); };
+  while (n * 500 < MAKS_OZHIDANIE_MS) shag();
+  assert.ok(existsSync(join(papka, 'istoriya.json')), 'written while the changes go on');
+  const pervyj = JSON.parse(tekst(papka, 'istoriya.json')).length;
+  assert.ok(pervyj >= 1 && pervyj <= n);
+  // The next wait starts with the next change and again ends in time.
+  const nachalo = n;
+  while ((n - nachalo) * 500 < MAKS_OZHIDANIE_MS) shag();
+  assert.ok(JSON.parse(tekst(papka, 'istoriya.json')).length > pervyj);
+  assert.deepEqual(fajly(papka), ['istoriya.json']);
+});
+
+test('temporary files of killed writes go at start and in panic; others stay', () => {
+  const { p, papka } = novyj();
+  const ostatki = ['.istoriya.json.4242.0a1b2c3d.tmp', '.istoriya.dat.17.ffffffff.tmp', '.akkaunt.json.9.00.tmp'];
+  const chuzhie = ['.zamer.json.1.ab.tmp', 'istoriya.json.1.ab.tmp', '.istoriya.json.x.ab.tmp', '.istoriya.json.1.ab.tmp.bak'];
+  for (const f of [...ostatki, ...chuzhie]) writeFileSync(join(papka, f), '[{"url":"https://tajna.example/"}]');
+  p.zagruzitDannye(ZAGRUZKA);
+  assert.deepEqual(fajly(papka), [...chuzhie].sort());
+  writeFileSync(join(papka, ostatki[0]!), '[]');
+  p.ubratVremennye();
+  assert.deepEqual(fajly(papka), [...chuzhie].sort());
 });
 
 test('a failed write leaves the old file whole; the debounced write swallows the failure', (t) => {

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { ustanovit, izSistemy } from '../i18n/yazyk.js';
 import { NASTR_UMOLCH, novyeNastrojki, temaIliSistema } from './nastrojki.js';
 import type { SekretnoeHranilishche } from './sekrety.js';
-import { otlozhitPlohoj, vremyaFajla, zapisatAtomarno } from './fajly.js';
+import { otlozhitPlohoj, ubratVremennye, vremyaFajla, zapisatAtomarno } from './fajly.js';
 import {
   IMENA_ZAPISEJ, SHIFR, bezPovtorov, dobavitVIstoriyu, dobavitZakladku, perekluchitZakladku, proveritZapis,
   spisokSessii, udalitZakladku, vyhodAkkaunta,
@@ -15,6 +15,8 @@ import {
 } from './zapisi.js';
 
 export const ZADERZHKA_ZAPISI_MS = 600;
+/** However busy the record, it is written at most this long after its first unsaved change. */
+export const MAKS_OZHIDANIE_MS = 3000;
 
 export interface ParametryProfilya {
   /** The profile folder. */
@@ -47,6 +49,8 @@ export class Profil {
   private readonly sekrety: SekretnoeHranilishche;
   private readonly seichas: () => number;
   private readonly tajmery = new Map<ImyaZapisi, ReturnType<typeof setTimeout>>();
+  /** Per pending record, the timer of its longest wait: it is not restarted by later changes. */
+  private readonly kraynie = new Map<ImyaZapisi, ReturnType<typeof setTimeout>>();
   /** Files that exist but could not be read: kept aside before their first overwrite. */
   private readonly plohie = new Set<string>();
 
@@ -109,6 +113,7 @@ export class Profil {
 
   /** Loads every record at start, in order; the settings object keeps its identity. */
   zagruzitDannye(p: ParametryZagruzki): void {
+    this.ubratVremennye();
     const d = this.dannye;
     d.istoriya = this.prochitat('istoriya', []);
     d.zakladki = this.prochitat('zakladki', []);
@@ -135,6 +140,11 @@ export class Profil {
         }
       }
     }
+  }
+
+  /** Removes what killed writes of the records left behind (at start and in panic). */
+  ubratVremennye(): void {
+    ubratVremennye(this.papka, IMENA_ZAPISEJ.flatMap((imya) => [`${imya}.json`, `${imya}.dat`]));
   }
 
   /** Settings whose stored value differs from the live one for this run (a self-check's theme). */
@@ -176,26 +186,37 @@ export class Profil {
     zapisatAtomarno(json, this.tekstZapisi(imya, false));
   }
 
-  /** Schedules the record's write 600 ms after the last request for it. */
+  /** Schedules the record's write 600 ms after the last request for it, and no later than 3 s after the first. */
   sohranit(imya: ImyaZapisi): void {
     if (!IMENA_ZAPISEJ.includes(imya)) return;
     const byl = this.tajmery.get(imya);
     if (byl !== undefined) clearTimeout(byl);
-    this.tajmery.set(imya, setTimeout(() => {
-      this.tajmery.delete(imya);
+    const napisat = (): void => {
+      this.otmenit(imya);
       try {
         this.zapisat(imya);
       } catch {
         // The record stays in memory and is written again at its next change.
       }
-    }, ZADERZHKA_ZAPISI_MS));
+    };
+    this.tajmery.set(imya, setTimeout(napisat, ZADERZHKA_ZAPISI_MS));
+    if (!this.kraynie.has(imya)) this.kraynie.set(imya, setTimeout(napisat, MAKS_OZHIDANIE_MS));
+  }
+
+  /** Forgets the record's pending write; answers whether there was one. */
+  private otmenit(imya: ImyaZapisi): boolean {
+    const tajmer = this.tajmery.get(imya);
+    const krajnij = this.kraynie.get(imya);
+    if (tajmer !== undefined) clearTimeout(tajmer);
+    if (krajnij !== undefined) clearTimeout(krajnij);
+    this.tajmery.delete(imya);
+    this.kraynie.delete(imya);
+    return tajmer !== undefined;
   }
 
   /** Cancels the record's pending write and writes it now; a failure is ignored. */
   zapisatSrazu(imya: ImyaZapisi): void {
-    const tajmer = this.tajmery.get(imya);
-    if (tajmer !== undefined) clearTimeout(tajmer);
-    this.tajmery.delete(imya);
+    this.otmenit(imya);
     try {
       this.zapisat(imya);
     } catch {
@@ -206,10 +227,7 @@ export class Profil {
   /** Writes at once every record whose write is scheduled. */
   sohranitSrazu(): void {
     for (const imya of IMENA_ZAPISEJ) {
-      const tajmer = this.tajmery.get(imya);
-      if (tajmer === undefined) continue;
-      clearTimeout(tajmer);
-      this.tajmery.delete(imya);
+      if (!this.otmenit(imya)) continue;
       try {
         this.zapisat(imya);
       } catch {
