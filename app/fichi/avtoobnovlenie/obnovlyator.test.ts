@@ -96,7 +96,7 @@ test('refusals: tampered, foreign key, oversize manifest and server errors end i
 
 test('no rollback: an older or equal signed manifest never offers, even from the mirror', async (t) => {
   const s = await stol(t);
-  for (const v of ['1.0.19', '1.0.2', '0.9.99']) {
+  for (const v of ['0.9.99', '1.0.2', '1.0.19']) {
     s.okno.tosty.length = 0;
     s.zerkalo.zadatManifest(s.manifest(v));
     s.server.zadatManifest(s.manifest('9.9.9'));
@@ -108,6 +108,34 @@ test('no rollback: an older or equal signed manifest never offers, even from the
   assert.equal(s.o.najdeno, null);
 });
 
+test('a genuine manifest older than the newest one accepted is refused, also after a restart', async (t) => {
+  const s = await stol(t);
+  s.zerkalo.sboi['latest.json'] = 404;
+  s.server.zadatManifest(s.manifest('1.2.5'));
+  await s.o.proverit(null, false);
+  assert.equal(s.o.najdeno?.versiya, '1.2.5');
+  // 1.2.4 is still newer than the running 1.0.19, and genuinely signed.
+  s.server.zadatManifest(s.manifest('1.2.4'));
+  delete s.zerkalo.sboi['latest.json'];
+  s.zerkalo.zadatManifest(s.manifest('1.2.4'));
+  const vtoroj = new Obnovlyator(s.api, {
+    osnova: s.server.osnova, zerkalo: s.zerkalo.osnova, klyuchi: [syroyOtkrytyjKlyuch(s.klyuch)], lokalnyj: true, platforma: 'win32', arh: 'x64',
+  });
+  for (const o of [s.o, vtoroj]) {
+    s.okno.tosty.length = 0;
+    await o.proverit(s.okno.okno, true);
+    assert.deepEqual(tosty(s), ['Проверяю обновления…', 'Не удалось проверить обновления: файл обновлений старее уже полученного']);
+  }
+  assert.equal(s.o.najdeno?.versiya, '1.2.5', 'the earlier find stays');
+  const najdeno = (o: Obnovlyator) => o.najdeno?.versiya;
+  assert.equal(najdeno(vtoroj), undefined);
+  // A newer one is taken.
+  s.server.zadatManifest(s.manifest('1.2.6'));
+  await vtoroj.proverit(null, false);
+  assert.equal(najdeno(vtoroj), '1.2.6');
+  assert.equal((s.api.chitat() as { novejshaya: string }).novejshaya, '1.2.6');
+});
+
 test('"Позже" holds back automatic offers of that version for 3 hours; a manual check or a newer one offers at once', async (t) => {
   const s = await stol(t);
   s.zerkalo.sboi['latest.json'] = 404;
@@ -116,7 +144,7 @@ test('"Позже" holds back automatic offers of that version for 3 hours; a ma
   assert.equal(s.okno.dialogi.length, 1, 'the mirror failed, the update server answered');
   s.okno.otvetit('pozzhe');
   assert.equal(s.okno.okno.oknoVidno(), false);
-  assert.deepEqual(s.api.chitat(), { pozzhe: { versiya: '1.2.3', t: s.vremya.t } });
+  assert.deepEqual(s.api.chitat(), { novejshaya: '1.2.3', pozzhe: { versiya: '1.2.3', t: s.vremya.t } });
   s.vremya.t += POZZHE_MS - 1000;
   await s.o.proverit(null, false);
   s.o.priFokuse();
@@ -192,7 +220,7 @@ test('macOS: the archive is revealed, the dialog hidden and the state offers aga
   s.okno.otvetit('obnovit');
   s.okno.otvetit('pozzhe-ili-zakryt');
   while (s.o.idet) await zhdat(10);
-  assert.deepEqual(s.api.chitat(), {});
+  assert.equal((s.api.chitat() as Record<string, unknown>).pozzhe, undefined);
   assert.equal(s.okno.okno.oknoVidno(), false);
   assert.equal(tosty(s).at(-1), 'Обновление скачано — откройте архив и замените приложение');
   assert.equal(s.osnova.otkrytoVPapke.length, 1);

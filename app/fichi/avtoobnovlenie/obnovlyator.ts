@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Okno } from '../../okna/okno.js';
 import { HOSTY } from '../../obshchee/hosty.js';
-import { KLYUCHI, novee, oshibkaDokumenta, proveritPodpis, sborkaDlya, type Klyuchi } from '../../podpis/index.js';
+import { KLYUCHI, VERSIYA_RE, novee, oshibkaDokumenta, proveritPodpis, sborkaDlya, type Klyuchi } from '../../podpis/index.js';
 import type { ApiFichi } from '../tipy.js';
 import { formaObnovleniya, imyaFajla, naZerkale, punktyIz, type Hod, type Najdennoe } from './punkty.js';
 import { skachatFajl, skachatJson, ZASTOJ_MS } from './skachat.js';
@@ -38,7 +38,8 @@ export interface ParametryObnovlyatora {
   seichas?: () => number;
 }
 
-interface DannyeFajla { pozzhe?: { versiya?: unknown; t?: unknown }; videl?: unknown; [k: string]: unknown }
+/** `novejshaya`: the newest manifest version ever accepted; nothing older is taken again. */
+interface DannyeFajla { pozzhe?: { versiya?: unknown; t?: unknown }; videl?: unknown; novejshaya?: unknown; [k: string]: unknown }
 
 const papkaObnovlenij = (baza: string): string => `${baza.replace(/\/+$/, '')}/vorn/dl/`;
 
@@ -82,14 +83,18 @@ export class Obnovlyator {
     return this.api.sredstva.prilozhenie.versiya;
   }
 
-  /** One manifest address: the update it offers this system, or null. */
-  async proveritAdres(adres: string, klyuchi: Klyuchi = this.p.klyuchi, lokalnyj = this.p.lokalnyj): Promise<Najdennoe | null> {
+  /** A genuine and valid manifest from one address; anything else fails with its reason. */
+  private async manifest(adres: string, klyuchi: Klyuchi, lokalnyj: boolean): Promise<Record<string, unknown>> {
     const dok = await skachatJson(this.api.sredstva.set, adres);
     // The signature comes first: an unsigned document is never looked into.
     if (!proveritPodpis(dok, klyuchi)) throw new Error('подпись файла обновлений не сошлась');
     const oshibka = oshibkaDokumenta(dok, lokalnyj);
     if (oshibka) throw new Error(oshibka);
-    const d = dok as Record<string, unknown>;
+    return dok as Record<string, unknown>;
+  }
+
+  /** What a valid manifest offers this system, or null. */
+  private predlagaet(d: Record<string, unknown>): Najdennoe | null {
     // Older or equal never offers, from whichever server: no rollback.
     if (!novee(d.versiya, this.versiya)) return null;
     const vybor = sborkaDlya(d, this.p.platforma, this.p.arh);
@@ -99,6 +104,25 @@ export class Obnovlyator {
       zametki: typeof d.zametki === 'string' ? d.zametki : '',
       punkty: punktyIz(d), os: vybor.os, arh: vybor.arh, sborka: { ...vybor.sborka },
     };
+  }
+
+  /** One manifest address: the update it offers this system, or null. */
+  async proveritAdres(adres: string, klyuchi: Klyuchi = this.p.klyuchi, lokalnyj = this.p.lokalnyj): Promise<Najdennoe | null> {
+    return this.predlagaet(await this.manifest(adres, klyuchi, lokalnyj));
+  }
+
+  /**
+   * The check's own reading of an address: a genuine manifest older than the newest one
+   * ever accepted is a replay (an update held back or rolled back) and fails; a newer one
+   * becomes the newest, kept across restarts.
+   */
+  private async proveritSvezhest(adres: string): Promise<Najdennoe | null> {
+    const d = await this.manifest(adres, this.p.klyuchi, this.p.lokalnyj);
+    const hranimaya = this.dannye().novejshaya;
+    const byla = typeof hranimaya === 'string' && VERSIYA_RE.test(hranimaya) ? hranimaya : '';
+    if (byla && novee(byla, d.versiya)) throw new Error('файл обновлений старее уже полученного');
+    if (!byla || novee(d.versiya, byla)) this.api.zapisat({ ...this.dannye(), novejshaya: d.versiya });
+    return this.predlagaet(d);
   }
 
   async proverit(okno?: Okno | null, ruchnaya = false): Promise<void> {
@@ -111,10 +135,10 @@ export class Obnovlyator {
     let otvet: Najdennoe | null;
     try {
       try {
-        otvet = await this.proveritAdres(`${this.ZERKALO}latest.json?t=${Math.floor(this.p.seichas() / 60_000)}`);
+        otvet = await this.proveritSvezhest(`${this.ZERKALO}latest.json?t=${Math.floor(this.p.seichas() / 60_000)}`);
       } catch (e) {
         api.zhurnal('проверка обновлений (хранилище):', soobshchenie(e));
-        otvet = await this.proveritAdres(this.ADRES_SPISKA);
+        otvet = await this.proveritSvezhest(this.ADRES_SPISKA);
       }
     } catch (e) {
       api.zhurnal('проверка обновлений:', soobshchenie(e));
