@@ -6,11 +6,12 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { KLYUCHI, proveritPodpis, sborkaDlya, syroyOtkrytyj } from '../app/podpis/index.js';
+import { KLYUCHI, proveritPodpis, sborkaDlya, syroyOtkrytyj, vremyaVypuska, vypuskPrinyat } from '../app/podpis/index.js';
 import { kodAndroid, razobratPunkty } from './vypusk/vypusk.js';
 
 const POLNYJ = fileURLToPath(new URL('./podpisat-vypusk.js', import.meta.url));
 const ANDROID = fileURLToPath(new URL('./podpisat-vypusk-android.js', import.meta.url));
+const SERVERY = fileURLToPath(new URL('./podpisat-servery.js', import.meta.url));
 
 interface Stend {
   papka: string;
@@ -183,4 +184,29 @@ test('version codes and points', () => {
   assert.throws(() => kodAndroid('1.100.0'), /не даёт кода/);
   assert.deepEqual(razobratPunkty(' a ||  | b|c|d|e|f'), ['a', 'b', 'c', 'd']);
   assert.deepEqual(razobratPunkty(''), []);
+});
+
+test('server list: signed with its issue time, which makes every older copy refused', (t) => {
+  const s = stend();
+  t.after(() => rmSync(s.papka, { recursive: true, force: true }));
+  const zapisi = join(s.papka, 'zapisi.json');
+  writeFileSync(zapisi, JSON.stringify([{ id: 'nl-1', adres: '192.0.2.1', port: 443 }]));
+  const pered = Date.now();
+  const r = zapusk(s, SERVERY, [zapisi]);
+  assert.equal(r.kod, 0, r.oshibki);
+  const d = JSON.parse(readFileSync(join(s.vypuski, 'servery', 'zashchita-servery.json'), 'utf8')) as Record<string, unknown>;
+  assert.ok(proveritPodpis(d, [s.otkrytyj]));
+  const v = vremyaVypuska(d)!;
+  assert.ok(v >= pered && v <= Date.now());
+  assert.deepEqual(d.servery, [{ id: 'nl-1', adres: '192.0.2.1', port: 443 }]);
+  assert.ok(vypuskPrinyat(d, v) && !vypuskPrinyat(d, v + 1) && !vypuskPrinyat({ servery: [] }, v));
+  // The field is signed: moving it forward breaks the signature.
+  assert.ok(!proveritPodpis({ ...d, vypushchen: v + 1 }, [s.otkrytyj]));
+  for (const [argumenty, soobshchenie] of [[[], /нужен файл/], [[join(s.papka, 'net.json')], /не читается/]] as const) {
+    writeFileSync(join(s.papka, 'pusto.json'), '[]');
+    const o = zapusk(s, SERVERY, [...argumenty]);
+    assert.equal(o.kod, 1);
+    assert.match(o.oshibki, soobshchenie);
+  }
+  assert.equal(zapusk(s, SERVERY, [join(s.papka, 'pusto.json')]).kod, 1);
 });

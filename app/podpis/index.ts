@@ -5,6 +5,7 @@
 //   podpisat, proveritPodpis        Ed25519 signing and verification
 //   oshibkaSborki, oshibkaDokumenta manifest validation (Russian messages)
 //   adresRazreshen, novee, sborkaDlya, VERSIYA_RE, MAKS_RAZMER
+//   POLE_VYPUSKA, vremyaVypuska, vypuskPrinyat  issue time of a signed list
 //   KLYUCHI, DOMENY_ZAGRUZKI, HOST_OBNOVLENIJ  settings
 export { kanon, teloDlyaPodpisi, OSHIBKA_CHISLA, OSHIBKA_ZNACHENIYA } from './kanon.js';
 export type { ZnachenieJson } from './kanon.js';
@@ -14,4 +15,5 @@ export {
   adresRazreshen, oshibkaSborki, oshibkaDokumenta, novee, sborkaDlya, VERSIYA_RE, MAKS_RAZMER,
 } from './manifest.js';
 export type { Sborka, SborkaAndroid, Manifest, VyborSborki, Os, Arh } from './manifest.js';
+export { POLE_VYPUSKA, vremyaVypuska, vypuskPrinyat } from './vypusk.js';
 export { KLYUCHI, DOMENY_ZAGRUZKI, HOST_OBNOVLENIJ } from './nastrojki.js';

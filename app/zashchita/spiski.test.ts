@@ -92,3 +92,28 @@ test('an accepted sites API reply with no servers writes an empty cache; memory 
   assert.equal((await zagruzitSpisok(s.ist, [])).length, 6);
   assert.deepEqual(s.kesh(), []);
 });
+
+test('a genuine list older than the newest accepted one is refused; lists without an issue time only until one has it', async (t) => {
+  const s = await stend();
+  t.after(() => s.zakryt());
+  const spisok = (id: string, vypushchen?: number) =>
+    JSON.stringify(podpisatDokument({ ...(vypushchen === undefined ? {} : { vypushchen }), servery: [zapis(id)] }, KLYUCH));
+  // Before any list with the field, one without it is read as before.
+  s.zerkalo.zadatFajl('zashchita-servery.json', spisok('staryj-format'));
+  assert.deepEqual(idy(await zagruzitSpisok(s.ist, [])), ['staryj-format']);
+  s.zerkalo.zadatFajl('zashchita-servery.json', spisok('novyj', 2_000));
+  assert.deepEqual(idy(await zagruzitSpisok(s.ist, [])), ['novyj']);
+  // The mirror goes back to an older genuine copy: the main copy of the same issue is taken.
+  s.osnova.zadatFajl('zashchita-servery.json', spisok('novyj-osnova', 2_000));
+  s.api.zadatServery([zapis('api-bez-vremeni')]);
+  for (const [staryj, imya] of [[spisok('staryj', 1_000), 'older'], [spisok('bez-vremeni'), 'without the field'], [spisok('plohoe', -5), 'malformed']] as const) {
+    s.zerkalo.zadatFajl('zashchita-servery.json', staryj);
+    assert.deepEqual(idy(await zagruzitSpisok(s.ist, [])), ['novyj-osnova'], imya);
+  }
+  // Every copy is older now: nothing replaces the list in memory, across a restart too.
+  s.osnova.zadatFajl('zashchita-servery.json', spisok('staryj', 1_999));
+  assert.deepEqual(idy(await zagruzitSpisok({ ...s.ist }, [proveritServer(zapis('pamyat'))!])), ['pamyat']);
+  assert.deepEqual(idy(s.kesh() as { id: string }[]), ['novyj-osnova']);
+  s.zerkalo.zadatFajl('zashchita-servery.json', spisok('svezhee', 3_000));
+  assert.deepEqual(idy(await zagruzitSpisok(s.ist, [])), ['svezhee']);
+});

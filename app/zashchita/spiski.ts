@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { proveritPodpis } from '../podpis/index.js';
 import type { OtvetHttp, ParametryHttp } from '../platforma/tipy.js';
 import { proveritSpisok } from './server.js';
+import { spisokSvezhij, zapomnitVypusk } from './svezhest.js';
 import type { ServerZashchity } from './tipy.js';
 
 export const PUT_SPISKA = '/vorn/dl/zashchita-servery.json';
@@ -43,9 +44,11 @@ export async function podpisannyjSpisokS(adres: string, ist: IstochnikiSpiska): 
     // A value that changes every minute defeats caches on the way.
     const o = await ist.http(`${adres}?t=${Math.floor(Date.now() / 60000)}`, { zagolovki: BEZ_KESHA, tajmautMs: TAJMAUT_SPISKA_MS });
     const dok = json(o);
-    if (!proveritPodpis(dok, ist.klyuchi)) return null;
+    if (!proveritPodpis(dok, ist.klyuchi) || !spisokSvezhij(dok, ist.papka)) return null;
     const servery = proveritSpisok((dok as Record<string, unknown>).servery);
-    return servery.length ? servery : null;
+    if (!servery.length) return null;
+    zapomnitVypusk(dok, ist.papka);
+    return servery;
   } catch {
     return null;
   }
@@ -61,8 +64,10 @@ export async function spisokApi(ist: IstochnikiSpiska): Promise<ServerZashchity[
   try {
     const o = await ist.http(`${ist.api}/zashchita/servery`, { zagolovki: BEZ_KESHA, tajmautMs: ist.tajmautApiMs ?? TAJMAUT_API_MS });
     const dok = json(o);
-    if (!proveritPodpis(dok, ist.klyuchi)) return null;
-    return proveritSpisok((dok as Record<string, unknown>).servery ?? []);
+    if (!proveritPodpis(dok, ist.klyuchi) || !spisokSvezhij(dok, ist.papka)) return null;
+    const servery = proveritSpisok((dok as Record<string, unknown>).servery ?? []);
+    zapomnitVypusk(dok, ist.papka);
+    return servery;
   } catch {
     return null;
   }

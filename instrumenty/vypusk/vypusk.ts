@@ -92,8 +92,13 @@ export function podpisatDokument(n: NastrojkiVypuska, dok: Manifest): Manifest {
 
 /** Writes latest.json whole: a half-written manifest never lies in the release folder. */
 export function zapisatManifest(vyhod: string, dok: Manifest): void {
+  zapisatDokument(vyhod, 'latest.json', dok);
+}
+
+/** Writes a signed document whole into the folder. */
+export function zapisatDokument(vyhod: string, imya: string, dok: object): void {
   mkdirSync(vyhod, { recursive: true });
-  const put = join(vyhod, 'latest.json');
+  const put = join(vyhod, imya);
   const vremennyj = put + '.chast';
   writeFileSync(vremennyj, JSON.stringify(dok, null, 1) + '\n');
   renameSync(vremennyj, put);
