@@ -52,9 +52,14 @@ test('history and bookmark reads, and bookmark replacement within its limits', a
   assert.equal(z[2]!.title, 'HTTPS://bez-zagolovka.example/');
   assert.ok(z[2]!.t > 1e12);
   assert.deepEqual([osnova.sohraneno, osnova.razoslano], [['zakladki'], 1]);
-  api!.zakladkiZamenit(Array.from({ length: 2500 }, (_, i) => ({ url: `https://z${i}.example/` })));
-  assert.equal(osnova.dannye.zakladki.length, 2000);
-  assert.equal(osnova.dannye.zakladki[1999]!.url, 'https://z1999.example/');
+  // A flood is capped; a list the user already holds in full is never cut.
+  api!.zakladkiZamenit(Array.from({ length: 12_000 }, (_, i) => ({ url: `https://z${i}.example/` })));
+  assert.equal(osnova.dannye.zakladki.length, 10_000);
+  assert.equal(osnova.dannye.zakladki[9999]!.url, 'https://z9999.example/');
+  osnova.dannye.zakladki = Array.from({ length: 11_000 }, (_, i) => ({ url: `https://s${i}.example/`, title: 'с', favicon: '', t: 1 }));
+  api!.zakladkiZamenit(osnova.dannye.zakladki.map((z) => ({ ...z, title: 'новое' })));
+  assert.equal(osnova.dannye.zakladki.length, 11_000);
+  assert.equal(osnova.dannye.zakladki[10_999]!.title, 'новое');
   api!.zakladkiZamenit('ne-spisok');
   assert.deepEqual(osnova.dannye.zakladki, []);
 });

@@ -13,7 +13,8 @@ import type {
 } from './tipy.js';
 
 export const MAKS_ISTORII_FICHE = 500;
-export const MAKS_ZAKLADOK = 2000;
+/** What a feature's replacement of the bookmarks keeps at most, unless the list already holds more. */
+export const MAKS_ZAKLADOK = 10_000;
 const MAKS_ADRESA = 2048;
 const MAKS_ZAGOLOVKA = 300;
 const PUT_AKKAUNTA = /^\/[a-z0-9/_-]{1,60}$/i;
@@ -48,14 +49,18 @@ export function najtiVIstorii(istoriya: readonly ZapisIstorii[], q: unknown, n: 
   return r;
 }
 
-/** The new bookmark list from a feature's list (sync): web addresses once each, first 2000. */
+/**
+ * The new bookmark list from a feature's list (sync): web addresses once each, at most
+ * 10,000 or as many as the user already has, so a replacement never cuts their own list.
+ */
 export function noviyeZakladki(starye: readonly Zakladka[], spisok: unknown, seichas: number): Zakladka[] {
+  const predel = Math.max(MAKS_ZAKLADOK, starye.length);
   const poAdresu = new Map<string, Zakladka>();
   for (const z of starye) if (!poAdresu.has(z.url)) poAdresu.set(z.url, z);
   const vzyato = new Set<string>();
   const r: Zakladka[] = [];
   for (const e of Array.isArray(spisok) ? spisok : []) {
-    if (r.length >= MAKS_ZAKLADOK) break;
+    if (r.length >= predel) break;
     if (!obekt(e)) continue;
     const url = tekst(e.url);
     if (!/^https?:\/\//i.test(url) || url.length > MAKS_ADRESA || vzyato.has(url)) continue;

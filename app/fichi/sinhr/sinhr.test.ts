@@ -254,7 +254,7 @@ test('switching off or panic during a pass wins: nothing stored, nothing uploade
   await prohod2;
   const s = await a.k('sostoyanie');
   assert.deepEqual({ ...s, drugie: s.drugie.length }, {
-    vhod: true, imya: 'Анна', vkl: false, idet: false, poslednij: 0, oshibka: '', estDrugie: true, chuzhojKl: false,
+    vhod: true, imya: 'Анна', vkl: false, idet: false, poslednij: 0, oshibka: '', estDrugie: true, chuzhojKl: false, predel: false,
     ustrojstvo: 'ПК a', zakladok: 1, vkladok: 1, drugie: 0,
   });
   assert.equal(existsSync(tajno(a)), false);

@@ -17,7 +17,12 @@ export const IKONKA = '<svg viewBox="0 0 24 24" fill="none" stroke="currentColor
 const MAKS_VKLADOK = 100;
 
 interface ZapisServera { ust: string; t: number; kl: string; d: string }
-interface Sekret { kod: string; sost: Partial<SostSinhr> }
+/**
+ * `vidennye`: per other device, the time of the newest record of it merged under this code.
+ * An older one is a replay (or a stale copy) and is not merged: once the deletions it
+ * predates are forgotten, it would bring their bookmarks back.
+ */
+interface Sekret { kod: string; sost: Partial<SostSinhr>; vidennye?: Record<string, number> }
 type NaServere = { oshibka: 'vhod' | 'set' } | { zapisi: ZapisServera[] };
 
 export interface ParametrySinhr {
@@ -28,6 +33,9 @@ export interface ParametrySinhr {
 export class Sinhr {
   private kod = '';
   private sostSliyaniya: Partial<SostSinhr> = {};
+  private vidennye: Record<string, number> = {};
+  /** The last successful pass left bookmarks out: the list holds more than sync carries. */
+  private predel = false;
   private idet = false;
   private poslednij = 0;
   private oshibka: OshibkaProhoda = '';
@@ -51,6 +59,7 @@ export class Sinhr {
     if (kod && s) {
       this.kod = kod;
       this.sostSliyaniya = obekt(s.sost) ? s.sost : {};
+      this.vidennye = vidennyeIz(s.vidennye);
     }
   }
 
@@ -118,6 +127,7 @@ export class Sinhr {
       oshibka: this.oshibka,
       estDrugie: this.estDrugie,
       chuzhojKl: this.chuzhojKl,
+      predel: this.predel,
       ustrojstvo: this.imya,
       zakladok: this.api.zakladki().length,
       vkladok: this.otkrytyeVkladki().length,
@@ -188,6 +198,7 @@ export class Sinhr {
     this.pokolenie++;
     this.kod = kod;
     this.sostSliyaniya = {};
+    this.vidennye = {};
     this.idet = false;
   }
 
@@ -196,6 +207,8 @@ export class Sinhr {
     this.pokolenie++;
     this.kod = '';
     this.sostSliyaniya = {};
+    this.vidennye = {};
+    this.predel = false;
     this.drugie = [];
     this.poslednij = 0;
     this.poslednijSpisok = '';
@@ -259,6 +272,7 @@ export class Sinhr {
 
       const drugie: DrugoeUstrojstvo[] = [];
       const chuzhie: unknown[] = [];
+      const vidennye: Record<string, number> = Object.create(null) as Record<string, number>;
       let chuzhojKl = false;
       for (const z of n.zapisi) {
         if (z.kl !== kl) {
@@ -268,19 +282,25 @@ export class Sinhr {
         }
         const r = rasshifrovat(k, z.ust, z.d);
         if (!obekt(r)) continue;
-        chuzhie.push(r);
         drugie.push(opisanieUstrojstva(z, r));
+        const rt = typeof r.t === 'number' && Number.isFinite(r.t) ? r.t : 0;
+        const bylo = Object.hasOwn(this.vidennye, z.ust) ? this.vidennye[z.ust]! : 0;
+        vidennye[z.ust] = Math.max(bylo, rt);
+        if (rt >= bylo) chuzhie.push(r);
       }
 
       const itog = slit(api.zakladki(), this.sostSliyaniya, chuzhie, this.seichas());
       if (itog.izmeneno) api.zakladkiZamenit(itog.spisok);
-      api.tajnoZapisat({ kod: this.kod, sost: itog.sost } satisfies Sekret);
+      api.tajnoZapisat({ kod: this.kod, sost: itog.sost, vidennye } satisfies Sekret);
       this.sostSliyaniya = itog.sost;
+      this.vidennye = vidennye;
       this.poslednijSpisok = itog.spisok.map((z) => z.url).join('\n');
 
-      const d = zashifrovat(k, moj, zapis({
-        imya: this.imya, platforma: 'pk', zakladki: itog.spisok, sost: itog.sost, vkladki: this.otkrytyeVkladki(),
-      }));
+      const moya = zapis({
+        imya: this.imya, platforma: 'pk', zakladki: itog.spisok, sost: itog.sost, vkladki: this.otkrytyeVkladki(), sejchas: this.seichas(),
+      });
+      const d = zashifrovat(k, moj, moya);
+      const predel = itog.propushcheno > 0 || moya.zakladki.length < itog.spisok.length;
       const o = await api.akkauntZapros('/sinhr', { metod: 'POST', telo: { kl, d } });
       if (!zhiv()) return;
       // 429: this device wrote moments ago, which is as good as done.
@@ -291,6 +311,7 @@ export class Sinhr {
       this.oshibka = '';
       this.estDrugie = drugie.length > 0;
       this.chuzhojKl = chuzhojKl;
+      this.predel = predel;
       if (prichina) {
         api.zhurnal('синхронизировано:', prichina, '— устройств', drugie.length + 1, ...(itog.izmeneno ? ['(закладки обновлены)'] : []));
       }
@@ -303,6 +324,12 @@ export class Sinhr {
       if (zhiv()) this.idet = false;
     }
   }
+}
+
+function vidennyeIz(v: unknown): Record<string, number> {
+  const r = Object.create(null) as Record<string, number>;
+  if (obekt(v)) for (const [u, t] of Object.entries(v)) if (typeof t === 'number' && Number.isFinite(t)) r[u] = t;
+  return r;
 }
 
 function opisanieUstrojstva(z: ZapisServera, r: Record<string, unknown>): DrugoeUstrojstvo {

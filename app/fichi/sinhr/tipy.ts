@@ -20,6 +20,8 @@ export interface SostoyanieStranicy {
   oshibka: OshibkaProhoda | OtvetOshibki;
   estDrugie: boolean;
   chuzhojKl: boolean;
+  /** The last pass left bookmarks out: this device holds more than sync carries. */
+  predel: boolean;
   ustrojstvo: string;
   zakladok: number;
   vkladok: number;

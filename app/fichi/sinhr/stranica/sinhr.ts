@@ -184,7 +184,10 @@ function risovatVkl(glav: HTMLElement): void {
   const staryj = s.chuzhojKl
     ? '<p class="preduprezhdenie">Одно из устройств синхронизируется старым кодом. Нажмите «Показать код» и введите его на том устройстве.</p>'
     : '';
-  glav.innerHTML = `${staryj}<div class="knopki">
+  const predel = s.predel
+    ? '<p id="predel" class="preduprezhdenie">Закладок больше, чем переносит синхронизация (до 10 000 с одного устройства): часть закладок не передаётся между устройствами. На этом устройстве ни одна закладка не удалена.</p>'
+    : '';
+  glav.innerHTML = `${staryj}${predel}<div class="knopki">
       <button type="button" id="kn-seichas" class="knb"${s.idet ? ' disabled' : ''}>Синхронизировать сейчас</button>
       <button type="button" id="kn-kod" class="knb vt">Показать код</button>
       <button type="button" id="kn-vykl" class="knb op">Выключить</button>

@@ -7,8 +7,8 @@
 export { ALFAVIT, DLINA, kodNovyj, kodNorm, kodKrasivo } from './kod.js';
 export { klyuch, otpechatok } from './klyuch.js';
 export { zashifrovat, rasshifrovat } from './shifr.js';
-export { slit, HRANIT_UDALENIYA, MAKS_ZAKLADOK, ZAPAS_CHASOV } from './slit.js';
-export { zapis } from './zapis.js';
+export { slit, HRANIT_UDALENIYA, MAKS_ZAKLADOK, PREDEL_VREMENI } from './slit.js';
+export { zapis, MAKS_RAZMER_ZAPISI } from './zapis.js';
 export type { DannyeZapisi } from './zapis.js';
 export type { ZakladkaSinhr, SostSinhr, ZapisSinhr, ItogSliyaniya } from './tipy.js';
 export { KLYUCH_VYVODA, METKA_DOP_DANNYH } from './nastrojki.js';

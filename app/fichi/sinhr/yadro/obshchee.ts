@@ -9,9 +9,9 @@ export function objekt(x: unknown): x is Record<string, unknown> {
   return x !== null && typeof x === 'object' && !Array.isArray(x);
 }
 
-/** A time in ms: a missing or non-numeric one counts as 0; none is later than `potolok`. */
+/** A time in ms: a missing or non-numeric one, or one later than `potolok`, counts as 0 (no time). */
 export function vremya(x: unknown, potolok = Infinity): number {
-  return typeof x === 'number' && Number.isFinite(x) ? Math.min(x, potolok) : 0;
+  return typeof x === 'number' && Number.isFinite(x) && x <= potolok ? x : 0;
 }
 
 /** Entries of an address map from JSON; Object.entries keeps a "__proto__" key an ordinary address. */

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { slit, HRANIT_UDALENIYA, MAKS_ZAKLADOK, ZAPAS_CHASOV } from './slit.js';
-import { zapis } from './zapis.js';
+import { slit, HRANIT_UDALENIYA, MAKS_ZAKLADOK, PREDEL_VREMENI } from './slit.js';
+import { zapis, MAKS_RAZMER_ZAPISI } from './zapis.js';
 import type { SostSinhr, ZakladkaSinhr, ZapisSinhr } from './tipy.js';
 
 const zk = (url: string, t: number, title = url.slice(8)): ZakladkaSinhr => ({ url, title, t });
@@ -11,14 +11,15 @@ const adresa = (spisok: readonly ZakladkaSinhr[]) => spisok.map((z) => z.url);
 class Ustrojstvo {
   sost: Partial<SostSinhr> = {};
   zap: ZapisSinhr | null = null;
-  constructor(public lokal: ZakladkaSinhr[]) {}
+  /** `sdvig`: how far this device's clock is off the true time. */
+  constructor(public lokal: ZakladkaSinhr[], public sdvig = 0) {}
   prohod(drugie: Ustrojstvo[], sejchas: number) {
     const chuzhie = drugie.map((d) => d.zap).filter((z) => z !== null);
     // Records travel as JSON, like the sealed ones.
-    const itog = slit(this.lokal, JSON.parse(JSON.stringify(this.sost)) as SostSinhr, JSON.parse(JSON.stringify(chuzhie)) as unknown[], sejchas);
+    const itog = slit(this.lokal, JSON.parse(JSON.stringify(this.sost)) as SostSinhr, JSON.parse(JSON.stringify(chuzhie)) as unknown[], sejchas + this.sdvig);
     if (itog.izmeneno) this.lokal = itog.spisok;
     this.sost = itog.sost;
-    this.zap = zapis({ imya: 'у', platforma: 'pk', zakladki: itog.spisok, sost: itog.sost, vkladki: [] });
+    this.zap = zapis({ imya: 'у', platforma: 'pk', zakladki: itog.spisok, sost: itog.sost, vkladki: [], sejchas: sejchas + this.sdvig });
     return itog;
   }
 }
@@ -135,9 +136,9 @@ test('merge rules, case by case', () => {
       spisok: [B1], izmeneno: true, udaleny: {},
     },
     {
-      imya: 'own titles stay; remote titles only name new bookmarks',
+      imya: 'an own title stays against an older one',
       lokal: [zk(A1, 100, 'своё')],
-      chuzhie: [{ zakladki: [{ u: A1, t: 300, z: 'чужое' }, { u: B1, t: 300, z: '' }] }],
+      chuzhie: [{ zakladki: [{ u: A1, t: 50, z: 'чужое' }, { u: B1, t: 300, z: '' }] }],
       spisok: [B1, A1], izmeneno: true,
     },
     {
@@ -157,7 +158,7 @@ test('merge rules, case by case', () => {
     if (c.udaleny) assert.deepEqual({ ...itog.sost.udaleny }, { ...c.udaleny }, c.imya);
   }
   // Titles: own kept, remote one used, an empty remote title falls back to the address.
-  const itog = slit([zk(A1, 100, 'своё')], {}, [{ zakladki: [{ u: A1, t: 300, z: 'чужое' }, { u: B1, t: 300, z: '' }, { u: B2, t: 1, z: 'я'.repeat(400) }] }], S);
+  const itog = slit([zk(A1, 100, 'своё')], {}, [{ zakladki: [{ u: A1, t: 50, z: 'чужое' }, { u: B1, t: 300, z: '' }, { u: B2, t: 1, z: 'я'.repeat(400) }] }], S);
   assert.deepEqual(itog.spisok.map((z) => z.title), [B1, 'я'.repeat(300), 'своё']);
 });
 
@@ -167,51 +168,136 @@ test('any state shape is accepted', () => {
     assert.deepEqual(adresa(itog.spisok), [A1]);
     assert.equal(itog.izmeneno, false);
   }
-  const s = slit([zk(A1, 10)], {}, []).sost;
+  const s = slit([zk(A1, 10)], {}, [], 1000).sost;
   assert.equal(Object.getPrototypeOf(s.dobavleno), null);
-  assert.deepEqual(JSON.parse(JSON.stringify(s)), { snimok: [A1], dobavleno: { [A1]: 10 }, udaleny: {} });
+  assert.deepEqual(JSON.parse(JSON.stringify(s)), { snimok: [A1], dobavleno: { [A1]: 10 }, udaleny: {}, chasy: 1000, zagolovki: { [A1]: { z: 'a1.ru/', t: 10 } } });
 });
 
-test('times from a clock far ahead do not win for ever', () => {
-  const S = 1_800_000_000_000;
-  const budushchee = S + 100 * 365 * 86_400_000;
-  // Another device deleted our bookmark "in a hundred years".
-  const i1 = slit([zk(A1, S - 10)], { snimok: [A1], dobavleno: { [A1]: S - 10 } }, [{ udaleny: [{ u: A1, t: budushchee }] }], S);
-  assert.deepEqual(adresa(i1.spisok), []);
-  assert.equal(i1.sost.udaleny[A1], S + ZAPAS_CHASOV);
-  // Re-added once the margin has passed, the bookmark stays despite the old record.
-  const pozzhe = S + ZAPAS_CHASOV + 1;
-  const i2 = slit([zk(A1, 0)], i1.sost, [{ udaleny: [{ u: A1, t: S + ZAPAS_CHASOV }] }], pozzhe);
-  assert.deepEqual(adresa(i2.spisok), [A1]);
-  // A stored far-future add time is capped the same way, so a later remote deletion wins.
-  const i3 = slit([zk(B1, 5)], { snimok: [B1], dobavleno: { [B1]: budushchee } }, [{ udaleny: [{ u: B1, t: S + ZAPAS_CHASOV + 1 }] }], S);
-  assert.deepEqual(adresa(i3.spisok), []);
+test('a clock a year ahead or behind neither brings deletions back nor erases a later re-add', () => {
+  const GOD = 365 * 86_400_000;
+  const S = 2_000_000_000_000;
+  const MIN = 60_000;
+  for (const sdvig of [GOD, -GOD]) {
+    const imya = sdvig > 0 ? 'ahead' : 'behind';
+    // A's clock is off; its twenty bookmarks carry its own add times.
+    const dvadcat = Array.from({ length: 20 }, (_, i) => zk(`https://z${i}.ru/`, S + sdvig - 1000 + i));
+    const a = new Ustrojstvo(dvadcat, sdvig);
+    const b = new Ustrojstvo([zk(X, S - 5000)]);
+    let t = S;
+    const krug = () => { a.prohod([b], (t += MIN)); b.prohod([a], (t += MIN)); };
+    krug();
+    krug();
+    assert.equal(b.lokal.length, 21, imya);
+    assert.equal(a.lokal.length, 21, imya);
+    // B deletes all twenty: they stay deleted on both, pass after pass.
+    b.lokal = b.lokal.filter((z) => z.url === X);
+    for (let i = 0; i < 3; i++) krug();
+    assert.deepEqual(adresa(b.lokal), [X], imya);
+    assert.deepEqual(adresa(a.lokal), [X], imya);
+    // A deletes X; B re-adds it after the deletion arrived: it stays and reaches A.
+    a.lokal = [];
+    krug();
+    assert.deepEqual(adresa(b.lokal), [], imya);
+    b.lokal = [zk(X, t + 1)];
+    for (let i = 0; i < 3; i++) krug();
+    assert.deepEqual(adresa(b.lokal), [X], imya);
+    assert.deepEqual(adresa(a.lokal), [X], imya);
+    // The skewed device re-adds one of the twenty: it comes back on B as well.
+    a.lokal = [zk('https://z3.ru/', t + sdvig), ...a.lokal];
+    for (let i = 0; i < 2; i++) krug();
+    assert.deepEqual(adresa(b.lokal).sort(), [X, 'https://z3.ru/'], imya);
+    // A replayed older record of A changes nothing on B.
+    const staraya = JSON.parse(JSON.stringify(a.zap)) as ZapisSinhr;
+    a.lokal = a.lokal.filter((z) => z.url !== X);
+    krug();
+    krug();
+    assert.deepEqual(adresa(b.lokal), ['https://z3.ru/'], imya);
+    const povtor = slit(b.lokal, b.sost, [staraya], t + MIN);
+    assert.equal(povtor.izmeneno, false, imya);
+  }
 });
 
-test('a merge beyond the store size is capped without phantom deletions', () => {
-  const S = 1_800_000_000_000;
-  const svoi = Array.from({ length: 1500 }, (_, i) => zk(`https://svoj${i}.ru/`, 1000 + i));
-  const chuzhie = Array.from({ length: 5 }, (_, d) => ({
-    zakladki: Array.from({ length: 200 }, (_, i) => ({ u: `https://chuzh${d}-${i}.ru/`, t: 2000 + d * 200 + i, z: 'ч' })),
-  }));
-  // 1500 own + 1000 received = 2500: the 500 oldest own bookmarks give way.
+test('a time beyond the ceiling counts as none and cannot push the order away', () => {
+  const S = 2_000_000_000_000;
+  const daleko = S + PREDEL_VREMENI + 1;
+  const i1 = slit([zk(A1, S - 10)], { snimok: [A1], dobavleno: { [A1]: S - 10 } },
+    [{ t: daleko, zakladki: [{ u: B1, t: daleko }], udaleny: [{ u: A1, t: daleko }] }], S);
+  assert.deepEqual(adresa(i1.spisok), [A1]);
+  assert.ok(i1.sost.chasy! < S + 1000);
+});
+
+test('many bookmarks: none of the own ever dropped for room, every one carried across', () => {
+  const S = 2_000_000_000_000;
+  // Switching sync on with 2500 bookmarks: nothing changes here, the record carries all of them.
+  const mnogo = Array.from({ length: 2500 }, (_, i) => zk(`https://sajt-${i}.example.ru/stranica/${i}`, S - 10_000 + i, `Закладка номер ${i}`));
+  const a = new Ustrojstvo(mnogo);
+  const ia = a.prohod([], S);
+  assert.equal(ia.izmeneno, false);
+  assert.equal(ia.spisok.length, 2500);
+  assert.equal(a.zap!.zakladki.length, 2500);
+  const b = new Ustrojstvo([zk(X, S - 1)]);
+  const ib = b.prohod([a], S + 1000);
+  assert.equal(ib.spisok.length, 2501);
+  a.prohod([b], S + 2000);
+  assert.equal(a.lokal.length, 2501);
+  assert.equal(a.prohod([b], S + 3000).izmeneno, false);
+
+  // At the bound, others' bookmarks wait for room; own ones all stay, no deletion is recorded.
+  const svoi = Array.from({ length: MAKS_ZAKLADOK - 10 }, (_, i) => zk(`https://s${i}.ru/`, 1000 + i));
+  const chuzhie = [{ zakladki: Array.from({ length: 30 }, (_, i) => ({ u: `https://c${i}.ru/`, t: 5000 + i, z: 'ч' })) }];
   const i1 = slit(svoi, {}, chuzhie, S);
   assert.equal(i1.spisok.length, MAKS_ZAKLADOK);
-  assert.ok(i1.izmeneno);
-  assert.equal(i1.spisok.filter((z) => z.url.includes('chuzh')).length, 1000);
-  assert.deepEqual(i1.sost.snimok, adresa(i1.spisok));
-  assert.equal(Object.keys(i1.sost.udaleny).length, 0);
-  // The store keeps all of it; the next passes record no deletion and change nothing.
+  assert.equal(i1.propushcheno, 20);
+  assert.deepEqual(adresa(i1.spisok.slice(0, 10)), Array.from({ length: 10 }, (_, i) => `https://c${29 - i}.ru/`));
   const i2 = slit(i1.spisok, JSON.parse(JSON.stringify(i1.sost)) as SostSinhr, chuzhie, S + 1000);
   assert.equal(i2.izmeneno, false);
   assert.equal(Object.keys(i2.sost.udaleny).length, 0);
-  const zap = zapis({ imya: 'пк', platforma: 'pk', zakladki: i2.spisok, sost: i2.sost, vkladki: [] });
-  assert.deepEqual(zap.udaleny, []);
-  // 2500 local bookmarks handed in at once are capped the same way.
-  const mnogo = Array.from({ length: 2500 }, (_, i) => zk(`https://m${i}.ru/`, 10_000 - i));
-  const i3 = slit(mnogo, {}, [], S);
-  assert.deepEqual(adresa(i3.spisok), adresa(mnogo.slice(0, MAKS_ZAKLADOK)));
-  const i4 = slit(i3.spisok, i3.sost, [], S + 1);
-  assert.equal(i4.izmeneno, false);
-  assert.equal(Object.keys(i4.sost.udaleny).length, 0);
+  const vyshe = [...Array.from({ length: 5 }, (_, i) => zk(`https://n${i}.ru/`, 1)), ...i1.spisok];
+  const i3 = slit(vyshe, i2.sost, chuzhie, S + 2000);
+  assert.equal(i3.spisok.length, MAKS_ZAKLADOK + 5, 'a list above the bound is never cut');
+  assert.equal(i3.izmeneno, false);
+  // Freed room lets the waiting ones in.
+  const i4 = slit(i3.spisok.slice(100), i3.sost, chuzhie, S + 3000);
+  assert.equal(i4.propushcheno, 0);
+  assert.equal(i4.spisok.length, MAKS_ZAKLADOK + 5 - 100 + 20);
+});
+
+test('the record stays within its size: the bookmarks that do not fit are left out from the end', () => {
+  const dlinnye = Array.from({ length: 3000 }, (_, i) => zk(`https://d${i}.ru/${'п'.repeat(1000)}`, i + 1, 'з'.repeat(200)));
+  const z = zapis({ imya: 'пк', platforma: 'pk', zakladki: dlinnye, sost: { udaleny: { [X]: 5 } }, vkladki: [{ url: A1, title: 'в' }] });
+  const razmer = Buffer.byteLength(JSON.stringify(z), 'utf8');
+  assert.ok(razmer <= MAKS_RAZMER_ZAPISI, String(razmer));
+  assert.ok(z.zakladki.length > 200 && z.zakladki.length < 3000);
+  assert.deepEqual(adresa(z.zakladki.map((e) => ({ url: e.u, title: e.z, t: e.t }))), adresa(dlinnye.slice(0, z.zakladki.length)));
+  assert.deepEqual(z.udaleny, [{ u: X, t: 5 }]);
+  assert.equal(z.vkladki.length, 1);
+  // Sealed, it is under the account server's limit for one record.
+  assert.ok(Math.ceil((razmer + 28) / 3) * 4 < 1_500_000);
+});
+
+test('a rename reaches the other device and stays there; older titles never undo it', () => {
+  const S = 2_000_000_000_000;
+  const a = new Ustrojstvo([zk(A1, 100, 'Старое'), zk(A2, 100, 'Второе')]);
+  const b = new Ustrojstvo([]);
+  a.prohod([b], S);
+  b.prohod([a], S + 10);
+  assert.deepEqual(b.lokal.map((z) => z.title), ['Старое', 'Второе']);
+  a.lokal = a.lokal.map((z) => (z.url === A1 ? { ...z, title: 'Новое' } : z));
+  a.prohod([b], S + 20);
+  assert.ok(a.zap!.zakladki.find((e) => e.u === A1)!.zt! > 100);
+  const ib = b.prohod([a], S + 30);
+  assert.ok(ib.izmeneno);
+  assert.deepEqual(b.lokal.map((z) => z.title), ['Новое', 'Второе']);
+  // Both settle; B's own t is kept.
+  assert.equal(a.prohod([b], S + 40).izmeneno, false);
+  assert.equal(b.prohod([a], S + 50).izmeneno, false);
+  assert.equal(b.lokal[0]!.t, 100);
+  // A record without title times (an older client) still holding the old title changes nothing.
+  const staryj = { zakladki: [{ u: A1, t: 100, z: 'Старое' }] };
+  assert.equal(slit(b.lokal, b.sost, [staryj, a.zap], S + 60).izmeneno, false);
+  // B renames later: A takes it.
+  b.lokal = b.lokal.map((z) => (z.url === A1 ? { ...z, title: 'Третье' } : z));
+  b.prohod([a], S + 70);
+  a.prohod([b], S + 80);
+  assert.equal(a.lokal.find((z) => z.url === A1)!.title, 'Третье');
 });

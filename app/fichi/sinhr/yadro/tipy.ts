@@ -15,6 +15,10 @@ export interface SostSinhr {
   dobavleno: Record<string, number>;
   /** Address → deletion time for addresses deleted within 90 days and not added since. */
   udaleny: Record<string, number>;
+  /** The latest time seen in any record or given to an event here; every new event here is later. */
+  chasy?: number;
+  /** Address → the title of `snimok` after the last pass and when it was given. */
+  zagolovki?: Record<string, { z: string; t: number }>;
 }
 
 /** The record of one device, the plaintext of a sealed record. */
@@ -23,7 +27,8 @@ export interface ZapisSinhr {
   imya: string;
   platforma: string;
   t: number;
-  zakladki: { u: string; z: string; t: number }[];
+  /** `zt`, when present, is when the title was given (a rename); without it, the add time. */
+  zakladki: { u: string; z: string; t: number; zt?: number }[];
   udaleny: { u: string; t: number }[];
   vkladki: { u: string; z: string }[];
 }
@@ -32,4 +37,6 @@ export interface ItogSliyaniya {
   spisok: ZakladkaSinhr[];
   izmeneno: boolean;
   sost: SostSinhr;
+  /** Bookmarks of other devices left out because the list holds as many as sync carries. */
+  propushcheno: number;
 }
