@@ -31,7 +31,7 @@ async function stend(t: { after(fn: () => unknown): void }, o: OpciiAkkaunta = {
   return akk;
 }
 
-async function ustrojstvo(akk: StendAkkaunta, bukva: string, imya = `ПК ${bukva}`): Promise<Ustrojstvo> {
+async function ustrojstvo(akk: StendAkkaunta, bukva: string, imya = `ПК ${bukva}`, seichas?: () => number): Promise<Ustrojstvo> {
   const ust = bukva.repeat(64);
   const token = akk.vydatToken({ ustrojstvo: ust, akkaunt: 'odin', imya: 'Анна' });
   const fichi = mkdtempSync(join(tmpdir(), 'vorn-fichi-'));
@@ -52,7 +52,7 @@ async function ustrojstvo(akk: StendAkkaunta, bukva: string, imya = `ПК ${bukv
   let s!: Sinhr;
   const host = new HozyainFichi({
     papka: fichi, log: () => {},
-    moduli: { sinhr: async () => ({ init: (api: ApiFichi) => { s = new Sinhr(api, { imyaUstrojstva: imya }); s.podklyuchit(); } }) },
+    moduli: { sinhr: async () => ({ init: (api: ApiFichi) => { s = new Sinhr(api, { imyaUstrojstva: imya, ...(seichas ? { seichas } : {}) }); s.podklyuchit(); } }) },
   });
   await host.zagruzit(osnova);
   const stranica: KontekstVyzova = { iz: 'stranica', url: 'vorn://sinhr/', okno: okno.okno };
@@ -119,6 +119,64 @@ test('two devices: switch on, enter the code, bookmarks and tabs both ways, a de
   await a.k('seichas');
   assert.deepEqual(a.adresa(), ['https://dva.example/', 'https://odin.example/', 'https://tri.example/']);
   assert.ok(a.osnova.sohraneno.includes('zakladki'));
+});
+
+test('switching on with 2,500 bookmarks keeps and carries all of them; beyond the bound nothing is deleted and the page is told', async (t) => {
+  const akk = await stend(t);
+  const a = await ustrojstvo(akk, 'a');
+  const b = await ustrojstvo(akk, 'c');
+  const mnogo = Array.from({ length: 2500 }, (_, i) => `https://sajt-${i}.example/`);
+  a.zakladki(...mnogo);
+  const vkl = await a.k('vklyuchit');
+  assert.equal(vkl.ok, true);
+  assert.equal(a.osnova.dannye.zakladki.length, 2500);
+  const vv = await b.k('vvesti', vkl.kod);
+  assert.equal(vv.ok, true);
+  assert.equal(b.osnova.dannye.zakladki.length, 2500);
+  assert.deepEqual([vkl.predel, vv.predel], [false, false]);
+
+  // 10,050 on A: the record carries 10,000, B fills up to the bound; neither loses one of its own.
+  const esheMnogo = Array.from({ length: 7550 }, (_, i) => `https://eshche-${i}.example/`);
+  a.zakladki(...mnogo, ...esheMnogo);
+  b.osnova.dannye.zakladki.unshift({ url: 'https://tolko-b.example/', title: 'Б', favicon: '', t: Date.now() });
+  const sa = await a.k('seichas');
+  assert.equal(sa.predel, true);
+  assert.equal(a.osnova.dannye.zakladki.length, 10_050);
+  const sb = await b.k('seichas');
+  assert.equal(sb.predel, true);
+  assert.equal(b.osnova.dannye.zakladki.length, 10_000);
+  assert.ok(b.adresa().includes('https://tolko-b.example/'));
+  // A is past the bound: B's new one waits for room, and nothing of A's goes.
+  assert.equal((await a.k('seichas')).predel, true);
+  assert.equal(a.osnova.dannye.zakladki.length, 10_050);
+});
+
+test('a replayed older record of another device is not merged, even once the deletion it predates is forgotten', async (t) => {
+  const akk = await stend(t);
+  const chasy = { t: Date.now() };
+  const a = await ustrojstvo(akk, 'a', 'ПК a', () => chasy.t);
+  const b = await ustrojstvo(akk, 'c');
+  b.zakladki('https://staraya.example/', 'https://ostaetsya.example/');
+  const { kod } = await b.k('vklyuchit');
+  assert.equal((await a.k('vvesti', kod)).ok, true);
+  assert.deepEqual(a.adresa(), ['https://ostaetsya.example/', 'https://staraya.example/']);
+  const staraya = akk.zapisiSinhr('odin').find((z) => z.ust === b.ust)!;
+  await new Promise((r) => setTimeout(r, 5));
+  b.osnova.dannye.zakladki = b.osnova.dannye.zakladki.filter((z) => z.url !== 'https://staraya.example/');
+  await b.k('seichas');
+  await a.k('seichas');
+  assert.deepEqual(a.adresa(), ['https://ostaetsya.example/']);
+  // 91 days on A has forgotten the deletion; then the server hands out B's old record again.
+  chasy.t += 91 * 86_400_000;
+  await a.k('seichas');
+  const r = await fetch(`${akk.baza}/sinhr`, {
+    method: 'POST', headers: { authorization: `Bearer ${b.token}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ kl: staraya.kl, d: staraya.d }),
+  });
+  assert.equal(r.status, 200);
+  const s = await a.k('seichas');
+  assert.equal(s.oshibka, '');
+  assert.deepEqual(a.adresa(), ['https://ostaetsya.example/']);
 });
 
 test('entering a code: too short, foreign, nobody yet; switching on over another device and afresh', async (t) => {
