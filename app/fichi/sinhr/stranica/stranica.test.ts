@@ -227,3 +227,22 @@ test('the self-check walks a round trip with device B played by direct requests'
     'телефон читает обе закладки с ПК', 'удаление на ПК видно телефону', 'выключение убрало запись ПК с сервера',
   ]);
 });
+
+test('past the bound of what sync carries the device view says so', async (t) => {
+  const { page: p, api } = await otkryt(t, { voshel: true, akkaunt: 'predel' });
+  api.zakladkiZamenit(Array.from({ length: 10_000 }, (_, i) => ({ url: `https://m${i}.example/`, title: 'м' })));
+  await poka(async () => (await p.locator('#kn-vkl').count()) === 1);
+  await p.click('#kn-vkl');
+  await poka(async () => !(await p.locator('#kod-karta').isHidden()));
+  assert.equal(await p.locator('#predel').count(), 0);
+  const k = klyuch(kodNorm(await tekst(p, '#kod-tekst')));
+  const d = zashifrovat(k, UST_B, zapis({ imya: 'Телефон', platforma: 'android', sost: {}, vkladki: [], zakladki: [{ url: 'https://novaya.example/', title: 'Н', t: Date.now() }] }));
+  const token = akk.vydatToken({ ustrojstvo: UST_B, akkaunt: 'predel' });
+  const r = await fetch(`${akk.baza}/sinhr`, { method: 'POST', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body: JSON.stringify({ kl: otpechatok(k), d }) });
+  assert.equal(r.status, 200);
+  await p.click('#kn-seichas');
+  await tosty(p, 'Готово');
+  await poka(async () => (await p.locator('#predel').count()) === 1);
+  assert.match(await tekst(p, '#predel'), /до 10 000 с одного устройства/);
+  assert.equal(api.zakladki().length, 10_000);
+});
