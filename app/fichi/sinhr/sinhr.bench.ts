@@ -53,7 +53,7 @@ const t = performance.now();
 for (let i = 0; i < povtorov; i++) await s.sinhronizirovat('');
 const sred = (performance.now() - t) / povtorov;
 console.log = log;
-if (!vvod?.ok || osnova.dannye.zakladki.length !== 2000) throw new Error('pass did not run');
+if (!vvod?.ok || osnova.dannye.zakladki.length !== 2500) throw new Error('pass did not run');
 console.log(`first pass with code entry (2000 bookmarks, 100 tabs, a 500-bookmark device): ${pervyj.toFixed(1)} ms`);
 console.log(`pass with nothing new: ${sred.toFixed(1)} ms`);
 await akk.zakryt();
