@@ -59,7 +59,7 @@ async function ocenit(url: string, port: number, desktop: boolean): Promise<Ocen
     .filter((a) => vesomye.has(a.id) && a.score !== null && a.score < 1)
     .map((a) => a.id);
   if (process.env.VORN_PODROBNO) {
-    for (const id of provaly) console.log(`  ${desktop ? 'desktop' : 'mobile'} ${id}: ${JSON.stringify((lhr.audits[id]!.details as { items?: unknown[] } | undefined)?.items?.slice(0, 3) ?? lhr.audits[id]!.displayValue).slice(0, 600)}`);
+    for (const id of [...provaly, 'layout-shifts']) console.log(`  ${desktop ? 'desktop' : 'mobile'} ${id}: ${JSON.stringify((lhr.audits[id]!.details as { items?: unknown[] } | undefined)?.items?.slice(0, 3) ?? lhr.audits[id]!.displayValue).slice(0, 600)}`);
   }
   return { p: k('performance'), a: k('accessibility'), bp: k('best-practices'), seo: k('seo'), cls: Number(lhr.audits['cumulative-layout-shift']?.numericValue ?? 0), provaly };
 }
