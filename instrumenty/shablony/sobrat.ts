@@ -1,7 +1,8 @@
 // Builds the template files of the builder folder; rerun after changing a source.
-//   node dist/instrumenty/shablony/sobrat.js [dokumenty] [kartinki] [miniatyury] [shrifty]   (no argument: all four)
+//   node dist/instrumenty/shablony/sobrat.js [dokumenty] [kartinki] [miniatyury] [shrifty] [metriki]   (no argument: all five)
 // dokumenty: spisok.json and <kod>.json; kartinki: the pictures, drawn in Chromium; miniatyury: screenshots of each
-// template rendered by the engine; shrifty: the font subsets and their licences copied from the npm packages.
+// template rendered by the engine; shrifty: the font subsets and their licences copied from the npm packages;
+// metriki: the fallback faces' metrics measured in Chromium.
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { SHABLONY } from './spisok.js';
@@ -30,4 +31,5 @@ const vse = shagi.length === 0;
 if (vse || shagi.includes('dokumenty')) dokumenty();
 if (vse || shagi.includes('kartinki')) await (await import('./kartinki.js')).narisovatKartinki(SHABLONY, SHABLONY_PAPKA);
 if (vse || shagi.includes('shrifty')) (await import('./shrifty.js')).skopirovatShrifty(join(PAPKA_KONSTRUKTORA, 'shrifty'));
+if (vse || shagi.includes('metriki')) await (await import('./metriki.js')).izmeritMetriki();
 if (vse || shagi.includes('miniatyury')) await (await import('./miniatyury.js')).snyatMiniatyury(SHABLONY, PAPKA_KONSTRUKTORA);

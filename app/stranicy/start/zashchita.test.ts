@@ -102,7 +102,9 @@ test('voice: "vykl" plays nothing; another language takes its folder', async () 
     await zadat(page, 'zashchita', status());
     await page.click('#zs-knopka');
     await page.waitForSelector('#zs-knopka:not(.vkl)');
-    await page.waitForTimeout(300);
+    // A clip that should play may come late on a busy machine; silence is checked after a pause.
+    if (ozhid.length) await page.waitForFunction((n) => window.__igrali!.length >= n, ozhid.length);
+    else await page.waitForTimeout(300);
     assert.deepEqual((await page.evaluate(() => window.__igrali!)).map((s) => new URL(s).pathname), ozhid, golos);
     await page.close();
   }

@@ -20,7 +20,7 @@ test('cssTemy writes the variables of the merged theme in order', () => {
     '--svech-rgb', '--mz', '--rad', '--shir', '--otst', '--shr-z', '--shr-t', 'color-scheme']);
   assert.ok(css.startsWith(':root{--fon:#050a16;--fon2:#0c1630;'));
   assert.ok(css.includes('--osn-rgb:61,155,255;--na-osn:#ffffff;--kn-v:var(--osn);--kn-n:color-mix(in srgb,var(--osn) 86%,#000)'));
-  assert.ok(css.includes('--rad:16px;--shir:1180px;--otst:88px;--shr-z:"Inter", system-ui, sans-serif'));
+  assert.ok(css.includes('--rad:16px;--shir:1180px;--otst:88px;--shr-z:"Inter", "Inter Zapas", system-ui, sans-serif'));
   assert.ok(css.endsWith('color-scheme:dark}'));
 
   const zoloto = cssTemy({ preset: 'zoloto' });
@@ -50,18 +50,20 @@ test('TEMY: nine own themes, then the ready palettes', () => {
 
 test('font faces: two subsets per used font with files', () => {
   const ff = fontFace({ shriftZag: 'unbounded', shriftTekst: 'inter' }, '/_vorn');
-  assert.equal((ff.match(/@font-face/g) ?? []).length, 4);
+  // Two subsets and the measured fallback face of each font.
+  assert.equal((ff.match(/@font-face/g) ?? []).length, 6);
+  assert.match(ff, /@font-face\{font-family:"Inter Zapas";src:local\("Arial"\),local\("Liberation Sans"\)[^}]*;size-adjust:[\d.]+%;ascent-override:[\d.]+%;descent-override:[\d.]+%;line-gap-override:0%\}/);
   assert.ok(ff.startsWith('@font-face{font-family:"Unbounded";src:url("/_vorn/shrifty/unbounded-cyr.woff2") format("woff2");font-weight:100 900;font-display:swap;unicode-range:U+0301, U+0400-045F'));
   assert.ok(ff.includes('url("/_vorn/shrifty/inter-lat.woff2")'));
   const pixel = fontFace({ shriftZag: 'pixel' }, 'https://vorn.app/k');
   assert.equal((pixel.match(/font-family:"Press Start 2P"/g) ?? []).length, 2);
   assert.ok(pixel.includes('url("https://vorn.app/k/shrifty/pixel-cyr.woff2")'));
   const css = cssTemy({ shriftZag: 'pixel' });
-  assert.ok(css.includes('--shr-z:"Press Start 2P", ui-monospace, monospace;--shr-t:"Press Start 2P", ui-monospace, monospace'));
+  assert.ok(css.includes('--shr-z:"Press Start 2P", "Press Start 2P Zapas", ui-monospace, monospace;--shr-t:"Press Start 2P", "Press Start 2P Zapas", ui-monospace, monospace'));
   assert.equal(fontFace({ shriftZag: 'sistemnyj' }, '/_vorn'), '');
   assert.equal(fontFace({ shriftZag: 'nety' }, '/_vorn'), '');
-  assert.ok(cssTemy({ shriftZag: 'nety' }).includes('--shr-z:"Inter", system-ui, sans-serif'));
-  assert.equal((fontFace({}, '/_vorn').match(/Inter/g) ?? []).length, 2);
+  assert.ok(cssTemy({ shriftZag: 'nety' }).includes('--shr-z:"Inter", "Inter Zapas", system-ui, sans-serif'));
+  assert.equal((fontFace({}, '/_vorn').match(/font-family:"Inter"/g) ?? []).length, 2);
 });
 
 test('heading scale multiplies heading sizes only', () => {
@@ -120,7 +122,9 @@ test('an empty render: no section on the published page, a selectable one in the
 
 test('head, generator tag, badge and scripts', () => {
   const pustoj = sobratSajt({});
-  assert.match(pustoj, /<head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1,viewport-fit=cover"><title>Сайт<\/title><meta property="og:title" content="Сайт"><meta name="generator" content="Vorn Sites 2 — [^"]+\/konstruktor"><style>/);
+  assert.match(pustoj, /<head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1,viewport-fit=cover"><title>Сайт<\/title><meta property="og:title" content="Сайт"><link rel="icon" href="data:image\/svg\+xml,[^"]+"><link rel="preload" href="\/_vorn\/shrifty\/inter-lat.woff2" as="font" type="font\/woff2" crossorigin><meta name="generator" content="Vorn Sites 2 — [^"]+\/konstruktor"><style>/);
+  // Cyrillic text preloads the Cyrillic subset too.
+  assert.match(sobratSajt({ bloki: [{ tip: 'tekst' }] }), /<link rel="preload" href="\/_vorn\/shrifty\/inter-cyr.woff2"[^>]*><link rel="preload" href="\/_vorn\/shrifty\/inter-lat.woff2"/);
   assert.equal(VERSIYA_DVIZHKA, 2);
   assert.ok(!pustoj.includes('description'));
   const polnyj = sobratSajt({
@@ -129,7 +133,7 @@ test('head, generator tag, badge and scripts', () => {
     bloki: [{ tip: 'tekst' }],
   }, { znak: true, aktivy: '/a' });
   assert.match(polnyj, /<html lang="en">/);
-  assert.match(polnyj, /<title>Имя<\/title><meta name="description" content="Про &lt;нас&gt;"><meta property="og:title" content="Имя"><meta property="og:description" content="Про &lt;нас&gt;"><link rel="icon" href="\/a\/ik.png">/);
+  assert.match(polnyj, /<title>Имя<\/title><meta name="description" content="Про &lt;нас&gt;"><meta property="og:title" content="Имя"><meta property="og:description" content="Про &lt;нас&gt;"><link rel="icon" href="\/a\/ik.png"><link rel="preload"/);
   assert.match(polnyj, /<\/section>\n<a class="vorn-znak" href="https:\/\/[^"]+\/konstruktor\/" target="_blank" rel="noopener"><svg[^>]*>.*<\/svg>Сделано в Vorn Sites<\/a>\n<script>/);
   assert.ok(polnyj.includes(`<script>${SKRIPT}</script>`));
   assert.equal(sobratSajt({ nastrojki: { zagolovok: 'З' }, nazvanie: 'И' }).match(/<title>(.*?)<\/title>/)![1], 'З');

@@ -4,7 +4,7 @@ import {
   type Blok, type KontekstRendera, type NastrojkiSajta, type Sajt, type TemaSajta,
 } from '../obshchee/index.js';
 import { TEMY } from './temy.js';
-import { SHRIFTY, fontFace, klyuchiShriftov } from './shrifty.js';
+import { SHRIFTY, fontFace, klyuchiShriftov, shriftyDlyaPredzagruzki } from './shrifty.js';
 import { BLOKI, opisanie, dannyeBloka } from './katalog.js';
 import { BAZA, EF_BAZA } from './baza.js';
 import { SKRIPT } from './skript.js';
@@ -78,6 +78,12 @@ const ZNAK_IKONKA = '<svg viewBox="0 0 24 24" width="14" height="14" fill="none"
   + '<path d="M12 2.5l8.2 4.75v9.5L12 21.5l-8.2-4.75v-9.5z"/></svg>';
 
 interface Otrisovannyj { b: Blok; tip: string; html: string; effekt?: string; razd?: string }
+
+// A site without its own icon gets a dot of its main colour, so browsers don't ask for a missing /favicon.ico.
+function ikonkaPoUmolchaniyu(osn: string): string {
+  const cvet = HEX6.test(osn) ? osn : '#3b82f6';
+  return esc('data:image/svg+xml,' + encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 16 16"><circle cx="8" cy="8" r="8" fill="${cvet}"/></svg>`));
+}
 
 export function sobratSajt(sajtVhod: Sajt, opts: OpciiSborki = {}): string {
   const sajt: Sajt = zapis(sajtVhod) ?? {};
@@ -179,7 +185,10 @@ export function sobratSajt(sajtVhod: Sajt, opts: OpciiSborki = {}): string {
 
   const zagolovok = esc(tekst(nastrojki.zagolovok) || tekst(sajt.nazvanie) || 'Сайт');
   const opisanieS = esc(tekst(nastrojki.opisanie));
-  const ikonkaS = bezUrl(nastrojki.favicon, true);
+  const ikonkaS = bezUrl(nastrojki.favicon, true) || ikonkaPoUmolchaniyu(temaSajta(tema).osn);
+  const kirillica = /[\u0400-\u04ff]/.test(sekcii.join(''));
+  const predzagruzka = shriftyDlyaPredzagruzki(tema, aktivy, kirillica)
+    .map((u) => `<link rel="preload" href="${esc(u)}" as="font" type="font/woff2" crossorigin>`).join('');
   const generator = `Vorn Sites ${VERSIYA_DVIZHKA} — ${HOSTY.konstruktor}/konstruktor`;
 
   return '<!doctype html>\n'
@@ -189,7 +198,8 @@ export function sobratSajt(sajtVhod: Sajt, opts: OpciiSborki = {}): string {
     + (opisanieS ? `<meta name="description" content="${opisanieS}">` : '')
     + `<meta property="og:title" content="${zagolovok}">`
     + (opisanieS ? `<meta property="og:description" content="${opisanieS}">` : '')
-    + (ikonkaS ? `<link rel="icon" href="${ikonkaS}">` : '')
+    + `<link rel="icon" href="${ikonkaS}">`
+    + predzagruzka
     + `<meta name="generator" content="${esc(generator)}">`
     + `<style>\n${css}\n</style></head>\n`
     + `<body${klassyTela ? ` class="${klassyTela}"` : ''}>\n`

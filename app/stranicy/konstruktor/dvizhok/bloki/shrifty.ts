@@ -1,5 +1,7 @@
 // Font catalog and the font faces of a page: two subsets per font, so a browser loads only the scripts a page uses.
 import type { TemaSajta } from '../obshchee/index.js';
+import { faceZapasa, imyaZapasa } from './metriki.js';
+import { METRIKI_SHRIFTOV } from './metriki-shriftov.js';
 
 export interface Shrift {
   nazv: string;
@@ -8,7 +10,8 @@ export interface Shrift {
   stek: string;
 }
 
-const s = (nazv: string, semejstvo: string, zapas: string): Shrift => ({ nazv, fajl: true, stek: `"${semejstvo}", ${zapas}` });
+// The fallback face right after the web font keeps the text's box the same while the font loads.
+const s = (nazv: string, semejstvo: string, zapas: string): Shrift => ({ nazv, fajl: true, stek: `"${semejstvo}", "${imyaZapasa(semejstvo)}", ${zapas}` });
 const SANS = 'system-ui, sans-serif';
 
 export const SHRIFTY: Readonly<Record<string, Readonly<Shrift>>> = Object.freeze({
@@ -51,19 +54,30 @@ export const DIAPAZON_LAT = 'U+0000-00FF, U+0131, U+0152-0153, U+02BB-02BC, U+02
 
 const cssStroka = (t: string): string => '"' + t.replace(/["\\\n\r\f]/g, (z) => '\\' + z.codePointAt(0)!.toString(16) + ' ') + '"';
 
-export function fontFace(tema: TemaSajta, aktivy: string): string {
+// Font keys of a theme's heading and body text that have files, heading first.
+function klyuchiSFajlami(tema: TemaSajta): string[] {
   const zag = typeof tema.shriftZag === 'string' && tema.shriftZag ? tema.shriftZag : 'inter';
   const tekst = typeof tema.shriftTekst === 'string' && tema.shriftTekst ? tema.shriftTekst : zag;
-  const klyuchi = zag === tekst ? [zag] : [zag, tekst];
+  return (zag === tekst ? [zag] : [zag, tekst]).filter((k) => svojShrift(k)?.fajl === true);
+}
+
+const fajlPodnabora = (aktivy: string, k: string, chast: string): string => `${aktivy}/shrifty/${k}-${chast}.woff2`;
+
+export function fontFace(tema: TemaSajta, aktivy: string): string {
   let css = '';
-  for (const k of klyuchi) {
-    const shrift = svojShrift(k);
-    if (!shrift || !shrift.fajl) continue;
-    const semejstvo = /^"([^"]+)"/.exec(shrift.stek)![1];
+  for (const k of klyuchiSFajlami(tema)) {
+    const semejstvo = /^"([^"]+)"/.exec(svojShrift(k)!.stek)![1]!;
     for (const [chast, diapazon] of [['cyr', DIAPAZON_CYR], ['lat', DIAPAZON_LAT]]) {
-      css += `@font-face{font-family:"${semejstvo}";src:url(${cssStroka(`${aktivy}/shrifty/${k}-${chast}.woff2`)}) format("woff2");`
+      css += `@font-face{font-family:"${semejstvo}";src:url(${cssStroka(fajlPodnabora(aktivy, k, chast!))}) format("woff2");`
         + `font-weight:100 900;font-display:swap;unicode-range:${diapazon}}\n`;
     }
+    const m = Object.hasOwn(METRIKI_SHRIFTOV, k) ? METRIKI_SHRIFTOV[k] : undefined;
+    if (m) css += faceZapasa(semejstvo, m);
   }
   return css;
+}
+
+/** Files to preload: the heading and body fonts' Latin subset always (digits and signs), the Cyrillic one when the page has Cyrillic text. */
+export function shriftyDlyaPredzagruzki(tema: TemaSajta, aktivy: string, kirillica: boolean): string[] {
+  return klyuchiSFajlami(tema).flatMap((k) => (kirillica ? ['cyr', 'lat'] : ['lat']).map((chast) => fajlPodnabora(aktivy, k, chast)));
 }
