@@ -68,6 +68,8 @@ test('main button: nothing before a status, then off → connecting → on, with
   await zhdatTekst(page, '#zs-vybran', 'Германия, Франкфурт');
   await zadat(page, 'zashchita-vkl', status({ idet: true, vybor: 'de-1' }));
   await page.click('#zs-knopka');
+  // From the press on, the page's poll reports the attempt as the main process would, so a poll between the presses can't end it.
+  await zadat(page, 'zashchita', status({ idet: true, vybor: 'de-1' }));
   assert.deepEqual((await vyzovy(page, 'zashchita-vkl')).map((v) => v.args), [['de-1']]);
   await page.waitForSelector('#zs-knopka.idet');
   assert.equal(await tekst(page, '#zs-pod'), 'Подключение…');
