@@ -1,9 +1,12 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { konfig, pacChast, pacRu, RU_DOMENY } from './konfig.js';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { proveritServer } from './server.js';
 import { prochitatRuSeti } from './spiski.js';
+import { chisloAdresa, NaborSetej, setiStrany, tekstAdresa as tekstChisla } from './seti.js';
 
 const S = proveritServer({
   id: 'nl-1', adres: 'srv.example', port: 8443, uuid: '0f1e2d3c-4b5a-6978-8796-a5b4c3d2e1f0',
@@ -78,10 +81,24 @@ test('proxy-rule texts: the Russian condition and the route', () => {
   assert.equal(pacChast(0, true, 1080).ostalnoe, 'SOCKS5 127.0.0.1:1080; SOCKS 127.0.0.1:1080');
 });
 
-test('the shipped networks file reads as CIDR blocks, its comment skipped', () => {
-  const seti = prochitatRuSeti(fileURLToPath(new URL('.', import.meta.url)));
-  assert.ok(seti.length > 10);
-  assert.equal(seti[0], '2.56.24.0/22');
-  for (const c of seti) assert.match(c, /^\d{1,3}(\.\d{1,3}){3}\/\d{1,2}$/);
+test('the built networks file reads as CIDR blocks of both families, its source line skipped', () => {
+  const papka = fileURLToPath(new URL('.', import.meta.url));
+  assert.match(readFileSync(join(papka, 'ru-seti.txt'), 'utf8').split('\n', 1)[0]!, /^# .*geo-whois-asn-country \S+ \(CC0-1\.0\), data of \d{4}-\d{2}-\d{2}/);
+  const seti = prochitatRuSeti(papka);
+  assert.ok(seti.length > 5000, `${seti.length} networks`);
+  const v4 = seti.filter((c) => /^\d{1,3}(\.\d{1,3}){3}\/\d{1,2}$/.test(c));
+  const v6 = seti.filter((c) => c.includes(':'));
+  assert.ok(v4.length > 3000 && v6.length > 1000);
+  assert.equal(v4.length + v6.length, seti.length);
+  // Merged into the fewest blocks: collapsing the file's own networks again gives the same list.
+  const diapazony = (spisok: string[]): string => spisok.map((c) => {
+    const [a, d] = c.split('/');
+    const x = chisloAdresa(a!)!;
+    const bity = x.semya === 4 ? 32n : 128n;
+    const hvost = (1n << (bity - BigInt(d!))) - 1n;
+    return `${a},${tekstChisla(x.n | hvost, x.semya)},RU`;
+  }).join('\n');
+  assert.deepEqual(setiStrany(diapazony(v4), diapazony(v6), 'RU'), seti);
+  assert.equal(new NaborSetej(v4).soderzhit('8.8.8.8'), false);
   assert.deepEqual(prochitatRuSeti('/nonexistent/zashchita'), []);
 });
