@@ -9,7 +9,7 @@ import { join } from 'node:path';
 export class OshibkaKonfiga extends Error {}
 
 export interface Vhod { tag: string; listen: string; port: number; udp: boolean }
-export interface Vyhod { tag: string; protocol: 'vless' | 'freedom' | 'blackhole'; server?: { adres: string; port: number } }
+export interface Vyhod { tag: string; protocol: 'vless' | 'freedom' | 'blackhole'; server?: { adres: string; port: number; uuid: string } }
 interface Pravilo {
   vyhod: string;
   ip?: NaborSetej;
@@ -132,7 +132,7 @@ export function razobratKonfig(v: unknown, aktivy: string): Konfig {
         throw new OshibkaKonfiga(`${gde} > infra/conf: failed to build REALITY config > invalid "shortId": ${String(r.shortId)}`);
       }
     }
-    return { tag, protocol: 'vless', server: { adres: vnext.address, port: port(vnext.port, gdeV) } };
+    return { tag, protocol: 'vless', server: { adres: vnext.address, port: port(vnext.port, gdeV), uuid: user.id } };
   });
   if (vyhody.length === 0) vyhody.push({ tag: '', protocol: 'freedom' });
 

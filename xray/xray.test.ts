@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { razobratKonfig, vybratVyhod } from './konfig.js';
 import { zapustitInternet } from '../stendy/internet.js';
+import { zapustitServerZashchity } from '../stendy/server-zashchity.js';
 
 const XRAY = fileURLToPath(new URL('./xray', import.meta.url));
 
@@ -66,12 +67,13 @@ function zapustit(fajl: string, env: Record<string, string>): Promise<{ proc: Ch
 }
 
 /** The tunnel probe's SOCKS5 conversation: CONNECT by name to port 80, then GET /generate_204. */
-function proba(port: number, host: string, celPort = 80): Promise<string> {
+function proba(port: number, host: string, celPort = 80, ms = 30_000): Promise<string> {
   return new Promise((resolve) => {
     const s = connect(port, '127.0.0.1', () => s.write(Buffer.from([5, 1, 0])));
     let etap = 0;
     let bufer = Buffer.alloc(0);
-    const konec = (v: string): void => { s.destroy(); resolve(v); };
+    const tajmer = setTimeout(() => konec('tishina'), ms);
+    const konec = (v: string): void => { clearTimeout(tajmer); s.destroy(); resolve(v); };
     s.on('data', (k: Buffer) => {
       bufer = Buffer.concat([bufer, k]);
       if (etap === 0 && bufer.length >= 2) {
@@ -91,15 +93,16 @@ function proba(port: number, host: string, celPort = 80): Promise<string> {
   });
 }
 
-test('the SOCKS inbound carries the probe through a live tunnel server and refuses with a dead one', async (t) => {
+test('the SOCKS inbound carries the probe through its tunnel server; a dead or black-hole server carries nothing', async (t) => {
   const internet = await zapustitInternet();
   const portInterneta = internet.port;
-  const tunnelnyj = createServer((s) => s.destroy());
-  const portServera = await slushat(tunnelnyj);
-  t.after(() => { void internet.zakryt(); tunnelnyj.close(); });
+  // The destination is known only to the tunnel server: Xray itself cannot reach it.
+  const tunnelnyj = await zapustitServerZashchity({ karta: new Map([['proverka.test:80', `127.0.0.1:${portInterneta}`]]), uuid: '0f1e2d3c-4b5a-6978-8796-a5b4c3d2e1f0' });
+  const portServera = tunnelnyj.port;
+  t.after(async () => { await internet.zakryt(); await tunnelnyj.zakryt(); });
 
   const papka = mkdtempSync(join(tmpdir(), 'xray-'));
-  const env = { VORN_XRAY_KARTA: JSON.stringify({ 'proverka.test:80': `127.0.0.1:${portInterneta}` }) };
+  const env = {};
 
   const port = await svobodnyjPort();
   writeFileSync(join(papka, 'xray.json'), JSON.stringify(konfig(port, { adres: '127.0.0.1', port: portServera })));
@@ -108,16 +111,19 @@ test('the SOCKS inbound carries the probe through a live tunnel server and refus
   assert.equal(zhivoj.kod, null, zhivoj.zhurnal());
   assert.match(zhivoj.zhurnal(), /Reading config/);
   assert.equal(await proba(port, 'proverka.test'), 'HTTP/1.1 204');
+  assert.deepEqual(tunnelnyj.cheli, ['proverka.test:80']);
   // Names nothing maps never leave the machine.
-  assert.match(await proba(port, 'example.com'), /^otkaz/);
+  assert.notEqual(await proba(port, 'example.com'), 'HTTP/1.1 204');
+  tunnelnyj.rezhim = 'chernaya-dyra';
+  assert.equal(await proba(port, 'proverka.test', 80, 1500), 'tishina');
 
   const port2 = await svobodnyjPort();
   const mertvyj = await svobodnyjPort();
   writeFileSync(join(papka, 'mertvyj.json'), JSON.stringify(konfig(port2, { adres: '127.0.0.1', port: mertvyj })));
   const bezServera = await zapustit(join(papka, 'mertvyj.json'), env);
   t.after(() => bezServera.proc.kill());
-  assert.match(await proba(port2, 'proverka.test'), /^otkaz/);
   // Local addresses take the direct route, which needs no tunnel server.
+  assert.notEqual(await proba(port2, 'proverka.test'), 'HTTP/1.1 204');
   assert.equal(await proba(port2, '127.0.0.1', portInterneta), 'HTTP/1.1 204');
   assert.match(bezServera.zhurnal(), /connection refused/);
 });
