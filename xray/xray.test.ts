@@ -25,7 +25,7 @@ async function svobodnyjPort(): Promise<number> {
 }
 
 /** The tunnel's configuration as the browser writes it, with the Russian split on. */
-function konfig(port: number, server: { adres: string; port: number }): Record<string, unknown> {
+function konfig(port: number, server: { adres: string; port: number }, blok = false): Record<string, unknown> {
   return {
     log: { loglevel: 'warning', access: 'none' },
     inbounds: [{ listen: '127.0.0.1', port, protocol: 'socks', settings: { udp: true, auth: 'noauth' }, sniffing: { enabled: true, destOverride: ['http', 'tls'], routeOnly: true } }],
@@ -37,10 +37,12 @@ function konfig(port: number, server: { adres: string; port: number }): Record<s
       },
       { tag: 'pryamo', protocol: 'freedom' },
       { tag: 'ru', protocol: 'freedom', settings: { domainStrategy: 'UseIPv4' } },
+      ...(blok ? [{ tag: 'blok', protocol: 'blackhole' }] : []),
     ],
     routing: {
       domainStrategy: 'IPIfNonMatch',
       rules: [
+        ...(blok ? [{ type: 'field', ip: ['127.0.0.0/8', '::1/128'], outboundTag: 'blok' }] : []),
         { type: 'field', ip: ['127.0.0.0/8', '10.0.0.0/8', '172.16.0.0/12', '192.168.0.0/16', '169.254.0.0/16', '100.64.0.0/10', '::1/128', 'fc00::/7', 'fe80::/10'], outboundTag: 'pryamo' },
         { type: 'field', domain: ['domain:ton', 'domain:vorn', 'domain:adnl', 'domain:bag', 'localhost'], outboundTag: 'pryamo' },
         { type: 'field', ip: ['77.88.8.8', '77.88.8.1'], outboundTag: 'ru' },
@@ -141,8 +143,8 @@ test('a bad configuration or a missing file ends the run with Xray\'s failure li
 });
 
 test('routing picks the outbound of the first matching rule', () => {
-  const k = razobratKonfig(konfig(1080, { adres: '127.0.0.1', port: 443 }), tmpdir());
-  const razreshit = (d: string): string | undefined => ({ 'zagranica.example': '2.56.25.1' } as Record<string, string>)[d];
+  const k = razobratKonfig(konfig(1080, { adres: '127.0.0.1', port: 443 }, true), tmpdir());
+  const razreshit = (d: string): string | undefined => ({ 'zagranica.example': '2.56.25.1', 'pohozhij.example': '127.0.0.1' } as Record<string, string>)[d];
   const sluchai: [Parameters<typeof vybratVyhod>[1], string][] = [
     [{ domen: 'yandex.ru', port: 443, vhod: '' }, 'ru'],
     [{ domen: 'proba.ton', port: 80, vhod: '' }, 'pryamo'],
@@ -151,6 +153,8 @@ test('routing picks the outbound of the first matching rule', () => {
     [{ domen: 'example.com', port: 443, vhod: '' }, 'zashchita'],
     // IPIfNonMatch: a foreign name whose address lies in a Russian network goes direct.
     [{ domen: 'zagranica.example', port: 443, vhod: '' }, 'ru'],
+    // A name that resolves to loopback reaches nothing.
+    [{ domen: 'pohozhij.example', port: 80, vhod: '' }, 'blok'],
   ];
   for (const [kuda, teg] of sluchai) assert.equal(vybratVyhod(k, kuda, razreshit).tag, teg, JSON.stringify(kuda));
 });

@@ -41,12 +41,13 @@ test('split off: two outbounds, two rules, no dns', () => {
   assert.equal(JSON.stringify(konfig(S, 20001, false, ['2.56.24.0/22'], DNS)), JSON.stringify(BAZA));
 });
 
-test('split on: the ru outbound, three more rules, IPIfNonMatch and dns', () => {
+test('split on: the ru outbound, three more rules, IPIfNonMatch and dns; names resolved to loopback are dropped', () => {
   const ozh = {
     ...BAZA,
-    outbounds: [...BAZA.outbounds, { tag: 'ru', protocol: 'freedom', settings: { domainStrategy: 'UseIPv4' } }],
+    outbounds: [...BAZA.outbounds, { tag: 'ru', protocol: 'freedom', settings: { domainStrategy: 'UseIPv4' } }, { tag: 'blok', protocol: 'blackhole' }],
     routing: {
       rules: [
+        { type: 'field', ip: ['127.0.0.0/8', '::1/128'], outboundTag: 'blok' },
         ...BAZA.routing.rules,
         { type: 'field', ip: ['77.88.8.8', '77.88.8.1'], outboundTag: 'ru' },
         { type: 'field', domain: DOMENY, outboundTag: 'ru' },
@@ -58,8 +59,9 @@ test('split on: the ru outbound, three more rules, IPIfNonMatch and dns', () => 
   };
   assert.equal(JSON.stringify(konfig(S, 20001, true, ['2.56.24.0/22', '5.45.192.0/18'], DNS)), JSON.stringify(ozh));
   // Without the networks file: no networks rule and no domainStrategy, the rest stays.
-  const bez = konfig(S, 20001, true, [], DNS) as { routing: { rules: unknown[]; domainStrategy?: string }; dns: unknown };
-  assert.deepEqual(bez.routing, { rules: ozh.routing.rules.slice(0, 4) });
+  const bez = konfig(S, 20001, true, [], DNS) as { outbounds: unknown[]; routing: { rules: unknown[]; domainStrategy?: string }; dns: unknown };
+  assert.deepEqual(bez.routing, { rules: ozh.routing.rules.slice(1, 5) });
+  assert.equal(bez.outbounds.length, 3);
   assert.deepEqual(bez.dns, ozh.dns);
   assert.equal(RU_DOMENY.length, 36);
   assert.deepEqual(RU_DOMENY.slice(0, 10), ['ru', 'xn--p1ai', 'su', 'xn--d1acj3b', 'xn--80asehdb', 'xn--80aswg', 'xn--c1avg', 'xn--80adxhks', 'moscow', 'tatar']);

@@ -71,7 +71,10 @@ export async function zapustitStend(): Promise<Stend> {
     obychnyeSajty(), zapustitAkkaunt(), zapustitSajtyApi(), zapustitObnovleniya(), zapustitInternet(), zakrytyjPort(),
   ]);
   // The tunnel probe's host (port 80) reaches the public-services stand-in through the tunnel server.
-  const tunnel = await zapustitServerZashchity({ karta: new Map([['proverka-svyazi.proba:80', new URL(internet.url).host]]) });
+  // So does the speed test's host, which goes through the tunnel by name, as a public host would.
+  const tunnel = await zapustitServerZashchity({ karta: new Map([
+    ['proverka-svyazi.proba:80', new URL(internet.url).host], ['skorost.proba:80', new URL(internet.url).host],
+  ]) });
   const okruzhenie: Record<string, string> = {
     VORN_YADRO: PUT_YADRA,
     VORN_YADRO_SAJTY: join(papka, 'sajty'),
@@ -82,7 +85,7 @@ export async function zapustitStend(): Promise<Stend> {
     VORN_OBNOVLENIYA: obnovleniya.url,
     VORN_ZERKALO: obnovleniya.url,
     VORN_EHO_IP: internet.url,
-    VORN_SKOROST_TEST: internet.url,
+    VORN_SKOROST_TEST: 'http://skorost.proba',
     VORN_PROVERKA_TUNNELYA: 'proverka-svyazi.proba',
     VORN_XRAY_KARTA: JSON.stringify(Object.fromEntries(adresaServerov().map((a) => [a, `127.0.0.1:${tunnel.port}`]))),
     VORN_VIDEO_SAJT: sajt.url,
