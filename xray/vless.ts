@@ -2,6 +2,7 @@
 // the client writes it and the server reads it, and the loopback-only destination map that
 // both stand-ins use in place of the outside world's name service.
 import { isIP } from 'node:net';
+import { ipv6Bajty } from '../app/platforma/set/soedinenie.js';
 
 /** The header for a destination given by name or by IPv4/IPv6 literal. */
 export function zagolovokVless(uuid: string, host: string, port: number): Buffer {
@@ -11,15 +12,8 @@ export function zagolovokVless(uuid: string, host: string, port: number): Buffer
   let adres: Buffer;
   const v = isIP(h);
   if (v === 4) adres = Buffer.from([1, ...h.split('.').map(Number)]);
-  else if (v === 6) {
-    const [g, t] = h.split('::') as [string, string | undefined];
-    const a = g ? g.split(':') : [];
-    const b = t ? t.split(':') : [];
-    const slova = t === undefined ? a : [...a, ...Array<string>(8 - a.length - b.length).fill('0'), ...b];
-    adres = Buffer.alloc(17);
-    adres[0] = 3;
-    slova.forEach((w, i) => adres.writeUInt16BE(parseInt(w, 16) || 0, 1 + i * 2));
-  } else {
+  else if (v === 6) adres = Buffer.concat([Buffer.from([3]), ipv6Bajty(h)]);
+  else {
     const imya = Buffer.from(h, 'latin1');
     adres = Buffer.concat([Buffer.from([2, imya.length]), imya]);
   }

@@ -2,6 +2,7 @@
 // blocks, and a set of networks answered by binary search over sorted, merged ranges (a list
 // of thousands stays a few comparisons per address).
 import { isIP } from 'node:net';
+import { ipv6Bajty } from '../platforma/set/soedinenie.js';
 
 type Diapazon = [bigint, bigint];
 
@@ -16,21 +17,12 @@ export function chisloAdresa(tekst: string): { n: bigint; semya: 4 | 6 } | null 
     return { n: BigInt(((b[0]! << 24) >>> 0) + (b[1]! << 16) + (b[2]! << 8) + b[3]!), semya: 4 };
   }
   if (v !== 6) return null;
-  let s = t.toLowerCase();
-  const v4 = /(\d+\.\d+\.\d+\.\d+)$/.exec(s);
-  if (v4) {
-    const b = v4[1]!.split('.').map(Number);
-    s = s.slice(0, -v4[1]!.length) + ((b[0]! << 8) | b[1]!).toString(16) + ':' + ((b[2]! << 8) | b[3]!).toString(16);
-  }
-  const [golova, hvost] = s.split('::') as [string, string | undefined];
-  const g = golova ? golova.split(':') : [];
-  const h = hvost ? hvost.split(':') : [];
-  const slova = hvost === undefined ? g : [...g, ...Array<string>(8 - g.length - h.length).fill('0'), ...h];
   let n = 0n;
-  for (const w of slova) n = (n << 16n) | BigInt(parseInt(w, 16));
+  for (const b of ipv6Bajty(t)) n = (n << 8n) | BigInt(b);
   return { n, semya: 6 };
 }
 
+/** The text form of an address number: dotted IPv4, or IPv6 with its longest zero run as "::". */
 export function tekstAdresa(n: bigint, semya: 4 | 6): string {
   if (semya === 4) return [24n, 16n, 8n, 0n].map((s) => String((n >> s) & 255n)).join('.');
   const slova: string[] = [];

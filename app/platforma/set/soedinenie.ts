@@ -180,7 +180,8 @@ export function socksAdres(host: string): Buffer {
   return Buffer.concat([Buffer.from([3, imya.length]), imya]);
 }
 
-function ipv6Bajty(adres: string): Buffer {
+/** The 16 bytes of an IPv6 literal (zone id dropped, an IPv4 tail allowed). */
+export function ipv6Bajty(adres: string): Buffer {
   let tekst = adres.split('%')[0]!;
   const v4 = /(\d+\.\d+\.\d+\.\d+)$/.exec(tekst);
   if (v4) {
