@@ -39,6 +39,10 @@ test('no STUN packet leaves from the page, a fresh blank frame or a srcdoc frame
   // The tunnel's policy on the tab, as the proxy rules set it while the tunnel is on.
   v.stranica.ustanovitWebRtc('disable_non_proxied_udp');
   await v.stranica.zagruzit(`http://127.0.0.1:${(sajt.address() as AddressInfo).port}/`);
+  for (let i = 0; !(await v.stranica.vypolnit<boolean>('document.readyState === "complete" && !!document.body')); i++) {
+    if (i > 200) throw new Error('the page did not load');
+    await new Promise((r) => setTimeout(r, 50));
+  }
   const stunPort = (stun.address() as AddressInfo).port;
   const kandidaty = await v.stranica.vypolnit<string[]>(`(async () => {
     const okna = [window];
