@@ -83,7 +83,7 @@ export function pacTekst(port: number, chasti: ChastiPac = {}): string {
     'function FindProxyForURL(url, host) {',
     '  host = String(host).toLowerCase();',
     // Any number of trailing dots: "foo.ton.." is still a TON name.
-    "  host = host.replace(/\\.+$/, '');",
+    "  while (host.charAt(host.length - 1) === '.') host = host.slice(0, -1);",
     `  var tonZony = ${JSON.stringify(TON_ZONY)};`,
     '  for (var z = 0; z < tonZony.length; z++) {',
     `    if (host.length > tonZony[z].length && host.slice(-tonZony[z].length) === tonZony[z]) return ${JSON.stringify(ton)};`,
