@@ -60,6 +60,8 @@ export interface Zashchita {
   pacRu(): string;
   naIzmenenie(fn: () => void): void;
   ostanovit(): void;
+  /** A page failed to load: probe the running tunnel. */
+  sbojZagruzki?(): void;
 }
 
 /** Theme and night screen. */

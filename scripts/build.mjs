@@ -5,6 +5,7 @@ import { cpSync, mkdirSync, readdirSync, statSync, copyFileSync, chmodSync } fro
 import { join, dirname, relative, extname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { VENDOR } from './vendor.mjs';
+import { sobratRuSeti } from './ru-seti.mjs';
 
 const KOREN = join(dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = join(KOREN, 'dist');
@@ -43,3 +44,5 @@ if (tsc.status !== 0) {
   console.error('build: TypeScript reported errors');
   process.exit(1);
 }
+
+await sobratRuSeti(KOREN, DIST);

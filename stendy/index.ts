@@ -4,6 +4,7 @@
 //   zapustitSajtyApi(opts)    sites API, base `baza` = url + "/api-sajty" (VORN_API)
 //   zapustitObnovleniya(opts) update server download folder, `osnova` = url + "/vorn/dl/"
 //   zapustitInternet(opts)    /generate_204, the IP echo (?format=json) and /__down?bytes=N
+//   zapustitServerZashchity   a tunnel server: VLESS from the Xray stand-in, or a black hole
 //
 // Each also runs as `node dist/stendy/<name>.js --port N` and prints one JSON line with its
 // addresses. The two executables: PUT_YADRA (for VORN_YADRO) and PUT_XRAY (for VORN_XRAY).
@@ -13,6 +14,7 @@ export { zapustitAkkaunt, urovenChestnosti, type OpciiAkkaunta, type StendAkkaun
 export { zapustitSajtyApi, type OpciiSajtovApi, type StendSajtovApi } from './sajty-api.js';
 export { zapustitObnovleniya, type OpciiObnovlenij, type StendObnovlenij } from './obnovleniya.js';
 export { zapustitInternet, type OpciiInterneta, type StendInterneta } from './internet.js';
+export { zapustitServerZashchity, type OpciiServeraZashchity, type RezhimServera, type StendServeraZashchity } from './server-zashchity.js';
 export { podpisatDokument, kanonTekst, syroyOtkrytyjKlyuch } from './podpis.js';
 export { soobshchenieProof } from './ton-proof.js';
 export type { Sboj } from './sboi.js';

@@ -2,16 +2,17 @@
 // freedom and blackhole outbounds, and field routing rules by address, name, port and
 // inbound tag. Errors read like Xray's own chains ("a > b > c") so log tails look alike.
 import { existsSync } from 'node:fs';
-import { BlockList, isIP } from 'node:net';
+import { isIP } from 'node:net';
+import { NaborSetej } from '../app/zashchita/seti.js';
 import { join } from 'node:path';
 
 export class OshibkaKonfiga extends Error {}
 
 export interface Vhod { tag: string; listen: string; port: number; udp: boolean }
-export interface Vyhod { tag: string; protocol: 'vless' | 'freedom' | 'blackhole'; server?: { adres: string; port: number } }
+export interface Vyhod { tag: string; protocol: 'vless' | 'freedom' | 'blackhole'; server?: { adres: string; port: number; uuid: string } }
 interface Pravilo {
   vyhod: string;
-  ip?: BlockList;
+  ip?: NaborSetej;
   domeny?: ((d: string) => boolean)[];
   porty?: [number, number][];
   vhody?: string[];
@@ -44,20 +45,20 @@ function trebuetsyaFajl(aktivy: string, imya: string, gde: string): void {
   if (!existsSync(join(aktivy, imya))) throw new OshibkaKonfiga(`${gde} > common/platform/filesystem: failed to open file: ${imya} > open ${join(aktivy, imya)}: no such file or directory`);
 }
 
-function dobavitIp(bl: BlockList, zapis: string, aktivy: string, gde: string): void {
+/** The networks of one entry, in CIDR form. */
+function setiZapisi(zapis: string, aktivy: string, gde: string): string[] {
   if (zapis.startsWith('geoip:') || zapis.startsWith('ext:')) {
-    if (zapis === 'geoip:private') { for (const c of CHASTNYE) dobavitIp(bl, c, aktivy, gde); return; }
+    if (zapis === 'geoip:private') return CHASTNYE;
     // The stand-in cannot read geo data; it checks the file exists, as Xray does, and matches nothing.
     trebuetsyaFajl(aktivy, zapis.startsWith('ext:') ? zapis.split(':')[1]! : 'geoip.dat', gde);
-    return;
+    return [];
   }
   const [adres, dlina] = zapis.split('/');
   const tip = isIP(adres ?? '');
   if (!tip) throw new OshibkaKonfiga(`${gde} > infra/conf: invalid IP: ${zapis}`);
-  const semya = tip === 4 ? 'ipv4' : 'ipv6';
   const pref = dlina === undefined ? (tip === 4 ? 32 : 128) : Number(dlina);
   if (!Number.isInteger(pref) || pref < 0 || pref > (tip === 4 ? 32 : 128)) throw new OshibkaKonfiga(`${gde} > infra/conf: invalid IP: ${zapis}`);
-  bl.addSubnet(adres!, pref, semya);
+  return [`${adres}/${pref}`];
 }
 
 function sravnitelDomena(zapis: string, aktivy: string, gde: string): (d: string) => boolean {
@@ -131,7 +132,7 @@ export function razobratKonfig(v: unknown, aktivy: string): Konfig {
         throw new OshibkaKonfiga(`${gde} > infra/conf: failed to build REALITY config > invalid "shortId": ${String(r.shortId)}`);
       }
     }
-    return { tag, protocol: 'vless', server: { adres: vnext.address, port: port(vnext.port, gdeV) } };
+    return { tag, protocol: 'vless', server: { adres: vnext.address, port: port(vnext.port, gdeV), uuid: user.id } };
   });
   if (vyhody.length === 0) vyhody.push({ tag: '', protocol: 'freedom' });
 
@@ -145,7 +146,7 @@ export function razobratKonfig(v: unknown, aktivy: string): Konfig {
     const vyhod = String(o.outboundTag ?? '');
     if (!tegi.has(vyhod)) throw new OshibkaKonfiga(`${gde} > app/router: outbound tag not found: ${vyhod}`);
     const p: Pravilo = { vyhod };
-    if (o.ip !== undefined) { p.ip = new BlockList(); for (const z of spisok(o.ip)) dobavitIp(p.ip, String(z), aktivy, gde); }
+    if (o.ip !== undefined) p.ip = new NaborSetej(spisok(o.ip).flatMap((z) => setiZapisi(String(z), aktivy, gde)));
     if (o.domain !== undefined) p.domeny = spisok(o.domain).map((z) => sravnitelDomena(String(z), aktivy, gde));
     if (o.port !== undefined) p.porty = razobratPorty(o.port, gde);
     if (o.inboundTag !== undefined) p.vhody = spisok(o.inboundTag).map(String);
@@ -165,7 +166,7 @@ function podhodit(p: Pravilo, k: Kuda, ip: string | undefined): boolean {
   if (p.domeny && !(k.domen && !ip && p.domeny.some((f) => f(k.domen!)))) return false;
   if (p.ip) {
     const a = ip ?? k.ip;
-    if (!a || !p.ip.check(a, isIP(a) === 6 ? 'ipv6' : 'ipv4')) return false;
+    if (!a || !p.ip.soderzhit(a)) return false;
   }
   return true;
 }

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { razobratKonfig, vybratVyhod } from './konfig.js';
 import { zapustitInternet } from '../stendy/internet.js';
+import { zapustitServerZashchity } from '../stendy/server-zashchity.js';
 
 const XRAY = fileURLToPath(new URL('./xray', import.meta.url));
 
@@ -24,7 +25,7 @@ async function svobodnyjPort(): Promise<number> {
 }
 
 /** The tunnel's configuration as the browser writes it, with the Russian split on. */
-function konfig(port: number, server: { adres: string; port: number }): Record<string, unknown> {
+function konfig(port: number, server: { adres: string; port: number }, blok = false): Record<string, unknown> {
   return {
     log: { loglevel: 'warning', access: 'none' },
     inbounds: [{ listen: '127.0.0.1', port, protocol: 'socks', settings: { udp: true, auth: 'noauth' }, sniffing: { enabled: true, destOverride: ['http', 'tls'], routeOnly: true } }],
@@ -36,10 +37,12 @@ function konfig(port: number, server: { adres: string; port: number }): Record<s
       },
       { tag: 'pryamo', protocol: 'freedom' },
       { tag: 'ru', protocol: 'freedom', settings: { domainStrategy: 'UseIPv4' } },
+      ...(blok ? [{ tag: 'blok', protocol: 'blackhole' }] : []),
     ],
     routing: {
       domainStrategy: 'IPIfNonMatch',
       rules: [
+        ...(blok ? [{ type: 'field', ip: ['127.0.0.0/8', '::1/128'], outboundTag: 'blok' }] : []),
         { type: 'field', ip: ['127.0.0.0/8', '10.0.0.0/8', '172.16.0.0/12', '192.168.0.0/16', '169.254.0.0/16', '100.64.0.0/10', '::1/128', 'fc00::/7', 'fe80::/10'], outboundTag: 'pryamo' },
         { type: 'field', domain: ['domain:ton', 'domain:vorn', 'domain:adnl', 'domain:bag', 'localhost'], outboundTag: 'pryamo' },
         { type: 'field', ip: ['77.88.8.8', '77.88.8.1'], outboundTag: 'ru' },
@@ -66,12 +69,13 @@ function zapustit(fajl: string, env: Record<string, string>): Promise<{ proc: Ch
 }
 
 /** The tunnel probe's SOCKS5 conversation: CONNECT by name to port 80, then GET /generate_204. */
-function proba(port: number, host: string, celPort = 80): Promise<string> {
+function proba(port: number, host: string, celPort = 80, ms = 30_000): Promise<string> {
   return new Promise((resolve) => {
     const s = connect(port, '127.0.0.1', () => s.write(Buffer.from([5, 1, 0])));
     let etap = 0;
     let bufer = Buffer.alloc(0);
-    const konec = (v: string): void => { s.destroy(); resolve(v); };
+    const tajmer = setTimeout(() => konec('tishina'), ms);
+    const konec = (v: string): void => { clearTimeout(tajmer); s.destroy(); resolve(v); };
     s.on('data', (k: Buffer) => {
       bufer = Buffer.concat([bufer, k]);
       if (etap === 0 && bufer.length >= 2) {
@@ -91,15 +95,16 @@ function proba(port: number, host: string, celPort = 80): Promise<string> {
   });
 }
 
-test('the SOCKS inbound carries the probe through a live tunnel server and refuses with a dead one', async (t) => {
+test('the SOCKS inbound carries the probe through its tunnel server; a dead or black-hole server carries nothing', async (t) => {
   const internet = await zapustitInternet();
   const portInterneta = internet.port;
-  const tunnelnyj = createServer((s) => s.destroy());
-  const portServera = await slushat(tunnelnyj);
-  t.after(() => { void internet.zakryt(); tunnelnyj.close(); });
+  // The destination is known only to the tunnel server: Xray itself cannot reach it.
+  const tunnelnyj = await zapustitServerZashchity({ karta: new Map([['proverka.test:80', `127.0.0.1:${portInterneta}`]]), uuid: '0f1e2d3c-4b5a-6978-8796-a5b4c3d2e1f0' });
+  const portServera = tunnelnyj.port;
+  t.after(async () => { await internet.zakryt(); await tunnelnyj.zakryt(); });
 
   const papka = mkdtempSync(join(tmpdir(), 'xray-'));
-  const env = { VORN_XRAY_KARTA: JSON.stringify({ 'proverka.test:80': `127.0.0.1:${portInterneta}` }) };
+  const env = {};
 
   const port = await svobodnyjPort();
   writeFileSync(join(papka, 'xray.json'), JSON.stringify(konfig(port, { adres: '127.0.0.1', port: portServera })));
@@ -108,16 +113,19 @@ test('the SOCKS inbound carries the probe through a live tunnel server and refus
   assert.equal(zhivoj.kod, null, zhivoj.zhurnal());
   assert.match(zhivoj.zhurnal(), /Reading config/);
   assert.equal(await proba(port, 'proverka.test'), 'HTTP/1.1 204');
+  assert.deepEqual(tunnelnyj.cheli, ['proverka.test:80']);
   // Names nothing maps never leave the machine.
-  assert.match(await proba(port, 'example.com'), /^otkaz/);
+  assert.notEqual(await proba(port, 'example.com'), 'HTTP/1.1 204');
+  tunnelnyj.rezhim = 'chernaya-dyra';
+  assert.equal(await proba(port, 'proverka.test', 80, 1500), 'tishina');
 
   const port2 = await svobodnyjPort();
   const mertvyj = await svobodnyjPort();
   writeFileSync(join(papka, 'mertvyj.json'), JSON.stringify(konfig(port2, { adres: '127.0.0.1', port: mertvyj })));
   const bezServera = await zapustit(join(papka, 'mertvyj.json'), env);
   t.after(() => bezServera.proc.kill());
-  assert.match(await proba(port2, 'proverka.test'), /^otkaz/);
   // Local addresses take the direct route, which needs no tunnel server.
+  assert.notEqual(await proba(port2, 'proverka.test'), 'HTTP/1.1 204');
   assert.equal(await proba(port2, '127.0.0.1', portInterneta), 'HTTP/1.1 204');
   assert.match(bezServera.zhurnal(), /connection refused/);
 });
@@ -135,8 +143,8 @@ test('a bad configuration or a missing file ends the run with Xray\'s failure li
 });
 
 test('routing picks the outbound of the first matching rule', () => {
-  const k = razobratKonfig(konfig(1080, { adres: '127.0.0.1', port: 443 }), tmpdir());
-  const razreshit = (d: string): string | undefined => ({ 'zagranica.example': '2.56.25.1' } as Record<string, string>)[d];
+  const k = razobratKonfig(konfig(1080, { adres: '127.0.0.1', port: 443 }, true), tmpdir());
+  const razreshit = (d: string): string | undefined => ({ 'zagranica.example': '2.56.25.1', 'pohozhij.example': '127.0.0.1' } as Record<string, string>)[d];
   const sluchai: [Parameters<typeof vybratVyhod>[1], string][] = [
     [{ domen: 'yandex.ru', port: 443, vhod: '' }, 'ru'],
     [{ domen: 'proba.ton', port: 80, vhod: '' }, 'pryamo'],
@@ -145,6 +153,8 @@ test('routing picks the outbound of the first matching rule', () => {
     [{ domen: 'example.com', port: 443, vhod: '' }, 'zashchita'],
     // IPIfNonMatch: a foreign name whose address lies in a Russian network goes direct.
     [{ domen: 'zagranica.example', port: 443, vhod: '' }, 'ru'],
+    // A name that resolves to loopback reaches nothing.
+    [{ domen: 'pohozhij.example', port: 80, vhod: '' }, 'blok'],
   ];
   for (const [kuda, teg] of sluchai) assert.equal(vybratVyhod(k, kuda, razreshit).tag, teg, JSON.stringify(kuda));
 });

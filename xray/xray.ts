@@ -1,8 +1,10 @@
 // Stand-in for Xray: `xray run -c <file>` opens the configured SOCKS5 inbounds on loopback
-// and carries each connection by the configured routing. No tunnel server is reachable
-// from here, so a vless outbound only checks that its server's port accepts a TCP
-// connection and then, like freedom, connects straight to the destination. Destinations
-// must be loopback addresses (or names mapped to them), so nothing leaves this machine.
+// and carries each connection by the configured routing. A vless outbound carries it through
+// its configured server: a connection to the server's address with the VLESS request header
+// (plain, without the Reality layer), the destination named as the page named it, so the
+// server resolves and connects (the server-side stand-in is `stendy/server-zashchity`).
+// Freedom outbounds connect straight. Destinations must be loopback addresses (or names
+// mapped to them), so nothing leaves this machine.
 //
 // Environment:
 //   XRAY_LOCATION_ASSET   asset folder (geoip.dat, geosite.dat); default the executable's folder
@@ -12,6 +14,7 @@
 //                         "molcha": exit 1 at once with no output
 import { readFileSync } from 'node:fs';
 import { BlockList, createServer, connect, isIP, type Socket } from 'node:net';
+import { kudaPodklyuchit as kuda, zagolovokVless } from './vless.js';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { OshibkaKonfiga, razobratKonfig, vybratVyhod, type Konfig, type Kuda, type Vhod } from './konfig.js';
@@ -59,22 +62,7 @@ PETLYA.addAddress('::1', 'ipv6');
 PETLYA.addSubnet('::ffff:127.0.0.0', 104, 'ipv6');
 const petlya = (ip: string): boolean => isIP(ip) !== 0 && PETLYA.check(ip, isIP(ip) === 6 ? 'ipv6' : 'ipv4');
 
-/** Where to really connect for host:port, or an error text; only loopback is ever reached. */
-function kudaPodklyuchit(host: string, port: number): { host: string; port: number } | string {
-  const h = host.toLowerCase().replace(/^\[|\]$/g, '');
-  const zamena = KARTA.get(`${h}:${port}`) ?? KARTA.get(h);
-  let cel = h;
-  let p = port;
-  if (zamena) {
-    const m = /^(.*?)(?::(\d+))?$/.exec(zamena)!;
-    cel = m[1]!.replace(/^\[|\]$/g, '');
-    if (m[2]) p = Number(m[2]);
-  }
-  if (cel === 'localhost') cel = '127.0.0.1';
-  if (!isIP(cel)) return `lookup ${h}: no such host`;
-  if (!petlya(cel)) return `dial tcp ${cel}:${p}: the stand-in reaches loopback addresses only`;
-  return { host: cel, port: p };
-}
+const kudaPodklyuchit = (host: string, port: number): { host: string; port: number } | string => kuda(KARTA, host, port);
 
 function razreshitImya(domen: string): string | undefined {
   const r = kudaPodklyuchit(domen, 0);
@@ -152,18 +140,16 @@ async function provesti(konfig: Konfig, vhod: Vhod, klient: Socket, id: number, 
   log('Info', `[${id}] proxy/socks: TCP Connect request to tcp:${host}:${port}`);
   if (vyhod.protocol === 'blackhole') { klient.destroy(); return; }
   const imyaProto = vyhod.protocol === 'vless' ? 'proxy/vless/outbound' : 'proxy/freedom';
-  if (vyhod.server) {
-    // The tunnel server must at least answer on its port, as a live server would.
-    const s = kudaPodklyuchit(vyhod.server.adres, vyhod.server.port);
-    if (typeof s === 'string') { otkaz(4, `${imyaProto}: failed to find an available destination > ${s}`); return; }
-    try { (await podklyuchit(s.host, s.port, 4000)).destroy(); }
-    catch (e) { otkaz(4, `${imyaProto}: failed to find an available destination > ${(e as Error).message}`); return; }
-  }
+  if (vyhod.server) { void cherezServer(vyhod.server, klient, id, host, port, ostatok); return; }
   const cel = kudaPodklyuchit(host, port);
-  if (typeof cel === 'string') { otkaz(vyhod.server ? 5 : 4, `${imyaProto}: failed to open connection to tcp:${host}:${port} > ${cel}`); return; }
+  if (typeof cel === 'string') { otkaz(4, `${imyaProto}: failed to open connection to tcp:${host}:${port} > ${cel}`); return; }
   let udal: Socket;
   try { udal = await podklyuchit(cel.host, cel.port, 8000); }
   catch (e) { otkaz(5, `${imyaProto}: failed to open connection to tcp:${host}:${port} > ${(e as Error).message}`); return; }
+  soedinit(klient, udal, ostatok);
+}
+
+function soedinit(klient: Socket, udal: Socket, ostatok: Buffer): void {
   if (klient.destroyed) { udal.destroy(); return; }
   udal.on('error', () => klient.destroy());
   klient.on('error', () => udal.destroy());
@@ -173,6 +159,48 @@ async function provesti(konfig: Konfig, vhod: Vhod, klient: Socket, id: number, 
   if (ostatok.length) udal.write(ostatok);
   klient.pipe(udal);
   udal.pipe(klient);
+  klient.resume();
+}
+
+/**
+ * Through the tunnel server. Like Xray, the SOCKS client hears success once the server's
+ * connection is up; what the server does with the destination shows only in the data.
+ */
+async function cherezServer(server: { adres: string; port: number; uuid: string }, klient: Socket, id: number, host: string, port: number, ostatok: Buffer): Promise<void> {
+  const otkaz = (tekst: string): void => {
+    log('Warning', `[${id}] app/proxyman/outbound: failed to process outbound traffic > proxy/vless/outbound: ${tekst}`);
+    klient.end(Buffer.from([5, 4, 0, 1, 0, 0, 0, 0, 0, 0]));
+  };
+  const s = kudaPodklyuchit(server.adres, server.port);
+  if (typeof s === 'string') { otkaz(`failed to find an available destination > ${s}`); return; }
+  let udal: Socket;
+  try { udal = await podklyuchit(s.host, s.port, 4000); }
+  catch (e) { otkaz(`failed to find an available destination > ${(e as Error).message}`); return; }
+  udal.write(zagolovokVless(server.uuid, host, port));
+  // The server's answer begins with its version and add-ons length; the add-ons are skipped.
+  let shapka = Buffer.alloc(0);
+  const naOtvet = (k: Buffer): void => {
+    shapka = Buffer.concat([shapka, k]);
+    if (shapka.length < 2 || shapka.length < 2 + shapka[1]!) return;
+    udal.off('data', naOtvet);
+    udal.pause();
+    const dannye = shapka.subarray(2 + shapka[1]!);
+    if (dannye.length) klient.write(dannye);
+    udal.pipe(klient);
+    udal.resume();
+  };
+  udal.on('data', naOtvet);
+  udal.on('error', () => klient.destroy());
+  klient.on('error', () => udal.destroy());
+  udal.on('close', () => {
+    if (shapka.length < 2) log('Info', `[${id}] proxy/vless/outbound: connection ends > EOF`);
+    klient.destroySoon();
+  });
+  klient.on('close', () => udal.destroy());
+  if (klient.destroyed) { udal.destroy(); return; }
+  klient.write(Buffer.from([5, 0, 0, 1, 0, 0, 0, 0, 0, 0]));
+  if (ostatok.length) udal.write(ostatok);
+  klient.pipe(udal);
   klient.resume();
 }
 

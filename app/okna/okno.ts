@@ -43,6 +43,8 @@ export interface SluzhbyOkna {
   sajtMakera(): string;
   yadro(): SostoyanieYadra;
   zashchita(): StatusZashchity | null;
+  /** A main-frame load failed: the secure connection may check that its tunnel still carries. */
+  sbojZagruzki?(url: string): void;
   zagruzki(): readonly ZapisZagruzki[];
   temnaya(): boolean;
   fichiMenu(): readonly PunktMenuFichi[];
@@ -309,6 +311,7 @@ export class Okno implements OknoSessii {
       // The error page never opens another error page for itself.
       if (/^vorn:\/\/oshibka\//i.test(o.url)) return;
       v.oshibka = { kod: o.kod, opis: o.opis, url: o.url };
+      this.s.sbojZagruzki?.(o.url);
       const adres = adresOshibki(o.kod, o.opis, o.url, tonHost(hostIz(o.url)), this.s.yadro().status);
       void st.zagruzit(adres).catch(() => {});
     });

@@ -356,7 +356,11 @@ export interface Zagruzka {
 }
 
 export interface OtvetHttp { status: number; zagolovki: Zagolovki; telo: Buffer }
-export interface ParametryHttp { metod?: string; zagolovki?: Zagolovki; telo?: Buffer | string; tajmautMs?: number; signal?: AbortSignal }
+export interface ParametryHttp {
+  metod?: string; zagolovki?: Zagolovki; telo?: Buffer | string; tajmautMs?: number; signal?: AbortSignal;
+  /** Largest body accepted; reading stops and the request fails past it. */
+  maksRazmer?: number;
+}
 
 export interface Cookie { imya: string; znachenie: string; domen: string; put: string; istekaet: number; httpOnly: boolean; secure: boolean }
 

@@ -27,6 +27,8 @@ test('each host goes the route of the first rule that matches', () => {
     ['foundation.ton', yadro, yadro, yadro],
     ['FOUNDATION.TON', yadro, yadro, yadro],
     ['foundation.ton.', yadro, yadro, yadro],
+    ['foo.ton..', yadro, yadro, yadro],
+    ['foo.ton...', yadro, yadro, yadro],
     ['a.b.vorn', yadro, yadro, yadro],
     ['node.adnl', yadro, yadro, yadro],
     ['store.bag', yadro, yadro, yadro],
@@ -39,6 +41,16 @@ test('each host goes the route of the first rule that matches', () => {
     ['app.localhost', 'DIRECT', 'DIRECT', 'DIRECT'],
     ['site.test', 'DIRECT', 'DIRECT', 'DIRECT'],
     ['[::1]', 'DIRECT', 'DIRECT', 'DIRECT'],
+    // IPv6 literals as the router gives them (brackets) and as the engine does (none).
+    ['::1', 'DIRECT', 'DIRECT', 'DIRECT'],
+    ['[::]', 'DIRECT', 'DIRECT', 'DIRECT'],
+    ['[fe80::1]', 'DIRECT', 'DIRECT', 'DIRECT'],
+    ['fe80::1%25eth0', 'DIRECT', 'DIRECT', 'DIRECT'],
+    ['[fd00::2]', 'DIRECT', 'DIRECT', 'DIRECT'],
+    ['[::ffff:192.168.1.1]', 'DIRECT', 'DIRECT', 'DIRECT'],
+    ['[::ffff:c0a8:101]', 'DIRECT', 'DIRECT', 'DIRECT'],
+    ['::ffff:7f00:1', 'DIRECT', 'DIRECT', 'DIRECT'],
+    ['0.0.0.0', 'DIRECT', 'DIRECT', 'DIRECT'],
     ['127.0.0.1', 'DIRECT', 'DIRECT', 'DIRECT'],
     ['10.0.0.5', 'DIRECT', 'DIRECT', 'DIRECT'],
     ['192.168.1.1', 'DIRECT', 'DIRECT', 'DIRECT'],
@@ -53,6 +65,13 @@ test('each host goes the route of the first rule that matches', () => {
     ['10.0.0.300', 'DIRECT', TUNNEL, TUNNEL],
     ['example.com', 'DIRECT', TUNNEL, TUNNEL],
     ['8.8.8.8', 'DIRECT', TUNNEL, TUNNEL],
+    ['[2001:db8::1]', 'DIRECT', TUNNEL, TUNNEL],
+    ['2001:db8::1', 'DIRECT', TUNNEL, TUNNEL],
+    ['[::ffff:8.8.8.8]', 'DIRECT', TUNNEL, TUNNEL],
+    ['[::ffff:808:808]', 'DIRECT', TUNNEL, TUNNEL],
+    ['[64:ff9b::808:808]', 'DIRECT', TUNNEL, TUNNEL],
+    ['[2606:4700::1111]', 'DIRECT', TUNNEL, TUNNEL],
+    ['[fe80::1::2]', 'DIRECT', TUNNEL, TUNNEL],
     ['ton.org', 'DIRECT', TUNNEL, TUNNEL],
     ['yandex.ru', 'DIRECT', 'DIRECT', TUNNEL],
   ];
@@ -76,7 +95,7 @@ test('the Russian expression is left out while the tunnel is off', () => {
 
 test('address helpers', () => {
   const ton: [string, boolean][] = [
-    ['foundation.ton', true], ['FOUNDATION.TON', true], ['foundation.ton.', true], ['a.vorn', true], ['x.adnl', true],
+    ['foundation.ton', true], ['FOUNDATION.TON', true], ['foundation.ton.', true], ['foo.ton..', true], ['a.vorn', true], ['x.adnl', true],
     ['x.bag', true], ['ton', false], ['ton.org', false], ['example.tonx', false], ['', false],
   ];
   for (const [h, v] of ton) assert.equal(tonHost(h), v, h);

@@ -3,10 +3,9 @@
 /** Zones served through the TON core; everything else goes out by the ordinary route. */
 export const TON_ZONY = ['.ton', '.vorn', '.adnl', '.bag'] as const;
 
-/** The host (any letter case, one trailing dot allowed) lies in a TON zone. */
+/** The host (any letter case, trailing dots allowed: the engine keeps "foo.ton..") lies in a TON zone. */
 export function tonHost(host: string): boolean {
-  let h = String(host ?? '').toLowerCase();
-  if (h.endsWith('.')) h = h.slice(0, -1);
+  const h = String(host ?? '').toLowerCase().replace(/\.+$/, '');
   return TON_ZONY.some((z) => h.endsWith(z));
 }
 

@@ -12,7 +12,7 @@ export function hostIz(adres: string): string {
 }
 
 export function tonHost(host: string): boolean {
-  const h = host.toLowerCase();
+  const h = host.toLowerCase().replace(/\.+$/, '');
   return TON_ZONY.some((z) => h.endsWith(z));
 }
 

@@ -10,6 +10,7 @@ test('display form of an address', () => {
     ['https://example.com:8443/?q=1#x', 'example.com:8443/?q=1#x'],
     ['http://example.com/', 'http://example.com/'],
     ['http://foundation.ton/', 'foundation.ton'],
+    ['http://foo.ton../', 'foo.ton..'],
     ['vorn://start/', ''],
     ['', ''],
     ['vorn://settings/', 'vorn://settings/'],

@@ -52,6 +52,7 @@ function sluzhby(b: Brauzer): SluzhbyOkna {
     sajtMakera: () => HOSTY.sajtMakera,
     yadro: () => b.yadro.sostoyanie(),
     zashchita: () => { try { return b.zashchita?.status() ?? null; } catch { return null; } },
+    sbojZagruzki: (url) => { if (!tonHost(hostIz(url))) b.zashchita?.sbojZagruzki?.(); },
     zagruzki: () => b.zagruzki.spisok(),
     temnaya: () => b.oformlenie.temnaya(),
     fichiMenu: () => b.fichi.menu(),

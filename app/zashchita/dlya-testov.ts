@@ -1,5 +1,6 @@
-// Shared set-up of this module's tests: loopback stand-ins, a process launcher that starts
-// the Xray stand-in for real (and lets a test shape one server's behaviour), and a module.
+// Shared set-up of this module's tests: loopback stand-ins (tunnel servers among them), a
+// process launcher that starts the Xray stand-in for real (and lets a test shape one
+// server's Xray), and a module.
 import { mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type AddressInfo, type Server, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -8,7 +9,7 @@ import { zapustitProcess } from '../platforma/os/sistema.js';
 import { httpZapros, svobodnyjPort } from '../platforma/set/http.js';
 import { zapustitMarshrutizator, type Marshrutizator } from '../platforma/set/marshrutizator.js';
 import type { ParametryProcessa, ProcessSTrubami } from '../platforma/tipy.js';
-import { PUT_XRAY, zapustitInternet, type StendInterneta } from '../../stendy/index.js';
+import { PUT_XRAY, zapustitInternet, zapustitServerZashchity, type RezhimServera, type StendInterneta, type StendServeraZashchity } from '../../stendy/index.js';
 import type { StatusZashchity } from '../obshchee/tipy.js';
 import { ModulZashchity, type OpciiZashchity } from './zashchita.js';
 import type { SessiyaZamera } from './zamer.js';
@@ -18,6 +19,14 @@ export const HOST_PROVERKI = 'proverka.test';
 /** A server record on loopback. */
 export function zapis(id: string, port: number, nagruzka = 0): Record<string, unknown> {
   return { id, adres: '127.0.0.1', port, uuid: '0f1e2d3c-4b5a-6978-8796-a5b4c3d2e1f0', pbk: 'A'.repeat(43), sid: 'ab', sni: 'www.example.com', nagruzka };
+}
+
+/** Names as the tunnel servers resolve them; each stend adds its stand-ins' names. */
+const MIR = new Map<string, string>();
+
+/** A tunnel server that carries to the names of the stend made last. */
+export function serverTunnelya(rezhim: RezhimServera = 'norma'): Promise<StendServeraZashchity> {
+  return zapustitServerZashchity({ karta: MIR, rezhim });
 }
 
 export async function slushatel(naSoedinenie: (s: Socket) => void = (s) => s.destroy()): Promise<{ port: number; server: Server }> {
@@ -69,10 +78,9 @@ export async function sozdatStend(servery: Record<string, unknown>[], o: Partial
       await internet.zakryt();
     },
   };
-  const env = {
-    ...process.env, VORN_XRAY: PUT_XRAY,
-    VORN_XRAY_KARTA: JSON.stringify({ [`${HOST_PROVERKI}:80`]: `127.0.0.1:${internet.port}`, 'skorost.test': `127.0.0.1:${internet.port}`, ...o.karta }),
-  };
+  const karta = { [`${HOST_PROVERKI}:80`]: `127.0.0.1:${internet.port}`, 'skorost.test': `127.0.0.1:${internet.port}`, ...o.karta };
+  for (const [k, v] of Object.entries(karta)) MIR.set(k, v);
+  const env = { ...process.env, VORN_XRAY: PUT_XRAY, VORN_XRAY_KARTA: JSON.stringify(karta) };
   s.z = new ModulZashchity({
     os: {
       svobodnyjPort,

@@ -25,6 +25,7 @@ export const RU_DOMENY: readonly string[] = Object.freeze([
   'kinopoisk.ru', 'kinopoisk.tech',
 ]);
 
+const PETLYA = ['127.0.0.0/8', '::1/128'];
 const CHASTNYE_SETI = ['127.0.0.0/8', '10.0.0.0/8', '172.16.0.0/12', '192.168.0.0/16', '169.254.0.0/16', '100.64.0.0/10', '::1/128', 'fc00::/7', 'fe80::/10'];
 // `full:` so that only localhost itself stays out of the tunnel, not every name containing it.
 const SVOI_DOMENY = ['domain:ton', 'domain:vorn', 'domain:adnl', 'domain:bag', 'full:localhost'];
@@ -75,6 +76,10 @@ export function konfig(s: ServerZashchity, port: number, ru: boolean, ruSeti: re
     routing.rules.push({ type: 'field', ip: [...ruSeti], outboundTag: 'ru' });
     // A foreign name whose address lies in a Russian network goes direct as well.
     routing.domainStrategy = 'IPIfNonMatch';
+    // Names are now resolved here: one that resolves to loopback would reach this machine's
+    // services by the private rule. The proxy rules never send loopback itself to the tunnel.
+    (k.outbounds as unknown[]).push({ tag: 'blok', protocol: 'blackhole' });
+    routing.rules.unshift({ type: 'field', ip: [...PETLYA], outboundTag: 'blok' });
   }
   k.dns = {
     servers: [{ address: dns.ru[0], domains: domeny, skipFallback: true }, dns.mir[0], dns.mir[1]],

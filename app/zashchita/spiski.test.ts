@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { httpZapros } from '../platforma/set/http.js';
 import { podpisatDokument, syroyOtkrytyjKlyuch, zapustitObnovleniya, zapustitSajtyApi } from '../../stendy/index.js';
 import { proveritServer } from './server.js';
-import { PUT_SPISKA, zagruzitSpisok, type IstochnikiSpiska } from './spiski.js';
+import { MAKS_SPISKA_BAJT, PUT_SPISKA, zagruzitSpisok, type IstochnikiSpiska } from './spiski.js';
 
 const KLYUCH = generateKeyPairSync('ed25519').privateKey;
 const CHUZHOJ = generateKeyPairSync('ed25519').privateKey;
@@ -49,6 +49,19 @@ test('the signed list comes from the mirror first, then the main copy; the accep
   s.zerkalo.zadatFajl('zashchita-servery.json', JSON.stringify(podpisatDokument({ servery: [zapis('chuzhoj')] }, CHUZHOJ)));
   assert.deepEqual(idy(await zagruzitSpisok(s.ist, [])), ['o1']);
   assert.ok(s.osnova.zaprosy.length >= 2);
+});
+
+test('a signed list larger than the cap is refused, from the mirror and from the sites API', async (t) => {
+  const s = await stend();
+  t.after(() => s.zakryt());
+  const bolshoj = JSON.stringify(podpisatDokument({ servery: [zapis('bolshoj')], zapas: 'x'.repeat(MAKS_SPISKA_BAJT) }, KLYUCH));
+  s.zerkalo.zadatFajl('zashchita-servery.json', bolshoj);
+  s.osnova.zadatServery([zapis('o1')]);
+  assert.deepEqual(idy(await zagruzitSpisok(s.ist, [])), ['o1']);
+  const api = await zapustitSajtyApi({ spisokServerov: JSON.parse(bolshoj) });
+  t.after(() => api.zakryt());
+  s.osnova.zadatFajl('zashchita-servery.json', bolshoj);
+  assert.deepEqual(idy(await zagruzitSpisok({ ...s.ist, api: api.baza }, [proveritServer(zapis('pamyat'))!])), ['pamyat']);
 });
 
 test('without a signed list: the sites API copy, checked by the same keys, then the cache, then the shipped list', async (t) => {

@@ -16,6 +16,8 @@ const TAJMAUT_SPISKA_MS = 10_000;
 // The sites API has no limit of its own; a connect must not wait on it for ever.
 export const TAJMAUT_API_MS = 15_000;
 const BEZ_KESHA = { 'cache-control': 'no-cache', pragma: 'no-cache' };
+/** A list is a few kilobytes; a larger answer is refused as soon as reading passes this. */
+export const MAKS_SPISKA_BAJT = 1024 * 1024;
 
 export interface IstochnikiSpiska {
   http(url: string, p?: ParametryHttp): Promise<OtvetHttp>;
@@ -42,7 +44,7 @@ function json(o: OtvetHttp): unknown {
 export async function podpisannyjSpisokS(adres: string, ist: IstochnikiSpiska): Promise<ServerZashchity[] | null> {
   try {
     // A value that changes every minute defeats caches on the way.
-    const o = await ist.http(`${adres}?t=${Math.floor(Date.now() / 60000)}`, { zagolovki: BEZ_KESHA, tajmautMs: TAJMAUT_SPISKA_MS });
+    const o = await ist.http(`${adres}?t=${Math.floor(Date.now() / 60000)}`, { zagolovki: BEZ_KESHA, tajmautMs: TAJMAUT_SPISKA_MS, maksRazmer: MAKS_SPISKA_BAJT });
     const dok = json(o);
     if (!proveritPodpis(dok, ist.klyuchi) || !spisokSvezhij(dok, ist.papka)) return null;
     const servery = proveritSpisok((dok as Record<string, unknown>).servery);
@@ -62,7 +64,7 @@ export async function podpisannyjSpisok(ist: IstochnikiSpiska): Promise<ServerZa
 /** The sites API's copy; null when it fails (an accepted empty list is []). */
 export async function spisokApi(ist: IstochnikiSpiska): Promise<ServerZashchity[] | null> {
   try {
-    const o = await ist.http(`${ist.api}/zashchita/servery`, { zagolovki: BEZ_KESHA, tajmautMs: ist.tajmautApiMs ?? TAJMAUT_API_MS });
+    const o = await ist.http(`${ist.api}/zashchita/servery`, { zagolovki: BEZ_KESHA, tajmautMs: ist.tajmautApiMs ?? TAJMAUT_API_MS, maksRazmer: MAKS_SPISKA_BAJT });
     const dok = json(o);
     if (!proveritPodpis(dok, ist.klyuchi) || !spisokSvezhij(dok, ist.papka)) return null;
     const servery = proveritSpisok((dok as Record<string, unknown>).servery ?? []);

@@ -28,9 +28,24 @@ test('the best server: fresh speed first, then ping + 3 × load, list order on t
   }
 });
 
-test('the queue: the chosen one first even when dead, then live servers by score, at most three', () => {
+test('the queue: the chosen one first even when dead, then live servers by score, demoted ones last', () => {
   const sp = ['a', 'b', 'c', 'd', 'e'].map((id) => server(id));
   const zhivye = new Map(sp.map((s, i) => [s.id, 50 - i * 5]));
-  assert.deepEqual(ochered(sp[0]!, sp, zhivye).map((s) => s.id), ['a', 'e', 'd']);
-  assert.deepEqual(ochered(sp[2]!, sp, new Map([['c', -1], ['a', 0], ['b', -1]])).map((s) => s.id), ['c']);
+  const id = (q: ServerZashchity[]): string[] => q.map((s) => s.id);
+  assert.deepEqual(id(ochered(sp[0]!, sp, zhivye)), ['a', 'e', 'd', 'c', 'b']);
+  assert.deepEqual(id(ochered(sp[2]!, sp, new Map([['c', -1], ['a', 0], ['b', -1]]))), ['c']);
+  const ponizheny = new Map([['e', SEJCHAS + 1], ['a', SEJCHAS + 1], ['d', SEJCHAS - 1]]);
+  assert.deepEqual(id(ochered(sp[0]!, sp, zhivye, ponizheny, SEJCHAS)), ['a', 'd', 'c', 'b', 'e']);
+  // A fail-over from a demoted choice puts it among the demoted.
+  assert.deepEqual(id(ochered(sp[0]!, sp, zhivye, ponizheny, SEJCHAS, false)), ['d', 'c', 'b', 'e', 'a']);
+  assert.deepEqual(id(ochered(sp[3]!, sp, zhivye, ponizheny, SEJCHAS, false)), ['d', 'c', 'b', 'e', 'a']);
+});
+
+test('a demoted server is passed over for "avto" while another qualifies', () => {
+  const [a, b] = [server('a'), server('b')];
+  const pingi = new Map([['a', 10], ['b', 90]]);
+  const skorost = new Map([['a', svezh(50)]]);
+  assert.equal(luchshij([a, b], pingi, skorost, SEJCHAS, new Map([['a', SEJCHAS + 1]]))?.id, 'b');
+  assert.equal(luchshij([a, b], pingi, skorost, SEJCHAS, new Map([['a', SEJCHAS]]))?.id, 'a', 'the demotion has run out');
+  assert.equal(luchshij([a, b], pingi, skorost, SEJCHAS, new Map([['a', SEJCHAS + 1], ['b', SEJCHAS + 1]]))?.id, 'a', 'all demoted: the best of them');
 });

@@ -5,14 +5,14 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { svobodnyjPort } from '../platforma/set/http.js';
-import { imyaFajla, slushatel, sozdatStend, zapis } from './dlya-testov.js';
+import { imyaFajla, serverTunnelya, sozdatStend, zapis } from './dlya-testov.js';
 import { odinZamer, pacVsyo, type SessiyaZamera } from './zamer.js';
 
 test('speed: direct and through each server, single flight, results kept in skorost.json', async (t) => {
-  const zhivoj = await slushatel();
+  const zhivoj = await serverTunnelya();
   const mertvyj = await svobodnyjPort();
   const s = await sozdatStend([zapis('nl.1', zhivoj.port), zapis('m', mertvyj)]);
-  t.after(async () => { await s.zakryt(); zhivoj.server.close(); });
+  t.after(async () => { await s.zakryt(); await zhivoj.zakryt(); });
   await s.z.init({ papka: s.papka, nastr: s.nastr });
 
   const [r1, r2] = await Promise.all([s.z.zamer(), s.z.zamer()]);

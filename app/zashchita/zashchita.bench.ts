@@ -4,20 +4,19 @@ import http from 'node:http';
 import type { Duplex } from 'node:stream';
 import { svobodnyjPort } from '../platforma/set/http.js';
 import { otkrytPotok } from '../platforma/set/soedinenie.js';
-import { HOST_PROVERKI, slushatel, sozdatStend, zapis } from './dlya-testov.js';
+import { zapustitServerZashchity } from '../../stendy/index.js';
+import { serverTunnelya, sozdatStend, zapis } from './dlya-testov.js';
 
 const BAJT = 100_000_000;
 const POVTOROV = 3;
 
-const zhivye = await Promise.all([slushatel(), slushatel(), slushatel(), slushatel()]);
+// f2 answers its ping, but knows no destination, so nothing opens through it.
+const zhivye = await Promise.all([zapustitServerZashchity(), serverTunnelya(), serverTunnelya(), serverTunnelya()]);
 const mertvyj = await svobodnyjPort();
-const otkaz = await svobodnyjPort();
 const s = await sozdatStend([
   zapis('m1', mertvyj), zapis('f2', zhivye[0]!.port, 0),
   zapis('a', zhivye[1]!.port, 30), zapis('b', zhivye[2]!.port, 30), zapis('c', zhivye[3]!.port, 30),
 ]);
-// f2 answers its ping, but nothing opens through it.
-s.osobye.set(zhivye[0]!.port, { VORN_XRAY_KARTA: JSON.stringify({ [`${HOST_PROVERKI}:80`]: `127.0.0.1:${otkaz}` }) });
 await s.z.init({ papka: s.papka, nastr: {} });
 await s.z.pingVseh();
 
@@ -64,4 +63,4 @@ console.log(`tunnel / direct: ${(med(pryamo) / med(cherez)).toFixed(2)}× (goal 
 
 s.z.vykl();
 await s.zakryt();
-for (const z of zhivye) z.server.close();
+for (const z of zhivye) await z.zakryt();

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { httpZapros, svobodnyjPort } from '../platforma/set/http.js';
 import { zapustitMarshrutizator } from '../platforma/set/marshrutizator.js';
 import { syroyOtkrytyjKlyuch, zapustitSajtyApi } from '../../stendy/index.js';
-import { HOST_PROVERKI, slushatel, sozdatStend, zapis, type Stend } from './dlya-testov.js';
+import { serverTunnelya, sozdatStend, zapis, type Stend } from './dlya-testov.js';
 import { TEKSTY } from './zashchita.js';
 
 async function nachat(s: Stend): Promise<void> {
@@ -16,12 +16,12 @@ async function nachat(s: Stend): Promise<void> {
 }
 
 test('on: a live server carries a request through the SOCKS route; off tears it down quietly', async (t) => {
-  const server = await slushatel();
+  const server = await serverTunnelya();
   const sajt = httpServer((_req, res) => { res.end('через туннель'); });
   await new Promise<void>((r) => sajt.listen(0, '127.0.0.1', r));
   const s = await sozdatStend([zapis('nl.1', server.port)], { karta: { 'sajt.test:80': `127.0.0.1:${(sajt.address() as AddressInfo).port}` } });
   const m = await zapustitMarshrutizator();
-  t.after(async () => { await s.zakryt(); await m.zakryt(); server.server.close(); sajt.close(); });
+  t.after(async () => { await s.zakryt(); await m.zakryt(); await server.zakryt(); sajt.close(); });
   await nachat(s);
   assert.equal(s.z.ostalnoe(), 'DIRECT');
 
@@ -40,6 +40,8 @@ test('on: a live server carries a request through the SOCKS route; off tears it 
   m.ustanovitPac(`function FindProxyForURL() { return ${JSON.stringify(s.z.ostalnoe())}; }`);
   const o = await httpZapros('http://sajt.test/', { marshrutizator: m, tajmautMs: 5000 });
   assert.equal(o.telo.toString(), 'через туннель');
+  // It went by way of the tunnel server, which was given the name, not an address.
+  assert.ok(server.cheli.includes('sajt.test:80'), server.cheli.join());
   // The attempt was announced: started, one candidate, ended.
   const [nachalo, ...ostalnye] = s.statusy.filter((x) => x.idet || x.vkl);
   assert.equal(nachalo!.idet, true);
@@ -66,14 +68,12 @@ test('on: a live server carries a request through the SOCKS route; off tears it 
   assert.equal(s.z.status().oshibka, '');
 });
 
-test('fail-over: a dead chosen server, then a hanging one, then a live one; at most three tried', async (t) => {
-  const zavisaet = await slushatel();
-  const zhivoj = await slushatel();
-  const tishina = await slushatel(() => { /* accepts and never answers */ });
+test('fail-over: a dead chosen server, then a black hole, then a live one', async (t) => {
+  const zavisaet = await serverTunnelya('chernaya-dyra');
+  const zhivoj = await serverTunnelya();
   const mertvyj = await svobodnyjPort();
   const s = await sozdatStend([zapis('mertvyj', mertvyj), zapis('zhivoj', zhivoj.port, 50), zapis('zavisaet', zavisaet.port)]);
-  s.osobye.set(zavisaet.port, { VORN_XRAY_KARTA: JSON.stringify({ [`${HOST_PROVERKI}:80`]: `127.0.0.1:${tishina.port}` }) });
-  t.after(async () => { await s.zakryt(); for (const x of [zavisaet, zhivoj, tishina]) x.server.close(); });
+  t.after(async () => { await s.zakryt(); for (const x of [zavisaet, zhivoj]) await x.zakryt(); });
   await nachat(s);
   const st = await s.z.vkl('mertvyj');
   assert.equal(st.oshibka, '');
@@ -84,6 +84,62 @@ test('fail-over: a dead chosen server, then a hanging one, then a live one; at m
   // Failed candidates were killed by the engine: no crash notice among the announcements.
   assert.ok(!s.statusy.some((x) => x.oshibka));
   s.z.vykl();
+});
+
+test('servers that accept TCP but carry nothing: the queue goes past three, and they are demoted', async (t) => {
+  const dyry = await Promise.all([serverTunnelya('chernaya-dyra'), serverTunnelya('chernaya-dyra'), serverTunnelya('chernaya-dyra')]);
+  const zhivoj = await serverTunnelya();
+  const s = await sozdatStend([zapis('d1', dyry[0]!.port), zapis('d2', dyry[1]!.port), zapis('d3', dyry[2]!.port), zapis('zhivoj', zhivoj.port, 60)]);
+  t.after(async () => { await s.zakryt(); for (const x of [...dyry, zhivoj]) await x.zakryt(); });
+  await nachat(s);
+  await s.z.pingVseh();
+  const st = await s.z.vkl();
+  assert.deepEqual([st.vkl, st.server?.id, st.oshibka], [true, 'zhivoj', '']);
+  assert.equal(s.zapuski.length, 4);
+  // The next connect goes straight to the server that carried: the black holes are passed over.
+  s.z.vykl();
+  const snova = await s.z.vkl();
+  assert.deepEqual([snova.vkl, snova.server?.id], [true, 'zhivoj']);
+  assert.equal(s.zapuski.length, 5);
+  s.z.vykl();
+});
+
+test('a running tunnel that stops carrying is an error at once and fails over, on schedule and after a failed load', async (t) => {
+  const [a, b, c] = await Promise.all([serverTunnelya(), serverTunnelya(), serverTunnelya()]);
+  const s = await sozdatStend([zapis('a', a.port), zapis('b', b.port, 10), zapis('c', c.port, 20)], {
+    vremena: { proverkaMs: 4000, ozhidaniePortaMs: 4000, pereproverkaMs: 300, posleSboyaMs: 0 },
+  });
+  t.after(async () => { await s.zakryt(); for (const x of [a, b, c]) await x.zakryt(); });
+  await nachat(s);
+  await s.z.pingVseh();
+  assert.equal((await s.z.vkl()).server?.id, 'a');
+  const posleVkl = s.statusy.length;
+  a.rezhim = 'chernaya-dyra';
+  await s.zhdat(() => s.z.status().server?.id === 'b' && !s.z.status().idet, 20_000);
+  const po = s.statusy.slice(posleVkl);
+  assert.ok(po.some((x) => x.oshibka === TEKSTY.prervalos), 'the dead tunnel was announced as an error');
+  // Never off meanwhile: the route stayed on the tunnel, so nothing went direct.
+  assert.ok(po.every((x) => x.vkl), JSON.stringify(po.map((x) => [x.vkl, x.oshibka])));
+
+  // With the schedule far off, a failed page load is what finds the next dead tunnel.
+  s.z.vykl();
+  const dolgo = await sozdatStend([zapis('b', b.port), zapis('c', c.port, 20)], {
+    vremena: { proverkaMs: 4000, ozhidaniePortaMs: 4000, pereproverkaMs: 3_600_000, posleSboyaMs: 0 },
+  });
+  t.after(() => dolgo.zakryt());
+  await nachat(dolgo);
+  await dolgo.z.pingVseh();
+  assert.equal((await dolgo.z.vkl('b')).server?.id, 'b');
+  b.rezhim = 'chernaya-dyra';
+  await new Promise((r) => setTimeout(r, 200));
+  assert.equal(dolgo.z.status().server?.id, 'b');
+  dolgo.z.sbojZagruzki();
+  await dolgo.zhdat(() => dolgo.z.status().server?.id === 'c' && !dolgo.z.status().idet, 20_000);
+  // The last server dying too leaves an error and no tunnel.
+  c.rezhim = 'chernaya-dyra';
+  dolgo.z.sbojZagruzki();
+  await dolgo.zhdat(() => !dolgo.z.status().vkl && !dolgo.z.status().idet, 30_000);
+  assert.ok(dolgo.z.status().oshibka.startsWith(TEKSTY.neOtkryvayutsya));
 });
 
 test('no candidate passes: the message carries the last useful log line; a reconnect failure keeps zashchitaVkl', async (t) => {
@@ -104,9 +160,9 @@ test('no candidate passes: the message carries the last useful log line; a recon
 });
 
 test('the process dying while on is announced once; a reconnect does not count as dying', async (t) => {
-  const server = await slushatel();
+  const server = await serverTunnelya();
   const s = await sozdatStend([zapis('a', server.port)]);
-  t.after(async () => { await s.zakryt(); server.server.close(); });
+  t.after(async () => { await s.zakryt(); await server.zakryt(); });
   await nachat(s);
   await s.z.vkl('a');
   // Reconnect while on (a new choice): the old process goes, vkl stays true meanwhile.
@@ -124,11 +180,11 @@ test('the process dying while on is announced once; a reconnect does not count a
 });
 
 test('turning off during an attempt wins: the attempt never ends connected', async (t) => {
-  const a = await slushatel();
-  const b = await slushatel();
+  const a = await serverTunnelya();
+  const b = await serverTunnelya();
   const s = await sozdatStend([zapis('a', a.port), zapis('b', b.port)]);
   s.osobye.set(a.port, { VORN_XRAY_ZADERZHKA: '600' });
-  t.after(async () => { await s.zakryt(); a.server.close(); b.server.close(); });
+  t.after(async () => { await s.zakryt(); await a.zakryt(); await b.zakryt(); });
   await nachat(s);
   const popytka = s.z.vkl('a');
   await s.zhdat(() => s.zapuski.length === 1);
@@ -146,9 +202,9 @@ test('turning off during an attempt wins: the attempt never ends connected', asy
 });
 
 test('failures come back as status texts, never as rejections', async (t) => {
-  const a = await slushatel();
+  const a = await serverTunnelya();
   const s = await sozdatStend([zapis('a', a.port)]);
-  t.after(async () => { await s.zakryt(); a.server.close(); });
+  t.after(async () => { await s.zakryt(); await a.zakryt(); });
   await nachat(s);
   const oshibka = async (fn: () => Promise<{ oshibka: string; vkl: boolean; idet: boolean }>): Promise<string> => {
     const st = await fn();
@@ -186,10 +242,10 @@ test('failures come back as status texts, never as rejections', async (t) => {
 });
 
 test('ping: a listening port answers in ms, a closed one gives -1; all servers once, then one notice', async (t) => {
-  const a = await slushatel();
+  const a = await serverTunnelya();
   const mertvyj = await svobodnyjPort();
   const s = await sozdatStend([zapis('a', a.port), zapis('m', mertvyj)]);
-  t.after(async () => { await s.zakryt(); a.server.close(); });
+  t.after(async () => { await s.zakryt(); await a.zakryt(); });
   await nachat(s);
   // The background ping of the start announces itself first.
   await s.zhdat(() => s.statusy.some((x) => x.servery.every((y) => y.ping !== null)));
@@ -223,9 +279,9 @@ test('the list and pings refresh every 10 minutes from the signed sites API copy
 });
 
 test('a tunnel left on resumes at start; with no saved choice it picks the best server and stores "avto"', async (t) => {
-  const a = await slushatel();
+  const a = await serverTunnelya();
   const s = await sozdatStend([zapis('a', a.port)]);
-  t.after(async () => { await s.zakryt(); a.server.close(); });
+  t.after(async () => { await s.zakryt(); await a.zakryt(); });
   s.nastr.zashchitaVkl = true;
   await nachat(s);
   await s.zhdat(() => s.z.status().vkl);

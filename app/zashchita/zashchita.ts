@@ -17,7 +17,7 @@ import { prochitatSkorost, zapisatSkorost } from './skorost.js';
 import { prochitatRuSeti, PUT_SPISKA, zagruzitSpisok, type IstochnikiSpiska } from './spiski.js';
 import { sobratStatus, type SostoyanieZashchity } from './status.js';
 import type { DnsZashchity, NastrojkiZashchity, ServerZashchity } from './tipy.js';
-import { luchshij, ochered } from './vybor.js';
+import { luchshij, MAKS_KANDIDATOV, ochered, PONIZHENIE_MS, VREMYA_POPYTKI_MS } from './vybor.js';
 import { OZHIDANIE_PORTA_MS, poleznayaStroka, ProcessXray, SHAG_OZHIDANIYA_MS, zhdatPort } from './yadro.js';
 import { fajlZamera, odinZamer, pacVsyo, PREDELY_ZAMERA, type PredelyZamera, type SessiyaZamera } from './zamer.js';
 
@@ -62,6 +62,14 @@ export function adresaPoUmolchaniyu(): AdresaZashchity {
 
 export interface Vremena {
   ozhidaniePortaMs: number;
+  /** Past the first candidates, a further one starts only before this much of an attempt. */
+  popytkaMs: number;
+  /** How long a server whose probe failed is passed over. */
+  ponizhenieMs: number;
+  /** Interval of the probe of a running tunnel. */
+  pereproverkaMs: number;
+  /** Least time between two probes asked for by failed page loads. */
+  posleSboyaMs: number;
   shagMs: number;
   proverkaMs: number;
   pingMs: number;
@@ -70,7 +78,8 @@ export interface Vremena {
 }
 
 const VREMENA: Vremena = {
-  ozhidaniePortaMs: OZHIDANIE_PORTA_MS, shagMs: SHAG_OZHIDANIYA_MS, proverkaMs: PROVERKA_MS,
+  ozhidaniePortaMs: OZHIDANIE_PORTA_MS, popytkaMs: VREMYA_POPYTKI_MS, ponizhenieMs: PONIZHENIE_MS,
+  pereproverkaMs: 60_000, posleSboyaMs: 5000, shagMs: SHAG_OZHIDANIYA_MS, proverkaMs: PROVERKA_MS,
   pingMs: 3000, obnovlenieMs: 600_000, zamer: PREDELY_ZAMERA,
 };
 
@@ -115,6 +124,11 @@ export class ModulZashchity implements Zashchita {
   private seti: string[] | null = null;
   private zamerIdet: Promise<StatusZashchity> | null = null;
   private tajmer: ReturnType<typeof setInterval> | null = null;
+  /** Server id → until when a failed probe keeps it back. */
+  private readonly ponizheniya = new Map<string, number>();
+  private tajmerProverki: ReturnType<typeof setInterval> | null = null;
+  private proverkaIdet = false;
+  private poslProverka = 0;
   private readonly adresa: AdresaZashchity;
   private readonly vremena: Vremena;
   private readonly papkaModulya: string;
@@ -259,8 +273,9 @@ export class ModulZashchity implements Zashchita {
 
   // ------------------------------------------------------------ commands
 
-  async vklyuchit(id?: string): Promise<StatusZashchity> {
+  async vklyuchit(id?: string, pereklyuchenie = false): Promise<StatusZashchity> {
     if (this.sost.idet) return this.status();
+    const nachalo = Date.now();
     const moe = this.pokolenie;
     const ustarela = (): boolean => moe !== this.pokolenie;
     this.sost.idet = true;
@@ -278,11 +293,14 @@ export class ModulZashchity implements Zashchita {
       const servery = this.sost.servery;
       const vybrannyj = id && id !== 'avto'
         ? servery.find((s) => s.id === id) ?? null
-        : luchshij(servery, this.sost.pingi, this.sost.skorost);
+        : luchshij(servery, this.sost.pingi, this.sost.skorost, Date.now(), this.ponizheniya);
       if (!vybrannyj) throw new Error(TEKSTY.netServera);
       let pobeditel: ServerZashchity | null = null;
       let port = 0;
-      for (const s of ochered(vybrannyj, servery, this.sost.pingi)) {
+      const kandidaty = ochered(vybrannyj, servery, this.sost.pingi, this.ponizheniya, Date.now(), !pereklyuchenie);
+      for (const [i, s] of kandidaty.entries()) {
+        // The first few are always tried; further ones while the attempt's time allows.
+        if (i >= MAKS_KANDIDATOV && Date.now() - nachalo >= this.vremena.popytkaMs) break;
         if (ustarela()) throw OTMENA;
         this.soobshchit();
         const z = await this.zapustitYadro(put, s, moe);
@@ -290,11 +308,13 @@ export class ModulZashchity implements Zashchita {
         if (ustarela()) throw OTMENA;
         if (await proverkaCherez(z.port, this.adresa.proverka, this.vremena.proverkaMs)) {
           if (ustarela()) throw OTMENA;
+          this.ponizheniya.delete(s.id);
           pobeditel = s;
           port = z.port;
           break;
         }
         if (ustarela()) throw OTMENA;
+        this.ponizit(s);
         this.ubitTunnel();
       }
       if (!pobeditel) {
@@ -308,6 +328,7 @@ export class ModulZashchity implements Zashchita {
       this.nastr.zashchitaVkl = true;
       this.nastr.zashchitaServer = id || 'avto';
       this.sohranit();
+      this.sledit();
     } catch (e) {
       if (e === OTMENA) {
         // Turned off meanwhile: what this attempt started goes, the state is not its any more.
@@ -316,6 +337,7 @@ export class ModulZashchity implements Zashchita {
         return this.status();
       }
       this.ubitTunnel();
+      this.neSledit();
       this.sost.vkl = false;
       this.sost.server = null;
       this.sost.port = 0;
@@ -328,6 +350,7 @@ export class ModulZashchity implements Zashchita {
 
   vyklyuchit(): StatusZashchity {
     this.pokolenie++;
+    this.neSledit();
     this.ubitTunnel();
     Object.assign(this.sost, { vkl: false, idet: false, server: null, port: 0, oshibka: '' });
     this.nastr.zashchitaVkl = false;
@@ -341,7 +364,50 @@ export class ModulZashchity implements Zashchita {
     // A running attempt must not start another process once the browser is leaving.
     this.pokolenie++;
     if (this.tajmer) { clearInterval(this.tajmer); this.tajmer = null; }
+    this.neSledit();
     this.ubitTunnel();
+  }
+
+  // ------------------------------------------------------------ watching the running tunnel
+
+  private ponizit(s: ServerZashchity): void {
+    this.ponizheniya.set(s.id, Date.now() + this.vremena.ponizhenieMs);
+  }
+
+  /** A TCP ping can lie and a server can go silent: the running tunnel is probed on a schedule. */
+  private sledit(): void {
+    this.neSledit();
+    this.poslProverka = Date.now();
+    this.tajmerProverki = setInterval(() => { void this.proveritTunnel(); }, this.vremena.pereproverkaMs);
+    this.tajmerProverki.unref?.();
+  }
+
+  private neSledit(): void {
+    if (this.tajmerProverki) { clearInterval(this.tajmerProverki); this.tajmerProverki = null; }
+  }
+
+  /** A page failed to load while the tunnel is on: probe it now, unless one was just made. */
+  sbojZagruzki(): void {
+    if (this.sost.vkl && Date.now() - this.poslProverka >= this.vremena.posleSboyaMs) void this.proveritTunnel();
+  }
+
+  /**
+   * Probes the running tunnel once. A dead tunnel is an error at once, and the next server is
+   * tried; meanwhile the route stays on the dead port, so nothing goes direct unannounced.
+   */
+  async proveritTunnel(): Promise<void> {
+    if (!this.sost.vkl || this.sost.idet || this.proverkaIdet) return;
+    const { port, server } = this.sost;
+    const moe = this.pokolenie;
+    this.proverkaIdet = true;
+    this.poslProverka = Date.now();
+    let zhiv: boolean;
+    try { zhiv = await proverkaCherez(port, this.adresa.proverka, this.vremena.proverkaMs); } finally { this.proverkaIdet = false; }
+    if (zhiv || moe !== this.pokolenie || !this.sost.vkl || this.sost.idet || this.sost.port !== port || !server) return;
+    this.ponizit(server);
+    this.sost.oshibka = TEKSTY.prervalos;
+    this.soobshchit();
+    await this.vklyuchit(this.nastr.zashchitaServer || 'avto', true);
   }
 
   async ustanovitRu(vkl: boolean): Promise<StatusZashchity> {
@@ -365,7 +431,7 @@ export class ModulZashchity implements Zashchita {
   }
 
   luchshij(): ServerZashchity | null {
-    return luchshij(this.sost.servery, this.sost.pingi, this.sost.skorost);
+    return luchshij(this.sost.servery, this.sost.pingi, this.sost.skorost, Date.now(), this.ponizheniya);
   }
 
   // ------------------------------------------------------------ speed

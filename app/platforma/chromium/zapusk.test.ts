@@ -34,7 +34,7 @@ test('launch flags: headless by default, the router as proxy for loopback too, s
     pereklyuchateli: new Map([['disable-renderer-backgrounding', undefined], ['lang', 'ru']]), otklyuchennyeFichi: ['HardwareMediaKeyHandling'],
   });
   for (const x of ['--headless=new', '--remote-debugging-pipe', '--user-data-dir=/p', '--proxy-server=http://127.0.0.1:9', '--proxy-bypass-list=<-loopback>',
-    '--disable-features=HttpsUpgrades,HardwareMediaKeyHandling', '--disable-renderer-backgrounding', '--lang=ru', '--no-first-run', '--disable-sync']) assert.ok(f.includes(x), x);
+    '--disable-features=HttpsUpgrades,HardwareMediaKeyHandling', '--webrtc-ip-handling-policy=disable_non_proxied_udp', '--disable-renderer-backgrounding', '--lang=ru', '--no-first-run', '--disable-sync']) assert.ok(f.includes(x), x);
   assert.equal(f.includes('--test-type'), false);
   const vidimyj = flagi({ put: '/x', papkaProfilya: '/p', vidimyj: true, proxy: 'http://127.0.0.1:9', pereklyuchateli: new Map(), otklyuchennyeFichi: [] });
   assert.ok(vidimyj.includes('--test-type') && !vidimyj.includes('--headless=new'));

@@ -61,6 +61,9 @@ export function flagi(o: OpciiZapuska): string[] {
     `--proxy-server=${o.proxy}`,
     // The router decides for loopback hosts too.
     '--proxy-bypass-list=<-loopback>',
+    // WebRTC never sends UDP past the proxy, in any frame or worker. The engine reads this once
+    // at launch (the profile's preference likewise), so it holds for the whole run.
+    '--webrtc-ip-handling-policy=disable_non_proxied_udp',
     `--disable-features=${['HttpsUpgrades', ...o.otklyuchennyeFichi].join(',')}`,
   ];
   if (o.vidimyj) f.push('--test-type');

@@ -212,6 +212,38 @@ test('PAC helpers answer from the resolver and match shell patterns', async () =
   assert.equal(await m.najtiMarshrut('http://[::1]/'), 'PROXY 127.0.0.1:1');
 });
 
+test('a public name that resolves to loopback is refused on the direct route; literals and local names are not', async () => {
+  const imena: Record<string, string[]> = {
+    'pohozhij.example': ['127.0.0.1'], 'smeshannyj.example': ['10.0.0.5', '127.0.0.2'], 'nol.example': ['0.0.0.0'],
+    'v6.example': ['::1'], 'otobrazh.example': ['::ffff:127.0.0.1'],
+  };
+  const r = await zapustitMarshrutizator(pac('DIRECT'), async (imya) => (imena[imya] ?? []).map((address) => ({ address })));
+  const cherezR = (url: string): Promise<{ kod: number; telo: string }> => new Promise((ok, ne) => {
+    const u = new URL(url);
+    const req = http.request({ host: '127.0.0.1', port: r.port, path: url, headers: { host: u.host }, agent: false });
+    req.on('response', (o) => { let t = ''; o.on('data', (k) => (t += k)); o.on('end', () => ok({ kod: o.statusCode ?? 0, telo: t })); });
+    req.on('error', ne);
+    req.end();
+  });
+  try {
+    for (const imya of Object.keys(imena)) {
+      const o = await cherezR(`http://${imya}:${portSajta}/`);
+      assert.equal(o.kod, 502, imya);
+      assert.match(o.telo, /resolves to a loopback address/, imya);
+      const t = await new Promise<number>((ok) => {
+        const req = http.request({ host: '127.0.0.1', port: r.port, method: 'CONNECT', path: `${imya}:${portSajta}`, agent: false });
+        req.on('connect', (otv, s: net.Socket) => { s.destroy(); ok(otv.statusCode ?? 0); });
+        req.end();
+      });
+      assert.equal(t, 502, `CONNECT ${imya}`);
+    }
+    assert.match((await cherezR(`http://127.0.0.1:${portSajta}/`)).telo, /^sajt GET/);
+    assert.match((await cherezR(`http://localhost:${portSajta}/`)).telo, /^sajt GET/);
+  } finally {
+    await r.zakryt();
+  }
+});
+
 test('WebSocket upgrade over plain http is passed through to the site', async () => {
   const ws = http.createServer();
   ws.on('upgrade', (req: http.IncomingMessage, s: net.Socket) => {

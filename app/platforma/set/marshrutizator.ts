@@ -5,7 +5,7 @@ import net from 'node:net';
 import type { Duplex } from 'node:stream';
 import { razobratAdres, razobratMarshrut, type Perehod } from './pac.js';
 import { VychislitelPac } from './vychislitel-pac.js';
-import { OshibkaPerehoda, otkrytPotok } from './soedinenie.js';
+import { OshibkaPerehoda, otkrytPotok, type Razreshitel } from './soedinenie.js';
 
 export interface Marshrutizator {
   /** Loopback port the engine's fixed proxy points at. */
@@ -88,7 +88,7 @@ function tekstOshibki(e: unknown): string {
 
 /** Keeps the upstream sockets of one PAC step alive between requests. */
 class AgentPerehoda extends http.Agent {
-  constructor(private readonly perehod: Perehod, private readonly uchet: (s: net.Socket) => void) {
+  constructor(private readonly perehod: Perehod, private readonly uchet: (s: net.Socket) => void, private readonly razreshit?: Razreshitel) {
     super({ keepAlive: true, maxFreeSockets: 32, timeout: ZHIZN_SVOBODNOGO_MS });
   }
 
@@ -96,7 +96,7 @@ class AgentPerehoda extends http.Agent {
     o: http.ClientRequestArgs, gotovo?: (e: Error | null, s: Duplex) => void,
   ): Duplex | null | undefined {
     const host = String(o.host ?? o.hostname ?? 'localhost');
-    otkrytPotok(this.perehod, host, Number(o.port ?? 80), TAJMAUT_SOEDINENIYA_MS, this.uchet).then(
+    otkrytPotok(this.perehod, host, Number(o.port ?? 80), TAJMAUT_SOEDINENIYA_MS, this.uchet, this.razreshit).then(
       (s) => gotovo?.(null, s),
       (e: Error) => gotovo?.(e, undefined as unknown as Duplex),
     );
@@ -112,7 +112,7 @@ class MarshrutizatorSeansa implements Marshrutizator {
   private zakryto = false;
   port = 0;
 
-  constructor(pac?: string) {
+  constructor(pac?: string, private readonly razreshit?: Razreshitel) {
     if (pac !== undefined) this.ustanovitPac(pac);
     this.server = http.createServer({ noDelay: true, requestTimeout: 0, maxHeaderSize: 64 * 1024 });
     this.server.keepAliveTimeout = 30_000;
@@ -200,7 +200,7 @@ class MarshrutizatorSeansa implements Marshrutizator {
     const klyuch = shag.tip === 'DIRECT' ? 'DIRECT' : `${shag.host}:${shag.port}`;
     let a = this.agenty.get(klyuch);
     if (!a) {
-      a = new AgentPerehoda(shag, this.uchest);
+      a = new AgentPerehoda(shag, this.uchest, this.razreshit);
       this.agenty.set(klyuch, a);
     }
     return a;
@@ -303,7 +303,7 @@ class MarshrutizatorSeansa implements Marshrutizator {
     let poslednyaya: unknown = new Error('no route');
     for (const shag of shagi) {
       try {
-        return await otkrytPotok(shag, host, port, TAJMAUT_SOEDINENIYA_MS, this.uchest);
+        return await otkrytPotok(shag, host, port, TAJMAUT_SOEDINENIYA_MS, this.uchest, this.razreshit);
       } catch (e) {
         poslednyaya = e;
         if (e instanceof OshibkaPerehoda && e.konechnaya) break;
@@ -385,9 +385,12 @@ function otvetitSyrym(klient: Duplex, e: unknown): void {
   );
 }
 
-/** Starts a router on a free loopback port, with the given PAC or DIRECT for everything. */
-export async function zapustitMarshrutizator(pac?: string): Promise<Marshrutizator> {
-  const m = new MarshrutizatorSeansa(pac);
+/**
+ * Starts a router on a free loopback port, with the given PAC or DIRECT for everything;
+ * `razreshit` replaces the system's name service (tests).
+ */
+export async function zapustitMarshrutizator(pac?: string, razreshit?: Razreshitel): Promise<Marshrutizator> {
+  const m = new MarshrutizatorSeansa(pac, razreshit);
   await m.zapustit();
   return m;
 }

@@ -1,5 +1,6 @@
 // A raw byte stream to host:port along one PAC step: straight, through an HTTP proxy's
 // CONNECT, or through a SOCKS5 proxy (no authentication, the name sent as is).
+import { lookup } from 'node:dns/promises';
 import net from 'node:net';
 import type { Perehod } from './pac.js';
 
@@ -13,12 +14,15 @@ export class OshibkaPerehoda extends Error {
 const MAKS_OTVET_PROXY = 16 * 1024;
 
 export type Uchet = (s: net.Socket) => void;
+/** The name service: every address of a name. */
+export type Razreshitel = (imya: string) => Promise<{ address: string }[]>;
+const sistemnyj: Razreshitel = (imya) => lookup(imya, { all: true });
 
 /** Opens the stream; `uchet` learns of every socket at once, so it can be closed from outside. */
 export async function otkrytPotok(
-  perehod: Perehod, host: string, port: number, tajmautMs: number, uchet: Uchet,
+  perehod: Perehod, host: string, port: number, tajmautMs: number, uchet: Uchet, razreshit: Razreshitel = sistemnyj,
 ): Promise<net.Socket> {
-  const cel = perehod.tip === 'DIRECT' ? { host, port } : perehod;
+  const cel = perehod.tip === 'DIRECT' ? { host: await adresDlyaImeni(host, tajmautMs, razreshit), port } : perehod;
   const s = await podklyuchit(cel.host, cel.port, tajmautMs, uchet);
   try {
     if (perehod.tip === 'PROXY') await connectCherezProxy(s, host, port, tajmautMs);
@@ -28,6 +32,54 @@ export async function otkrytPotok(
     throw e;
   }
   return s;
+}
+
+/** Names of this machine and its network by their own form: the user's own, not a look-alike. */
+export function lokalnoeImya(host: string): boolean {
+  const h = host.toLowerCase().replace(/\.+$/, '');
+  return !h.includes('.') || h === 'localhost' || ['.localhost', '.local', '.test'].some((z) => h.endsWith(z));
+}
+
+const NE_NARUZHU = new net.BlockList();
+NE_NARUZHU.addSubnet('127.0.0.0', 8, 'ipv4');
+NE_NARUZHU.addSubnet('0.0.0.0', 8, 'ipv4');
+NE_NARUZHU.addAddress('::1', 'ipv6');
+NE_NARUZHU.addAddress('::', 'ipv6');
+NE_NARUZHU.addSubnet('::ffff:127.0.0.0', 104, 'ipv6');
+NE_NARUZHU.addSubnet('::ffff:0.0.0.0', 104, 'ipv6');
+
+/** A loopback (or "this host") address: what no public name may lead to. */
+export function petlevojAdres(ip: string): boolean {
+  const v = net.isIP(ip);
+  return v !== 0 && NE_NARUZHU.check(ip, v === 6 ? 'ipv6' : 'ipv4');
+}
+
+/**
+ * The address a direct connection goes to. A public name is resolved here, once, and the
+ * connection goes to that address, so a second lookup cannot lead elsewhere; a public name
+ * that resolves to loopback is refused: through a look-alike name a site would reach the
+ * services of this machine. Private and link-local answers stay allowed (intranet names).
+ */
+async function adresDlyaImeni(host: string, tajmautMs: number, razreshit: Razreshitel): Promise<string> {
+  const bez = host.replace(/^\[|\]$/g, '');
+  if (net.isIP(bez) || lokalnoeImya(bez)) return host;
+  let tajmer: NodeJS.Timeout | undefined;
+  let adresa: { address: string }[];
+  try {
+    adresa = await Promise.race([
+      razreshit(bez),
+      new Promise<never>((_, otkaz) => { tajmer = setTimeout(() => otkaz(new Error('ETIMEDOUT')), tajmautMs); }),
+    ]);
+  } catch (e) {
+    throw new OshibkaPerehoda(`${host}: ${(e as NodeJS.ErrnoException).code ?? (e as Error).message}`, false);
+  } finally {
+    clearTimeout(tajmer);
+  }
+  if (!adresa.length) throw new OshibkaPerehoda(`${host}: ENOTFOUND`, false);
+  if (adresa.some((a) => petlevojAdres(a.address))) {
+    throw new OshibkaPerehoda(`${host}: the name resolves to a loopback address (refused)`, true);
+  }
+  return adresa[0]!.address;
 }
 
 function podklyuchit(host: string, port: number, tajmautMs: number, uchet: Uchet): Promise<net.Socket> {
@@ -128,7 +180,8 @@ export function socksAdres(host: string): Buffer {
   return Buffer.concat([Buffer.from([3, imya.length]), imya]);
 }
 
-function ipv6Bajty(adres: string): Buffer {
+/** The 16 bytes of an IPv6 literal (zone id dropped, an IPv4 tail allowed). */
+export function ipv6Bajty(adres: string): Buffer {
   let tekst = adres.split('%')[0]!;
   const v4 = /(\d+\.\d+\.\d+\.\d+)$/.exec(tekst);
   if (v4) {

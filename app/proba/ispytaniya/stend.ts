@@ -8,7 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
-  PUT_XRAY, PUT_YADRA, zapustitAkkaunt, zapustitInternet, zapustitObnovleniya, zapustitSajtyApi,
+  PUT_XRAY, PUT_YADRA, zapustitAkkaunt, zapustitInternet, zapustitObnovleniya, zapustitSajtyApi, zapustitServerZashchity,
 } from '../../../stendy/index.js';
 
 export interface Stend {
@@ -44,7 +44,7 @@ async function obychnyeSajty(): Promise<{ url: string; zakryt(): Promise<void> }
   return { url, zakryt: () => new Promise((ok) => { srv.closeAllConnections(); srv.close(() => ok()); }) };
 }
 
-/** The shipped servers' addresses ("ip:port"): the Xray stand-in only asks that each accepts a connection. */
+/** The shipped servers' addresses ("ip:port"), all mapped to one tunnel server stand-in. */
 function adresaServerov(): string[] {
   try {
     const d = JSON.parse(readFileSync(new URL('../../zashchita/zashchita-servery.json', import.meta.url), 'utf8')) as unknown;
@@ -70,6 +70,11 @@ export async function zapustitStend(): Promise<Stend> {
   const [sajt, akkaunt, api, obnovleniya, internet, net] = await Promise.all([
     obychnyeSajty(), zapustitAkkaunt(), zapustitSajtyApi(), zapustitObnovleniya(), zapustitInternet(), zakrytyjPort(),
   ]);
+  // The tunnel probe's host (port 80) reaches the public-services stand-in through the tunnel server.
+  // So does the speed test's host, which goes through the tunnel by name, as a public host would.
+  const tunnel = await zapustitServerZashchity({ karta: new Map([
+    ['proverka-svyazi.proba:80', new URL(internet.url).host], ['skorost.proba:80', new URL(internet.url).host],
+  ]) });
   const okruzhenie: Record<string, string> = {
     VORN_YADRO: PUT_YADRA,
     VORN_YADRO_SAJTY: join(papka, 'sajty'),
@@ -80,13 +85,9 @@ export async function zapustitStend(): Promise<Stend> {
     VORN_OBNOVLENIYA: obnovleniya.url,
     VORN_ZERKALO: obnovleniya.url,
     VORN_EHO_IP: internet.url,
-    VORN_SKOROST_TEST: internet.url,
-    // The tunnel probe's host (port 80) reaches the public-services stand-in through the Xray stand-in.
+    VORN_SKOROST_TEST: 'http://skorost.proba',
     VORN_PROVERKA_TUNNELYA: 'proverka-svyazi.proba',
-    VORN_XRAY_KARTA: JSON.stringify(Object.fromEntries([
-      ['proverka-svyazi.proba:80', new URL(internet.url).host],
-      ...adresaServerov().map((a) => [a, new URL(internet.url).host]),
-    ])),
+    VORN_XRAY_KARTA: JSON.stringify(Object.fromEntries(adresaServerov().map((a) => [a, `127.0.0.1:${tunnel.port}`]))),
     VORN_VIDEO_SAJT: sajt.url,
     VORN_POGODA: `${sajt.url}/pogoda/`,
     VORN_PROBA_SAJT1: `${sajt.url}/sajt1/`,
@@ -99,7 +100,7 @@ export async function zapustitStend(): Promise<Stend> {
     papka,
     okruzhenie,
     async zakryt() {
-      await Promise.allSettled([sajt.zakryt(), akkaunt.zakryt(), api.zakryt(), obnovleniya.zakryt(), internet.zakryt()]);
+      await Promise.allSettled([sajt.zakryt(), akkaunt.zakryt(), api.zakryt(), obnovleniya.zakryt(), internet.zakryt(), tunnel.zakryt()]);
       rmSync(papka, { recursive: true, force: true });
     },
   };

@@ -4,7 +4,7 @@
 import { join } from 'node:path';
 import type { Brauzer } from '../../brauzer.js';
 import type { ParametryInit } from '../../zashchita/index.js';
-import { MAKS_KANDIDATOV } from '../../zashchita/vybor.js';
+import { MAKS_KANDIDATOV, VREMYA_POPYTKI_MS } from '../../zashchita/vybor.js';
 import { OZHIDANIE_PORTA_MS } from '../../zashchita/yadro.js';
 import { PROVERKA_MS } from '../../zashchita/proverka.js';
 import { PREDELY_ZAMERA } from '../../zashchita/zamer.js';
@@ -24,8 +24,10 @@ export function zapustitZashchitu(p: Progon, b: Brauzer): NonNullable<Brauzer['z
   return z;
 }
 
-// A slow but correct fail-over tries every candidate, each waiting for its port and its check.
-export const PREDEL_VKL_MS = Math.max(15_000, MAKS_KANDIDATOV * (OZHIDANIE_PORTA_MS + PROVERKA_MS) + 2000);
+// A slow but correct fail-over tries the first candidates, each waiting for its port and its
+// check, and may start one more until the attempt's time runs out.
+export const PREDEL_VKL_MS = Math.max(15_000, MAKS_KANDIDATOV * (OZHIDANIE_PORTA_MS + PROVERKA_MS) + 2000,
+  VREMYA_POPYTKI_MS + OZHIDANIE_PORTA_MS + PROVERKA_MS + 2000);
 
 /** The measurement goes direct once, then through every server, each after its process is up. */
 export function predelZamera(serverov: number): number {
