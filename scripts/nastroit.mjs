@@ -1,6 +1,6 @@
 // Shared set-up of every entry command: install npm packages when missing, then build.
 import { spawnSync } from 'node:child_process';
-import { existsSync, statSync, readdirSync } from 'node:fs';
+import { existsSync, statSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { dirname, join, relative } from 'node:path';
 
@@ -56,4 +56,12 @@ export function tolkoLoopback() {
   };
   for (const k of ['YANDEX', 'GOOGLE', 'DUCKDUCKGO', 'BING']) VNESHNIE[`VORN_PODSKAZKI_${k}`] = '127.0.0.1:9';
   for (const [k, v] of Object.entries(VNESHNIE)) process.env[k] ??= v;
+  // The shipped servers have public addresses, which every start pings: tests get the same
+  // servers on a closed loopback port.
+  if (!process.env.VORN_ZASHCHITA_POSTAVKA) {
+    const spisok = JSON.parse(readFileSync(join(KOREN, 'app', 'zashchita', 'zashchita-servery.json'), 'utf8'));
+    const put = join(KOREN, 'dist', 'zashchita-servery-loopback.json');
+    writeFileSync(put, JSON.stringify(spisok.map((s) => ({ ...s, adres: '127.0.0.1', port: 9 }))));
+    process.env.VORN_ZASHCHITA_POSTAVKA = put;
+  }
 }

@@ -36,4 +36,6 @@ export const HOSTY = {
   get dnsMir(): string { return izSredy('VORN_DNS_MIR', '1.1.1.1,8.8.8.8'); },
   /** The public speed-test service asked through each server (/__down?bytes=N). */
   get skorostTest(): string { return izSredy('VORN_SKOROST_TEST', 'https://speed.cloudflare.com'); },
+  /** The server list used when no other source answers: a file path; empty for the list shipped beside the module. */
+  get postavkaServerov(): string { return izSredy('VORN_ZASHCHITA_POSTAVKA', ''); },
 };

@@ -123,6 +123,7 @@ export async function sozdatStend(servery: Record<string, unknown>[], o: Partial
     adresa: {
       spisokZerkalo: `http://127.0.0.1:${mertvyj}/z`, spisokOsnova: `http://127.0.0.1:${mertvyj}/o`, api: `http://127.0.0.1:${mertvyj}`,
       proverka: HOST_PROVERKI, zamerNapryamuyu: `${internet.url}/__down?bytes=3000000`, zamerCherez: 'http://skorost.test/__down?bytes=3000000',
+      postavka: '',
     },
     vremena: { proverkaMs: 1500, ozhidaniePortaMs: 4000 },
     ...o,

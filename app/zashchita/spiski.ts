@@ -32,6 +32,8 @@ export interface IstochnikiSpiska {
   papka: string | null;
   /** The folder of the shipped files. */
   papkaModulya: string;
+  /** Another file in place of the shipped list, when set. */
+  postavka?: string;
   tajmautApiMs?: number;
 }
 
@@ -80,7 +82,7 @@ function chitatSpisok(put: string): ServerZashchity[] {
 }
 
 export const spisokIzKesha = (papka: string | null): ServerZashchity[] => (papka ? chitatSpisok(join(papka, FAJL_KESHA)) : []);
-export const spisokPostavki = (papkaModulya: string): ServerZashchity[] => chitatSpisok(join(papkaModulya, FAJL_POSTAVKI));
+export const spisokPostavki = (papkaModulya: string, fajl = ''): ServerZashchity[] => chitatSpisok(fajl || join(papkaModulya, FAJL_POSTAVKI));
 
 function zapisatKesh(papka: string | null, servery: ServerZashchity[]): void {
   if (!papka) return;
@@ -102,7 +104,7 @@ export async function zagruzitSpisok(ist: IstochnikiSpiska, tekushchij: readonly
   } else if (!servery.length) {
     servery = spisokIzKesha(ist.papka);
   }
-  if (!servery.length) servery = spisokPostavki(ist.papkaModulya);
+  if (!servery.length) servery = spisokPostavki(ist.papkaModulya, ist.postavka);
   return servery;
 }
 

@@ -41,6 +41,8 @@ export interface AdresaZashchity {
   /** The 25 MB file on the mirror, and the speed-test service through a server. */
   zamerNapryamuyu: string;
   zamerCherez: string;
+  /** The list used when no other source answers ('' = the shipped file). */
+  postavka: string;
 }
 
 function para(tekst: string): readonly [string, string] {
@@ -57,6 +59,7 @@ export function adresaPoUmolchaniyu(): AdresaZashchity {
     dns: { ru: para(HOSTY.dnsRu), mir: para(HOSTY.dnsMir) },
     zamerNapryamuyu: `${HOSTY.zerkaloObnovlenij}/vorn/dl/skorost-25mb.bin`,
     zamerCherez: `${HOSTY.skorostTest}/__down?bytes=25000000`,
+    postavka: HOSTY.postavkaServerov,
   };
 }
 
@@ -173,7 +176,7 @@ export class ModulZashchity implements Zashchita {
     return {
       http: (url, p) => this.o.os.http(url, p), klyuchi: this.o.klyuchi ?? KLYUCHI,
       zerkalo: this.adresa.spisokZerkalo, osnova: this.adresa.spisokOsnova, api: this.adresa.api,
-      papka: this.papka, papkaModulya: this.papkaModulya,
+      papka: this.papka, papkaModulya: this.papkaModulya, postavka: this.adresa.postavka,
     };
   }
 

@@ -44,15 +44,13 @@ async function obychnyeSajty(): Promise<{ url: string; zakryt(): Promise<void> }
   return { url, zakryt: () => new Promise((ok) => { srv.closeAllConnections(); srv.close(() => ok()); }) };
 }
 
-/** The shipped servers' addresses ("ip:port"), all mapped to one tunnel server stand-in. */
-function adresaServerov(): string[] {
-  try {
-    const d = JSON.parse(readFileSync(new URL('../../zashchita/zashchita-servery.json', import.meta.url), 'utf8')) as unknown;
-    const spisok = (Array.isArray(d) ? d : (d as { servery?: unknown[] }).servery ?? []) as { adres?: unknown; port?: unknown }[];
-    return spisok.filter((x) => typeof x.adres === 'string').map((x) => `${String(x.adres)}:${Number(x.port) || 443}`);
-  } catch {
-    return [];
-  }
+/** The shipped servers, each at the tunnel server stand-in's loopback port. */
+function serveryNaStende(papka: string, port: number): string {
+  const d = JSON.parse(readFileSync(new URL('../../zashchita/zashchita-servery.json', import.meta.url), 'utf8')) as unknown;
+  const spisok = (Array.isArray(d) ? d : (d as { servery?: unknown[] }).servery ?? []) as Record<string, unknown>[];
+  const put = join(papka, 'servery.json');
+  writeFileSync(put, JSON.stringify(spisok.map((s) => ({ ...s, adres: '127.0.0.1', port }))));
+  return put;
 }
 
 /** A loopback port nobody listens on. */
@@ -87,14 +85,15 @@ export async function zapustitStend(): Promise<Stend> {
     VORN_EHO_IP: internet.url,
     VORN_SKOROST_TEST: 'http://skorost.proba',
     VORN_PROVERKA_TUNNELYA: 'proverka-svyazi.proba',
-    VORN_XRAY_KARTA: JSON.stringify(Object.fromEntries(adresaServerov().map((a) => [a, `127.0.0.1:${tunnel.port}`]))),
+    VORN_ZASHCHITA_POSTAVKA: serveryNaStende(papka, tunnel.port),
     VORN_VIDEO_SAJT: sajt.url,
     VORN_POGODA: `${sajt.url}/pogoda/`,
     VORN_PROBA_SAJT1: `${sajt.url}/sajt1/`,
     VORN_PROBA_SAJT2: `${sajt.url}/sajt2/`,
     VORN_PROBA_VIDEO: `${sajt.url}/video/`,
     VORN_PROBA_NEDOSTUPNYJ: `http://127.0.0.1:${net}/`,
-    VORN_PROBA_LOKALNYJ: 'http://192.168.1.1/',
+    // A local address that goes direct; loopback, so nothing leaves this machine.
+    VORN_PROBA_LOKALNYJ: `http://127.0.0.3:${net}/`,
   };
   return {
     papka,
