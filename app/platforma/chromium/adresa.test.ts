@@ -29,3 +29,25 @@ test('ordinary addresses and other keys are not own', () => {
   assert.equal(a.vnutr('https://example.org/'), null);
   assert.throws(() => new Adresa('short'));
 });
+
+test('own targets are reached from own pages only, and an open page reaches only its own host', () => {
+  const svoj = (h: string, put = '/') => a.vnutr(`vorn://${h}${put}`)!;
+  const otkrytye = ['konstruktor'];
+  const sluchai: [string, string, boolean][] = [
+    ['https://example.org/', 'https://example.org/x', true],
+    ['https://example.org/', svoj('settings'), false],
+    ['https://example.org/', 'vorn://settings/', false],
+    ['about:srcdoc', svoj('settings'), false],
+    ['', 'vorn://history/', false],
+    [svoj('start'), svoj('settings', '/?q=1'), true],
+    [svoj('start'), 'vorn://history/', true],
+    ['vorn://start/', svoj('history'), true],
+    [svoj('konstruktor'), svoj('konstruktor', '/?domen=a.ton#s1'), true],
+    [svoj('konstruktor'), 'vorn://konstruktor/', true],
+    [svoj('konstruktor'), svoj('settings'), false],
+    [svoj('konstruktor'), 'vorn://history/?q=x', false],
+    [svoj('konstruktor'), 'https://example.org/', true],
+    ['https://vffffffffffff-start.invalid/', svoj('settings'), false],
+  ];
+  for (const [ot, kuda, da] of sluchai) assert.equal(a.dostupnaIz(ot, kuda, otkrytye), da, `${ot} → ${kuda}`);
+});

@@ -58,6 +58,25 @@ export class Adresa {
 
   svoj(url: string): boolean { return this.hostIzVnutr(url) !== null; }
 
+  /** The own host of an address in either form, or null for an ordinary one. */
+  hostSvoego(url: string): string | null {
+    if (!/^vorn:/i.test(url)) return this.hostIzVnutr(url);
+    try { return new URL(url).hostname || null; } catch { return null; }
+  }
+
+  /**
+   * Whether a page at `ot` may send a frame to `kuda`. Ordinary targets are not this rule's business;
+   * an own one is reached only from an own page, and an open page (linked from anywhere, so
+   * anything may be running in it) reaches only its own host.
+   */
+  dostupnaIz(ot: string, kuda: string, otkrytye: readonly string[]): boolean {
+    const cel = this.hostSvoego(kuda);
+    if (cel === null) return true;
+    const iz = this.hostSvoego(ot);
+    if (iz === null) return false;
+    return !otkrytye.includes(iz) || iz === cel;
+  }
+
   /** A Fetch URL pattern that covers every own name. */
   shablon(): string { return `https://${this.prefiks}*`; }
 

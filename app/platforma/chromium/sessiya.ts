@@ -408,9 +408,13 @@ export class SessiyaChromium implements Sessiya {
       // (Into a service worker's scope the engine restarts the request and the redirect id is lost.)
       if (p.redirectedRequestId || pereadresaciya !== undefined) return svoj(pereadresaciya ?? otkuda);
       const kadr = vid.kadry.get(p.frameId);
-      if (kadr?.roditel) return svoj(vid.kadry.get(kadr.roditel)?.url);
-      return svoj(kadr?.url);
+      if (kadr?.roditel) return svoj(vid.vladelec(kadr.roditel));
+      // A page-started load is judged by the frame that started it, not by the page it replaces.
+      const zapros = vid.iniciatory.get(p.frameId);
+      vid.iniciatory.delete(p.frameId);
+      const ot = zapros && zapros.url === p.request.url.replace(/#.*$/, '') ? zapros.ot : kadr?.url ?? '';
+      return this.h.adresa.dostupnaIz(ot, p.request.url, vid.bezMosta);
     }
-    return svoj(vid.kadry.get(p.frameId)?.url);
+    return svoj(vid.vladelec(p.frameId));
   }
 }
