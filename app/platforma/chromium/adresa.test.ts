@@ -15,6 +15,17 @@ test('own addresses map there and back, path, query and fragment intact', () => 
   assert.equal(a.vnutr('VORN://start/'), 'https://v0123456789ab-start.invalid/');
 });
 
+test('the preview host is an origin of its own inside the builder\'s site', () => {
+  const v = a.vnutr('vorn://predprosmotr/svoj-sajt/most.html?x=1')!;
+  assert.equal(v, 'https://v0123456789ab-predprosmotr.v0123456789ab-konstruktor.invalid/svoj-sajt/most.html?x=1');
+  assert.equal(a.vorn(v), 'vorn://predprosmotr/svoj-sajt/most.html?x=1');
+  assert.equal(a.istok('predprosmotr'), 'https://v0123456789ab-predprosmotr.v0123456789ab-konstruktor.invalid');
+  for (const chuzhoj of ['https://v0123456789ab-predprosmotr.v0123456789ab-settings.invalid/', 'https://v0123456789ab-start.v0123456789ab-konstruktor.invalid/',
+    'https://v0123456789ab-predprosmotr.vffffffffffff-konstruktor.invalid/', 'https://v0123456789ab-predprosmotr.x.v0123456789ab-konstruktor.invalid/']) {
+    assert.equal(a.svoj(chuzhoj), false, chuzhoj);
+  }
+});
+
 test('hosts outside the page alphabet still reach the server unchanged', () => {
   const v = a.vnutr('vorn://a_b/')!;
   assert.equal(a.hostIzVnutr(v), 'a_b');

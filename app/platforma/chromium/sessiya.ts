@@ -383,6 +383,10 @@ export class SessiyaChromium implements Sessiya {
       return;
     }
     const zagolovki: Zagolovki = { ...(otvet.zagolovki ?? {}) };
+    // A policy names own pages as `vorn://<host>`; the engine knows them by their own names.
+    for (const k of Object.keys(zagolovki)) {
+      if (k.toLowerCase() === 'content-security-policy') zagolovki[k] = String(zagolovki[k]).replace(/vorn:\/\/([a-z0-9-]{1,40})\/?/g, (_m, h: string) => this.h.adresa.istok(h));
+    }
     // The engine's names of own pages are the host's secret: no referrer may carry them out.
     if (!Object.keys(zagolovki).some((k) => k.toLowerCase() === 'referrer-policy')) zagolovki['referrer-policy'] = 'no-referrer';
     const telo = typeof otvet.telo === 'string' ? Buffer.from(otvet.telo, 'utf8') : otvet.telo;
