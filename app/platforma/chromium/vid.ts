@@ -286,7 +286,7 @@ export class VidChromium implements Vid {
         if (!this.kadry.has(p.frameId)) this.kadry.set(p.frameId, { url: '', roditel: p.parentFrameId });
         return;
       case 'Page.frameDetached':
-        if (p.reason !== 'swap') { this.kadry.delete(p.frameId); this.zvukKadrov.delete(p.frameId); }
+        if (p.reason !== 'swap') { this.kadry.delete(p.frameId); this.zvukKadrov.delete(p.frameId); this.iniciatory.delete(p.frameId); }
         return;
       case 'Page.frameNavigated': {
         const f = p.frame;
