@@ -50,6 +50,7 @@ test('the wallet is handed the public manifest, never the page\'s own engine nam
 const VRAG = `(async () => {
   const r = {};
   r.ls = Object.keys(localStorage);
+  r.most = typeof window.vorn + ' ' + typeof window.vornUI;
   r.bd = await new Promise((ok) => {
     const z = indexedDB.open('vorn-sites');
     z.onerror = () => ok({});
@@ -103,6 +104,7 @@ test('an uploaded site previewed beside the builder reaches none of its drafts, 
   const otchet = await poka(() => st.vypolnit<Record<string, unknown> | null>('window.otchetVraga ?? null'), 'отчёт загруженного сайта', 20000);
   const id = await st.vypolnit<string>('decodeURIComponent(location.hash.slice(1))');
   assert.deepEqual(otchet.ls, [], 'no builder storage');
+  assert.equal(otchet.most, 'undefined undefined', 'no bridge');
   const bd = otchet.bd as Record<string, string[]>;
   assert.deepEqual(bd.media ?? [], [], 'no stored pictures');
   assert.ok((bd.svoj ?? []).every((k) => k.startsWith(id + '/')), `only its own files: ${JSON.stringify(bd.svoj)}`);
