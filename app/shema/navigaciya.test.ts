@@ -11,7 +11,8 @@ before(async () => {
     // The target comes in the fragment; a click gives the frame the user activation that top navigation needs.
     '/ramka': {
       telo: `<!doctype html><button id="k" style="position:fixed;inset:0;width:100%;height:100%">жми</button><script>
-        document.getElementById('k').onclick = () => { top.location = decodeURIComponent(location.hash.slice(1)); };</script>`,
+        const [kak, kuda] = decodeURIComponent(location.hash.slice(1)).split('|');
+        document.getElementById('k').onclick = () => { if (kak === 'okno') window.open(kuda); else top.location = kuda; };</script>`,
     },
   });
 }, { timeout: 60_000 });
@@ -32,15 +33,17 @@ async function ramkaNaStranice(v: Vkladka, cel: string): Promise<void> {
 }
 
 test('a frame of another site inside an own page cannot send the tab to another own page, even after a click', async () => {
-  for (const cel of ['vorn://settings/?iz=ramki', vnutr('vorn://settings/?iz=ramki')]) {
+  for (const cel of ['top|vorn://settings/?iz=ramki', `top|${vnutr('vorn://settings/?iz=ramki')}`, 'okno|vorn://settings/?iz=ramki']) {
     const v = s.okno.novaya('vorn://start/', true);
     await otkryta(v, 'vorn://start/');
+    const vkladok = s.okno.vkladki.length;
     const bylo = s.zaprosy.length;
     await ramkaNaStranice(v, cel);
     await nazhat(v.view.stranica, 150, 100);
     await zhdat(1500);
     assert.ok(s.zaprosy.length > bylo, 'the frame loaded');
     assert.equal(v.view.stranica.adres(), 'vorn://start/', `stays on the start page: ${cel}`);
+    assert.equal(s.okno.vkladki.length, vkladok, `no tab opened: ${cel}`);
     s.okno.zakryt(v.id);
   }
   // The page itself still reaches another own page.

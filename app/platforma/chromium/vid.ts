@@ -18,7 +18,8 @@ import { skriptGlavnogo, skriptIzolirovannogo, type SostoyanieMira } from './skr
 import { Izluchatel } from './sobytiya.js';
 
 interface Kadr { url: string; roditel?: string }
-interface OknoVOcheredi { url: string; priznaki: string }
+/** A window a page asked for; `ot` is the address of the frame that asked. */
+interface OknoVOcheredi { url: string; priznaki: string; ot?: string }
 
 // Chromium lists these for every window opened without a features text.
 const OBYCHNYE_PRIZNAKI = new Set(['menubar', 'toolbar', 'status', 'scrollbars', 'resizable', 'noopener', 'noreferrer', 'location']);
@@ -334,7 +335,7 @@ export class VidChromium implements Vid {
       }
       case 'Page.windowOpen': {
         const priznaki = (p.windowFeatures as string[]).filter((f) => !OBYCHNYE_PRIZNAKI.has(f.split('=')[0]!.trim().toLowerCase())).join(',');
-        this.ocheredOkon.push({ url: String(p.url), priznaki });
+        this.ocheredOkon.push({ url: String(p.url), priznaki, ot: this.vladelec(c.tip === 'iframe' ? c.targetId : this.targetId) });
         if (this.ocheredOkon.length > 20) this.ocheredOkon.shift();
         return;
       }
@@ -430,7 +431,7 @@ export class VidChromium implements Vid {
         if (glavnyj) this.pometitZagruzku(kuda);
         this.h.truba.tiho('Page.navigate', { url: kuda, frameId }, this.cel.sessionId);
       } else {
-        this.otkrytOkno({ url, priznaki: '' }, raspolozhenie === 'newWindow' ? 'new-window' : 'foreground-tab', null);
+        this.otkrytOkno({ url, priznaki: '', ot: iniciator }, raspolozhenie === 'newWindow' ? 'new-window' : 'foreground-tab', null);
       }
       return;
     }
@@ -454,7 +455,7 @@ export class VidChromium implements Vid {
         t.tiho('Target.closeTarget', { targetId: novaya.targetId });
       });
     };
-    if ((/^vorn:/i.test(url)) && !this.svoyaStranica()) { zakryt(); return; }
+    if (/^vorn:/i.test(url) && (!this.svoyaStranica() || !this.h.adresa.dostupnaIz(z.ot ?? '', url, this.bezMosta))) { zakryt(); return; }
     const rasp = raspolozhenie ?? (z.priznaki ? 'new-window' : 'foreground-tab');
     let reshenie: ReshenieOkna = 'zapretit';
     try { if (this.priOtkrytii) reshenie = this.priOtkrytii({ url, raspolozhenie: rasp, priznaki: z.priznaki }); } catch (e) { console.error('[platforma] окно:', e); }
