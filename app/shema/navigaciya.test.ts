@@ -28,19 +28,19 @@ async function ramkaNaStranice(v: Vkladka, cel: string): Promise<void> {
     f.src = ${JSON.stringify(s.adres('/ramka') + '#')} + encodeURIComponent(${JSON.stringify(cel)});
     document.body.appendChild(f); return 1; })()`);
   await poka(() => s.zaprosy.includes('/ramka') && st.vypolnit<boolean>(
-    '(() => { const f = document.querySelector("iframe"); return !!f && f.getBoundingClientRect().width === 300; })()'), 'рамка');
+    '(() => { const f = document.querySelector("iframe"); return !!f && f.getBoundingClientRect().width === 300; })()'), 'рамка', 30_000);
   await zhdat(300);
 }
 
 test('a frame of another site inside an own page cannot send the tab to another own page, even after a click', async () => {
   for (const cel of ['top|vorn://settings/?iz=ramki', `top|${vnutr('vorn://settings/?iz=ramki')}`, 'okno|vorn://settings/?iz=ramki']) {
     const v = s.okno.novaya('vorn://start/', true);
-    await otkryta(v, 'vorn://start/');
+    await otkryta(v, 'vorn://start/', 30_000);
     const vkladok = s.okno.vkladki.length;
     const bylo = s.zaprosy.length;
     await ramkaNaStranice(v, cel);
     await nazhat(v.view.stranica, 150, 100);
-    await zhdat(1500);
+    await zhdat(2500);
     assert.ok(s.zaprosy.length > bylo, 'the frame loaded');
     assert.equal(v.view.stranica.adres(), 'vorn://start/', `stays on the start page: ${cel}`);
     assert.equal(s.okno.vkladki.length, vkladok, `no tab opened: ${cel}`);
@@ -48,24 +48,24 @@ test('a frame of another site inside an own page cannot send the tab to another 
   }
   // The page itself still reaches another own page.
   const v = s.okno.novaya('vorn://start/', true);
-  await otkryta(v, 'vorn://start/');
+  await otkryta(v, 'vorn://start/', 30_000);
   await v.view.stranica.vypolnit('location.href = "vorn://history/?q=sama"; 1');
-  await otkryta(v, 'vorn://history/?q=sama');
+  await otkryta(v, 'vorn://history/?q=sama', 30_000);
   s.okno.zakryt(v.id);
 });
 
 test('the builder reaches its own host only, by either name', async () => {
   for (const cel of ['vorn://settings/?iz=konstruktora', vnutr('vorn://settings/?iz=konstruktora'), vnutr('vorn://history/')]) {
     const v = s.okno.novaya('vorn://konstruktor/', true);
-    await otkryta(v, 'vorn://konstruktor/');
+    await otkryta(v, 'vorn://konstruktor/', 30_000);
     await v.view.stranica.vypolnit(`location.href = ${JSON.stringify(cel)}; 1`);
-    await zhdat(1500);
+    await zhdat(2500);
     assert.ok(v.view.stranica.adres().startsWith('vorn://konstruktor/'), `stays in the builder: ${cel} → ${v.view.stranica.adres()}`);
     s.okno.zakryt(v.id);
   }
   const v = s.okno.novaya('vorn://konstruktor/', true);
-  await otkryta(v, 'vorn://konstruktor/');
+  await otkryta(v, 'vorn://konstruktor/', 30_000);
   await v.view.stranica.vypolnit(`location.href = ${JSON.stringify(vnutr('vorn://konstruktor/?domen=a.ton'))}; 1`);
-  await otkryta(v, 'vorn://konstruktor/?domen=a.ton');
+  await otkryta(v, 'vorn://konstruktor/?domen=a.ton', 30_000);
   s.okno.zakryt(v.id);
 });

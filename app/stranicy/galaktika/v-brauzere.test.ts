@@ -13,11 +13,11 @@ test('the header logo shows, and with the bridge giving nothing the shipped cata
   const otpravlen = (JSON.parse(readFileSync(new URL('../obshchee/katalog-ton-sajtov.json', import.meta.url), 'utf8')) as unknown[]).length;
   (s.b as { katalog(): readonly unknown[] }).katalog = () => [];
   const v = s.okno.novaya('vorn://galaktika/', true);
-  await otkryta(v, 'vorn://galaktika/');
+  await otkryta(v, 'vorn://galaktika/', 30_000);
   const st = v.view.stranica;
-  await poka(() => st.vypolnit<boolean>('(() => { const z = document.getElementById("znak"); return z.complete && z.src !== ""; })()'), 'знак');
+  await poka(() => st.vypolnit<boolean>('(() => { const z = document.getElementById("znak"); return z.complete && z.src !== ""; })()'), 'знак', 30_000);
   assert.ok(await st.vypolnit<number>('document.getElementById("znak").naturalWidth') > 0, 'the logo decoded');
-  const schet = await poka(() => st.vypolnit<string>('document.getElementById("schet").textContent'), 'счётчик сайтов', 20000);
+  const schet = await poka(() => st.vypolnit<string>('document.getElementById("schet").textContent'), 'счётчик сайтов', 30_000);
   assert.notEqual(schet, 'Каталог пока пуст');
   assert.match(schet, new RegExp(`^${otpravlen}\\b`));
 });

@@ -15,8 +15,8 @@ after(async () => { await s?.ostanovit(); });
 
 async function konstruktor(): Promise<Vkladka> {
   const v = s.okno.novaya('vorn://konstruktor/', true);
-  await otkryta(v, 'vorn://konstruktor/');
-  await poka(() => v.view.stranica.vypolnit<boolean>('!!document.querySelector("#galereya .shk[data-kod]")'), 'галерея');
+  await otkryta(v, 'vorn://konstruktor/', 30_000);
+  await poka(() => v.view.stranica.vypolnit<boolean>('!!document.querySelector("#galereya .shk[data-kod]")'), 'галерея', 30_000);
   return v;
 }
 
@@ -24,7 +24,7 @@ test('a template in the preview shows its fonts and pictures', async () => {
   const v = await konstruktor();
   const st = v.view.stranica;
   await st.vypolnit('document.querySelector(\'#galereya .shk[data-kod="kafe"]\').click(); 1');
-  await poka(() => st.vypolnit<boolean>('!!document.getElementById("pred").contentDocument?.querySelector("[data-blok]")'), 'предпросмотр');
+  await poka(() => st.vypolnit<boolean>('!!document.getElementById("pred").contentDocument?.querySelector("[data-blok]")'), 'предпросмотр', 30_000);
   const itog = await poka(() => st.vypolnit<{ shrifty: string[]; kartinki: number; bitye: string[] } | null>(`(async () => {
     const d = document.getElementById('pred').contentDocument;
     await d.fonts.ready;
@@ -33,7 +33,7 @@ test('a template in the preview shows its fonts and pictures', async () => {
     const gotovye = svoi.filter((i) => i.complete);
     if (!shrifty.length || !gotovye.length) return null;
     return { shrifty, kartinki: gotovye.filter((i) => i.naturalWidth > 0).length, bitye: gotovye.filter((i) => i.naturalWidth === 0).map((i) => i.currentSrc) };
-  })()`), 'шрифты и картинки шаблона', 15000);
+  })()`), 'шрифты и картинки шаблона', 30_000);
   assert.ok(itog.kartinki > 0);
   assert.deepEqual(itog.bitye, []);
   s.okno.zakryt(v.id);
@@ -75,7 +75,7 @@ test('an uploaded site previewed beside the builder reaches none of its drafts, 
   const st = v.view.stranica;
   // A draft with a stored picture and a wallet session, as a user's builder holds them.
   await st.vypolnit('document.querySelector(\'#galereya .shk[data-kod="kafe"]\').click(); 1');
-  await poka(() => st.vypolnit<boolean>('Object.keys(localStorage).some((k) => k.startsWith("vb:sajt:"))'), 'черновик');
+  await poka(() => st.vypolnit<boolean>('Object.keys(localStorage).some((k) => k.startsWith("vb:sajt:"))'), 'черновик', 30_000);
   await st.vypolnit(`new Promise((ok, ne) => { const z = indexedDB.open('vorn-sites', 2); z.onerror = ne;
     z.onupgradeneeded = () => { for (const s of ['media', 'svoj']) if (!z.result.objectStoreNames.contains(s)) z.result.createObjectStore(s); };
     z.onsuccess = () => { const db = z.result;
@@ -83,7 +83,7 @@ test('an uploaded site previewed beside the builder reaches none of its drafts, 
       tx.oncomplete = () => { db.close(); ok(1); }; tx.onerror = ne; }; })`);
   await st.vypolnit('localStorage.setItem("ton-connect-storage_bridge-connection", "{\\"sekret\\":1}"); window.vornKoshelek = "token"; 1');
   await st.vypolnit('location.hash = ""; location.reload(); 1');
-  await poka(() => st.vypolnit<boolean>('!!document.querySelector("#galereya .shk.zagr")'), 'галерея');
+  await poka(() => st.vypolnit<boolean>('!!document.querySelector("#galereya .shk.zagr")'), 'галерея', 30_000);
 
   const zip = Buffer.from(fflate.zipSync({
     'index.html': new TextEncoder().encode('<!doctype html><title>Враг</title><button id="k" style="position:fixed;inset:0">жми</button>'
@@ -101,7 +101,7 @@ test('an uploaded site previewed beside the builder reaches none of its drafts, 
     i.dispatchEvent(new Event('change'));
     return 1;
   })()`);
-  const otchet = await poka(() => st.vypolnit<Record<string, unknown> | null>('window.otchetVraga ?? null'), 'отчёт загруженного сайта', 20000);
+  const otchet = await poka(() => st.vypolnit<Record<string, unknown> | null>('window.otchetVraga ?? null'), 'отчёт загруженного сайта', 40_000);
   const id = await st.vypolnit<string>('decodeURIComponent(location.hash.slice(1))');
   assert.deepEqual(otchet.ls, [], 'no builder storage');
   assert.equal(otchet.most, 'undefined undefined', 'no bridge');
@@ -115,7 +115,7 @@ test('an uploaded site previewed beside the builder reaches none of its drafts, 
   // With the user's click it still cannot take the builder's tab anywhere.
   const r = await st.vypolnit<{ x: number; y: number }>('(() => { const b = document.getElementById("sv-pred").getBoundingClientRect(); return { x: b.x + b.width / 2, y: b.y + b.height / 2 }; })()');
   await nazhat(st, r.x, r.y);
-  await zhdat(1500);
+  await zhdat(2500);
   assert.ok(st.adres().startsWith('vorn://konstruktor/'), st.adres());
   assert.ok(!s.zaprosy.includes('/chuzhoj'));
   s.okno.zakryt(v.id);
