@@ -18,8 +18,8 @@ export const OTKRYTYE_STRANICY: ReadonlySet<string> = new Set(['konstruktor', 'p
  * may frame its pages.
  */
 const HOST_PREDPROSMOTRA = 'predprosmotr';
-const PUTI_PREDPROSMOTRA = /^\/(svoj-sajt\/|sw-svoj\.js$|sw-svoj\/|predprosmotr\/)/;
-/** Pages shared by every own host under this path: the shared folder answers it on each own origin. */
+const PUTI_PREDPROSMOTRA = /^\/(svoj-sajt\/|sw-svoj\.js$|sw-svoj\/)/;
+/** The shared folder is also answered under this path of every other own host, on that host's own origin. */
 const OBSHCHEE = '/obshchee/';
 
 const SKRIPT = 'text/javascript; charset=utf-8';
