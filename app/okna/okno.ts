@@ -9,7 +9,7 @@ import type {
 import type { Profil } from '../profil/profil.js';
 import type { OknoSessii } from '../profil/zapisi.js';
 import { svoyUrl, tonHost, hostIz } from '../ton/zony.js';
-import { adresKonstruktora } from '../shema/svoya-stranica.js';
+import { adresKonstruktora, OTKRYTYE_STRANICY } from '../shema/svoya-stranica.js';
 import {
   MAKS_ZAKRYTYH, TOST_MS, TOST_S_KNOPKOJ_MS, VSPLYV_H, VSPLYV_W,
   adresOshibki, imyaSohraneniya, raskladka, shagZuma, verhOkna, zapisTosta,
@@ -230,7 +230,7 @@ export class Okno implements OknoSessii {
   novaya(adres: string = START, aktivirovat = true, poslePozicii: number | null = null): Vkladka {
     const url = adresKonstruktora(adres, this.s.sajtMakera()) ?? adres;
     const view = this.s.platforma.sozdatVid({
-      sessiya: this.ses, most: 'vorn', hostyBezMosta: ['konstruktor'], orfografiya: true,
+      sessiya: this.ses, most: 'vorn', hostyBezMosta: [...OTKRYTYE_STRANICY], orfografiya: true,
     });
     const v: Vkladka = {
       id: sledId++, view, title: NOVAYA_VKLADKA, url, favicon: '', loading: false, zvuk: false, oshibka: null, bezKontekstMenu: 0,

@@ -13,6 +13,10 @@ function papkaPrilozheniya(): string {
     'stranicy/start/kartinka.png': 'png',
     'stranicy/start/dannye.bin': 'bin',
     'stranicy/konstruktor/index.html': '<html><head></head></html>',
+    'stranicy/konstruktor/svoj-sajt/most.html': '<html><head></head></html>',
+    'stranicy/konstruktor/sw-svoj.js': 'void 1',
+    'stranicy/galaktika/index.html': '<html><head></head></html>',
+    'stranicy/obshchee/katalog.json': '[1]',
     'sekret.txt': 'вне папки',
     'fichi/chemodan/panel.js': 'void 0',
     'fichi/chemodan/stranica/index.html': '<html><head></head><body>ф</body></html>',
@@ -49,6 +53,18 @@ test('hosts, paths and files get the answers of the server table', async () => {
     ['vorn://panel/fichi/Chemodan.js', 404, 'нет', null],
     ['vorn://panel/fichi/trafik.js', 404, 'нет', null],
     ['vorn://chemodan/', 200, null, 'text/html; charset=utf-8'],
+    // The shared folder on every own origin, still inside its folder.
+    ['vorn://galaktika/obshchee/katalog.json', 200, '[1]', 'application/json; charset=utf-8'],
+    ['vorn://obshchee/katalog.json', 200, '[1]', null],
+    ['vorn://galaktika/obshchee/..%2F..%2F..%2Fsekret.txt', 403, 'нет', null],
+    ['vorn://galaktika/obshchee/net.json', 404, 'Страница не найдена', null],
+    // The preview host: the builder folder's preview files and nothing else of it.
+    ['vorn://predprosmotr/sw-svoj.js', 200, 'void 1', 'text/javascript; charset=utf-8'],
+    ['vorn://predprosmotr/svoj-sajt/most.html', 200, null, 'text/html; charset=utf-8'],
+    ['vorn://predprosmotr/', 404, 'Страница не найдена', null],
+    ['vorn://predprosmotr/index.html', 404, 'Страница не найдена', null],
+    ['vorn://predprosmotr/obshchee/katalog.json', 404, 'Страница не найдена', null],
+    ['vorn://predprosmotr/predprosmotr/v1abc/index.html', 404, 'Страница не найдена', null],
   ];
   for (const [adres, status, telo, tip] of sluchai) {
     const o = await svoyaStranica(adres, false, ist);
@@ -74,6 +90,11 @@ test('pages deny framing, mark incognito and load the dictionary first outside R
   assert.match(en.telo.toString(), /<HTML class="ink" lang="ru"><HEAD data-x="1"><script src="\/__yazyk.js"><\/script><title>/);
   const konstr = await svoyaStranica('vorn://konstruktor/', false, istochniki(app, 'en'));
   assert.doesNotMatch(konstr.telo.toString(), /__yazyk/);
+  // Only the builder may frame the preview host's pages.
+  const most = await svoyaStranica('vorn://predprosmotr/svoj-sajt/most.html', false, istochniki(app, 'en'));
+  assert.equal(most.zagolovki['content-security-policy'], 'frame-ancestors vorn://konstruktor');
+  assert.equal(most.zagolovki['x-frame-options'], undefined);
+  assert.doesNotMatch(most.telo.toString(), /__yazyk/);
 
   const skript = await svoyaStranica('vorn://settings/__yazyk.js', false, istochniki(app, 'en'));
   assert.equal(skript.zagolovki['cache-control'], 'no-store');

@@ -6,8 +6,21 @@ import { readFile, stat } from 'node:fs/promises';
 import { statSync } from 'node:fs';
 import { join, normalize, sep, extname, dirname } from 'node:path';
 
-/** The one open page: linked from ordinary sites, so it gets no bridge and no language script. */
-export const OTKRYTYE_STRANICY: ReadonlySet<string> = new Set(['konstruktor']);
+/**
+ * Open pages get no bridge and no language script: the builder, linked from ordinary sites, and the
+ * host where it previews uploaded sites, whose own scripts run there.
+ */
+export const OTKRYTYE_STRANICY: ReadonlySet<string> = new Set(['konstruktor', 'predprosmotr']);
+
+/**
+ * The builder previews uploaded sites on an origin of their own, so their scripts reach none of the
+ * builder's storage. That host answers the builder folder's preview files only, and only the builder
+ * may frame its pages.
+ */
+const HOST_PREDPROSMOTRA = 'predprosmotr';
+const PUTI_PREDPROSMOTRA = /^\/(svoj-sajt\/|sw-svoj\.js$|sw-svoj\/)/;
+/** The shared folder is also answered under this path of every other own host, on that host's own origin. */
+const OBSHCHEE = '/obshchee/';
 
 const SKRIPT = 'text/javascript; charset=utf-8';
 
@@ -74,6 +87,7 @@ function papkaEst(p: string): boolean {
 export function kornevayaPapka(host: string, ist: IstochnikiStranic): string {
   const app = ist.papkaPrilozheniya;
   if (host === 'panel') return join(app, 'ui');
+  if (host === HOST_PREDPROSMOTRA) return kornevayaPapka('konstruktor', ist);
   const vstroennaya = join(app, 'stranicy', host);
   if (host !== 'konstruktor' && !papkaEst(vstroennaya)) {
     const fichi = ist.papkaStranicyFichi(host);
@@ -122,12 +136,14 @@ export async function svoyaStranica(adres: string, inkognito: boolean, ist: Isto
     });
   }
 
-  const koren = normalize(kornevayaPapka(host, ist));
-  const polnyj = normalize(join(koren, put));
+  const ne404 = (): OtvetStranicy => otvet(404, 'Страница не найдена', { 'content-type': 'text/plain; charset=utf-8' });
+  if (host === HOST_PREDPROSMOTRA && !PUTI_PREDPROSMOTRA.test(put)) return ne404();
+  // A page's relative "../obshchee/" lands here on its own origin, where a page can also fetch it.
+  const obshchee = host !== 'obshchee' && host !== HOST_PREDPROSMOTRA && put.startsWith(OBSHCHEE);
+  const koren = normalize(kornevayaPapka(obshchee ? 'obshchee' : host, ist));
+  const polnyj = normalize(join(koren, obshchee ? put.slice(OBSHCHEE.length - 1) : put));
   if (!polnyj.startsWith(koren + sep)) return NET();
-  if (!(await stat(polnyj).then((s) => s.isFile(), () => false))) {
-    return otvet(404, 'Страница не найдена', { 'content-type': 'text/plain; charset=utf-8' });
-  }
+  if (!(await stat(polnyj).then((s) => s.isFile(), () => false))) return ne404();
 
   let dannye: Buffer;
   try { dannye = await readFile(polnyj); } catch { throw new OtkazZaprosa('файл не прочитан'); }
@@ -136,8 +152,9 @@ export async function svoyaStranica(adres: string, inkognito: boolean, ist: Isto
     const html = podgotovitStranicu(dannye.toString('utf8'), host, inkognito, ist.yazyk());
     return otvet(200, html, {
       'content-type': 'text/html; charset=utf-8',
-      'x-frame-options': 'DENY',
-      'content-security-policy': "frame-ancestors 'none'",
+      ...(host === HOST_PREDPROSMOTRA
+        ? { 'content-security-policy': 'frame-ancestors vorn://konstruktor' }
+        : { 'x-frame-options': 'DENY', 'content-security-policy': "frame-ancestors 'none'" }),
     });
   }
   const tip = TIPY_FAJLOV[rasshirenie];

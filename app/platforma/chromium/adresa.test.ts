@@ -15,6 +15,17 @@ test('own addresses map there and back, path, query and fragment intact', () => 
   assert.equal(a.vnutr('VORN://start/'), 'https://v0123456789ab-start.invalid/');
 });
 
+test('the preview host is an origin of its own inside the builder\'s site', () => {
+  const v = a.vnutr('vorn://predprosmotr/svoj-sajt/most.html?x=1')!;
+  assert.equal(v, 'https://v0123456789ab-predprosmotr.v0123456789ab-konstruktor.invalid/svoj-sajt/most.html?x=1');
+  assert.equal(a.vorn(v), 'vorn://predprosmotr/svoj-sajt/most.html?x=1');
+  assert.equal(a.istok('predprosmotr'), 'https://v0123456789ab-predprosmotr.v0123456789ab-konstruktor.invalid');
+  for (const chuzhoj of ['https://v0123456789ab-predprosmotr.v0123456789ab-settings.invalid/', 'https://v0123456789ab-start.v0123456789ab-konstruktor.invalid/',
+    'https://v0123456789ab-predprosmotr.vffffffffffff-konstruktor.invalid/', 'https://v0123456789ab-predprosmotr.x.v0123456789ab-konstruktor.invalid/']) {
+    assert.equal(a.svoj(chuzhoj), false, chuzhoj);
+  }
+});
+
 test('hosts outside the page alphabet still reach the server unchanged', () => {
   const v = a.vnutr('vorn://a_b/')!;
   assert.equal(a.hostIzVnutr(v), 'a_b');
@@ -28,4 +39,26 @@ test('ordinary addresses and other keys are not own', () => {
   }
   assert.equal(a.vnutr('https://example.org/'), null);
   assert.throws(() => new Adresa('short'));
+});
+
+test('own targets are reached from own pages only, and an open page reaches only its own host', () => {
+  const svoj = (h: string, put = '/') => a.vnutr(`vorn://${h}${put}`)!;
+  const otkrytye = ['konstruktor'];
+  const sluchai: [string, string, boolean][] = [
+    ['https://example.org/', 'https://example.org/x', true],
+    ['https://example.org/', svoj('settings'), false],
+    ['https://example.org/', 'vorn://settings/', false],
+    ['about:srcdoc', svoj('settings'), false],
+    ['', 'vorn://history/', false],
+    [svoj('start'), svoj('settings', '/?q=1'), true],
+    [svoj('start'), 'vorn://history/', true],
+    ['vorn://start/', svoj('history'), true],
+    [svoj('konstruktor'), svoj('konstruktor', '/?domen=a.ton#s1'), true],
+    [svoj('konstruktor'), 'vorn://konstruktor/', true],
+    [svoj('konstruktor'), svoj('settings'), false],
+    [svoj('konstruktor'), 'vorn://history/?q=x', false],
+    [svoj('konstruktor'), 'https://example.org/', true],
+    ['https://vffffffffffff-start.invalid/', svoj('settings'), false],
+  ];
+  for (const [ot, kuda, da] of sluchai) assert.equal(a.dostupnaIz(ot, kuda, otkrytye), da, `${ot} → ${kuda}`);
 });

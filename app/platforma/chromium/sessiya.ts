@@ -383,6 +383,10 @@ export class SessiyaChromium implements Sessiya {
       return;
     }
     const zagolovki: Zagolovki = { ...(otvet.zagolovki ?? {}) };
+    // A policy names own pages as `vorn://<host>`; the engine knows them by their own names.
+    for (const k of Object.keys(zagolovki)) {
+      if (k.toLowerCase() === 'content-security-policy') zagolovki[k] = String(zagolovki[k]).replace(/vorn:\/\/([a-z0-9-]{1,40})\/?/g, (_m, h: string) => this.h.adresa.istok(h));
+    }
     // The engine's names of own pages are the host's secret: no referrer may carry them out.
     if (!Object.keys(zagolovki).some((k) => k.toLowerCase() === 'referrer-policy')) zagolovki['referrer-policy'] = 'no-referrer';
     const telo = typeof otvet.telo === 'string' ? Buffer.from(otvet.telo, 'utf8') : otvet.telo;
@@ -408,9 +412,13 @@ export class SessiyaChromium implements Sessiya {
       // (Into a service worker's scope the engine restarts the request and the redirect id is lost.)
       if (p.redirectedRequestId || pereadresaciya !== undefined) return svoj(pereadresaciya ?? otkuda);
       const kadr = vid.kadry.get(p.frameId);
-      if (kadr?.roditel) return svoj(vid.kadry.get(kadr.roditel)?.url);
-      return svoj(kadr?.url);
+      if (kadr?.roditel) return svoj(vid.vladelec(kadr.roditel));
+      // A page-started load is judged by the frame that started it, not by the page it replaces.
+      const zapros = vid.iniciatory.get(p.frameId);
+      vid.iniciatory.delete(p.frameId);
+      const ot = zapros && zapros.url === p.request.url.replace(/#.*$/, '') ? zapros.ot : kadr?.url ?? '';
+      return this.h.adresa.dostupnaIz(ot, p.request.url, vid.bezMosta);
     }
-    return svoj(vid.kadry.get(p.frameId)?.url);
+    return svoj(vid.vladelec(p.frameId));
   }
 }

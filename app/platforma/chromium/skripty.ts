@@ -45,7 +45,8 @@ try {
   const u = new URL(location.href);
   if (location.href.startsWith(C.prefiksSvoih) && u.hostname.endsWith('.invalid')) {
     const m = u.hostname.slice(C.prefiksSvoih.length - 8, -8);
-    host = m.startsWith('-') ? m.slice(1) : '';
+    // A nested own host names its parent's site after a dot: the host is the first label.
+    host = m.startsWith('-') ? m.slice(1).split('.')[0] : '';
   }
 } catch (e) {}
 const vid = host === null ? null : C.most === 'vornUI' ? 'vornUI' : (C.most === 'vorn' && host && !C.bezMosta.includes(host)) ? 'vorn' : null;

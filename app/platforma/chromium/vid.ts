@@ -18,7 +18,8 @@ import { skriptGlavnogo, skriptIzolirovannogo, type SostoyanieMira } from './skr
 import { Izluchatel } from './sobytiya.js';
 
 interface Kadr { url: string; roditel?: string }
-interface OknoVOcheredi { url: string; priznaki: string }
+/** A window a page asked for; `ot` is the address of the frame that asked. */
+interface OknoVOcheredi { url: string; priznaki: string; ot?: string }
 
 // Chromium lists these for every window opened without a features text.
 const OBYCHNYE_PRIZNAKI = new Set(['menubar', 'toolbar', 'status', 'scrollbars', 'resizable', 'noopener', 'noreferrer', 'location']);
@@ -84,6 +85,8 @@ export class VidChromium implements Vid {
   readonly poslednijDokument = new Map<string, string>();
   /** Frames whose last document answered with a redirect that has not committed yet. */
   readonly pereadresacii = new Map<string, string>();
+  /** The last navigation a page asked for in each frame, and the address of the page that asked. */
+  readonly iniciatory = new Map<string, { url: string; ot: string }>();
   private ocheredOkon: OknoVOcheredi[] = [];
   priOtkrytii: ((z: ZaprosOkna) => ReshenieOkna) | null = null;
   private zvukKadrov = new Map<string, boolean>();
@@ -183,6 +186,22 @@ export class VidChromium implements Vid {
   otladchik(): Otladchik { return this.otl; }
 
   svoyaStranica(): boolean { return this.h.adresa.svoj(this.kadry.get(this.targetId)?.url ?? ''); }
+
+  /**
+   * The address that speaks for a frame: a srcdoc or blank document belongs to the page that made it,
+   * up to the first frame of its process (a frame in a process of its own is another site's).
+   */
+  vladelec(frameId: string): string {
+    let id = frameId;
+    for (let i = 0; i < 64; i++) {
+      const k = this.kadry.get(id);
+      if (!k) return '';
+      if (k.url && !/^about:/i.test(k.url)) return k.url;
+      if (!k.roditel || this.h.celiVida(this).some((c) => c.tip === 'iframe' && c.targetId === id)) return k.url;
+      id = k.roditel;
+    }
+    return '';
+  }
   glavnyjKadr(c: Cel, frameId: string | undefined): boolean { return c.tip === 'page' && frameId === this.targetId; }
 
   /** Marks the next main-frame document request as the host's own load. */
@@ -268,7 +287,7 @@ export class VidChromium implements Vid {
         if (!this.kadry.has(p.frameId)) this.kadry.set(p.frameId, { url: '', roditel: p.parentFrameId });
         return;
       case 'Page.frameDetached':
-        if (p.reason !== 'swap') { this.kadry.delete(p.frameId); this.zvukKadrov.delete(p.frameId); }
+        if (p.reason !== 'swap') { this.kadry.delete(p.frameId); this.zvukKadrov.delete(p.frameId); this.iniciatory.delete(p.frameId); }
         return;
       case 'Page.frameNavigated': {
         const f = p.frame;
@@ -306,12 +325,17 @@ export class VidChromium implements Vid {
       case 'Page.loadEventFired':
         if (c.tip === 'page') this.izl.izluchit('zagruzheno', undefined);
         return;
-      case 'Page.frameRequestedNavigation':
-        this.zaprosNavigacii(p.frameId, String(p.url), String(p.disposition));
+      case 'Page.frameRequestedNavigation': {
+        // Reported by the process of the frame that asked: a frame of another site inside an own page
+        // asks from its own attachment, never as the page it sits in.
+        const ot = this.vladelec(c.tip === 'iframe' ? c.targetId : this.targetId);
+        this.iniciatory.set(p.frameId, { url: String(p.url).replace(/#.*$/, ''), ot });
+        this.zaprosNavigacii(p.frameId, String(p.url), String(p.disposition), ot);
         return;
+      }
       case 'Page.windowOpen': {
         const priznaki = (p.windowFeatures as string[]).filter((f) => !OBYCHNYE_PRIZNAKI.has(f.split('=')[0]!.trim().toLowerCase())).join(',');
-        this.ocheredOkon.push({ url: String(p.url), priznaki });
+        this.ocheredOkon.push({ url: String(p.url), priznaki, ot: this.vladelec(c.tip === 'iframe' ? c.targetId : this.targetId) });
         if (this.ocheredOkon.length > 20) this.ocheredOkon.shift();
         return;
       }
@@ -394,11 +418,11 @@ export class VidChromium implements Vid {
   }
 
   /** Page-started navigations; `vorn:` targets never reach the network and are re-pointed here. */
-  private zaprosNavigacii(frameId: string, url: string, raspolozhenie: string): void {
+  private zaprosNavigacii(frameId: string, url: string, raspolozhenie: string, iniciator: string): void {
     const glavnyj = frameId === this.targetId;
     if (/^vorn:/i.test(url)) {
-      // An ordinary page never reaches an own page, whatever the main process says.
-      if (!this.svoyaStranica()) return;
+      // An ordinary page never reaches an own page, whatever the main process says; judged by who asked.
+      if (!this.svoyaStranica() || !this.h.adresa.dostupnaIz(iniciator, url, this.bezMosta)) return;
       if (raspolozhenie === 'currentTab') {
         let otmeneno = false;
         this.izl.izluchit('peredNavigaciej', { url, glavnyj, otStranicy: true, pereadresaciya: false, otmenit: () => { otmeneno = true; } });
@@ -407,7 +431,7 @@ export class VidChromium implements Vid {
         if (glavnyj) this.pometitZagruzku(kuda);
         this.h.truba.tiho('Page.navigate', { url: kuda, frameId }, this.cel.sessionId);
       } else {
-        this.otkrytOkno({ url, priznaki: '' }, raspolozhenie === 'newWindow' ? 'new-window' : 'foreground-tab', null);
+        this.otkrytOkno({ url, priznaki: '', ot: iniciator }, raspolozhenie === 'newWindow' ? 'new-window' : 'foreground-tab', null);
       }
       return;
     }
@@ -431,7 +455,7 @@ export class VidChromium implements Vid {
         t.tiho('Target.closeTarget', { targetId: novaya.targetId });
       });
     };
-    if ((/^vorn:/i.test(url)) && !this.svoyaStranica()) { zakryt(); return; }
+    if (/^vorn:/i.test(url) && (!this.svoyaStranica() || !this.h.adresa.dostupnaIz(z.ot ?? '', url, this.bezMosta))) { zakryt(); return; }
     const rasp = raspolozhenie ?? (z.priznaki ? 'new-window' : 'foreground-tab');
     let reshenie: ReshenieOkna = 'zapretit';
     try { if (this.priOtkrytii) reshenie = this.priOtkrytii({ url, raspolozhenie: rasp, priznaki: z.priznaki }); } catch (e) { console.error('[platforma] окно:', e); }

@@ -13,8 +13,9 @@ export const PREDEL_SUMMY_NANO = 1_000_000_000n;
 const ZHDAT_STATUS_MS = 4000;
 const POPYTOK_STATUSA = 40;
 
+/** The wallet fetches the manifest itself: inside the browser (an `.invalid` name no one else can reach) it gets the public copy. */
 export function manifest(): string {
-  return /^https?:$/.test(location.protocol)
+  return /^https?:$/.test(location.protocol) && !/\.invalid$/i.test(location.hostname)
     ? new URL('tonconnect-manifest.json', import.meta.url).href
     : 'https://vorn.app/konstruktor/tonconnect-manifest.json';
 }

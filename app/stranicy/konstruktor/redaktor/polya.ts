@@ -1,5 +1,6 @@
 // Field forms of the block panel, the icon picker and the picture pipeline.
 import { BLOKI, IKONKI, SOCSETI, esc, bezUrl, ikonka, type Blok, type PoleBloka } from '../dvizhok/bloki/index.js';
+import { putAktiva } from '../dvizhok/obshchee/index.js';
 import { S, BAZA, el, blokPoId } from './sostoyanie.js';
 import { I } from './ikonki.js';
 import { poluchit, ustanovit, opisaniePolyaV, imyaElementa, novyjId } from './chisto.js';
@@ -145,7 +146,7 @@ export function privyazatPolya(kont: HTMLElement, b: Blok, pererisovat: () => vo
 
 /** A thumbnail's address: assets from the builder folder, stored pictures by object address, others through the whitelist. */
 export function adresMiniatyury(v: string): string {
-  if (v.startsWith('@/')) return v.includes('..') ? '' : BAZA + v.slice(1);
+  if (v.startsWith('@/')) { const p = putAktiva(v); return p === null ? '' : BAZA + p; }
   if (v.startsWith('med:')) return ADRESA.get(v.slice(4)) ?? '';
   return bezUrl(v, true) === '' ? '' : v;
 }

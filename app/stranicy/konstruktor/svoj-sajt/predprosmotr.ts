@@ -1,13 +1,24 @@
-// Where uploaded sites are previewed. With the page global VORN_PREDPROSMOTR set to the builder folder on a
-// separate origin, the preview runs there, fed with the open project's files through a bridge page, so the
-// uploaded code cannot reach the builder's storage or its window. Without it, the builder's own folder serves it.
+// Where uploaded sites are previewed: the builder folder on a separate origin, fed with the open project's
+// files through a bridge page, so the uploaded code cannot reach the builder's storage or its window. The page
+// global VORN_PREDPROSMOTR names that folder; inside the browser it is the preview host beside the builder's.
+// With neither, the builder's own folder serves it.
 import { zaregistrirovat } from './vorker.js';
 
 const PAPKA = new URL('../', import.meta.url).href;
 
+/**
+ * Inside the browser every own host is an origin of its own on an `.invalid` name; the preview host is
+ * named inside the builder's, so its worker and storage are the builder site's and not a third party's.
+ */
+function papkaVBrauzere(): string | null {
+  const m = /^([0-9a-z]+)-konstruktor\.invalid$/i.exec(location.hostname);
+  return m && location.protocol === 'https:' && new URL(PAPKA).origin === location.origin
+    ? `https://${m[1]}-predprosmotr.${location.hostname}/` : null;
+}
+
 export function bazaPredprosmotra(): string {
   const g = (globalThis as { VORN_PREDPROSMOTR?: unknown }).VORN_PREDPROSMOTR;
-  if (typeof g !== 'string' || !g) return PAPKA;
+  if (typeof g !== 'string' || !g) return papkaVBrauzere() ?? PAPKA;
   try { return new URL(g.endsWith('/') ? g : g + '/').href; } catch { return PAPKA; }
 }
 

@@ -253,7 +253,13 @@ test('contacts: links derived from the values pass the whitelist', () => {
 test('video: cover in the editor, player when published, hint only in the editor', () => {
   const d = { ssylka: 'https://www.youtube.com/shorts/abcDEF12_-x?feature=share' };
   assert.ok(blok({ tip: 'video', d }, true).includes('<div class="vd-obl" style="background-image:url(&quot;https://') && blok({ tip: 'video', d }, true).includes('Видео заиграет на опубликованном сайте'));
-  assert.match(blok({ tip: 'video', d }), /<iframe src="https:\/\/[^"]+\/embed\/abcDEF12_-x" title="Видео" allow="autoplay; encrypted-media; picture-in-picture" allowfullscreen loading="lazy"><\/iframe>/);
+  assert.match(blok({ tip: 'video', d }), /<iframe src="https:\/\/[^"]+\/embed\/abcDEF12_-x" title="Видео" allow="autoplay; encrypted-media; picture-in-picture" allowfullscreen loading="lazy" sandbox="[^"]+"><\/iframe>/);
+  // The player's frame may run and open its own windows, but never take the page's tab elsewhere.
+  for (const ssylka of ['https://youtu.be/abcDEF12_-x', 'https://vk.com/video-123_456', 'https://rutube.ru/video/' + 'a1'.repeat(16) + '/']) {
+    const sandbox = / sandbox="([^"]+)"/.exec(blok({ tip: 'video', d: { ssylka } }))?.[1].split(' ') ?? [];
+    assert.ok(sandbox.includes('allow-scripts') && sandbox.includes('allow-same-origin'), ssylka);
+    assert.ok(!sandbox.some((t) => t.startsWith('allow-top-navigation')), ssylka);
+  }
   assert.match(blok({ tip: 'video', d: { ssylka: 'https://rutube.ru/video/' + 'a1'.repeat(16) + '/' } }), /\/play\/embed\/(a1){16}"/);
   assert.match(blok({ tip: 'video', d: { ssylka: 'https://vk.com/video-123_456' } }), /video_ext\.php\?oid=-123&amp;id=456"/);
   assert.match(blok({ tip: 'video', d: { ssylka: 'https://vkvideo.ru/video-1_2' } }, true), /<iframe/);

@@ -5,7 +5,7 @@
 // Markup: zagolovokSekcii, knopki, kartinka, GOLO, pole; fields: P, KNOPKA_POLYA, ZAG_POLYA.
 // TON: tonPerevod, chisloIzCeny. Colour: hexRgb. Outside hosts: HOSTY, hostRe. Types: tipy.ts.
 export { esc, akc, abzacy, tekst, spisok, zapis } from './ekran.js';
-export { bezUrl, bezUrlSyroj, cssKartinka, vneshn, ustanovitAktivy, aktivy } from './ssylki.js';
+export { bezUrl, bezUrlSyroj, cssKartinka, vneshn, ustanovitAktivy, aktivy, putAktiva } from './ssylki.js';
 export { zagolovokSekcii, knopki, kartinka, GOLO } from './razmetka.js';
 export { P, KNOPKA_POLYA, ZAG_POLYA, pole } from './polya.js';
 export { tonPerevod, chisloIzCeny } from './ton.js';

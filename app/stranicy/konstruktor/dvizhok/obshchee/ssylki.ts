@@ -13,6 +13,18 @@ export function aktivy(): string {
   return bazaAktivov;
 }
 
+/**
+ * The path of an "@/" asset inside the asset folder, or null when it could climb out of it: a ".." or
+ * a backslash, written plainly or percent-encoded (URL parsers and file servers decode both), and
+ * anything still encoded after one decoding.
+ */
+export function putAktiva(s: string): string | null {
+  if (!s.startsWith('@/')) return null;
+  let p: string;
+  try { p = decodeURIComponent(s.slice(1)); } catch { return null; }
+  return /\.\.|\\|%/.test(p) || s.includes('\\') ? null : s.slice(1);
+}
+
 const DATA_KARTINKA = /^data:image\/(png|jpg|jpeg|webp|gif|svg\+xml);base64,[a-z0-9+/=]+$/i;
 const BLOB = /^blob:(https?|vorn):\/\/[a-z0-9_.:-]+\/[a-z0-9_-]+$/i;
 const SHEMA_RAZRESHENA = /^(https?:|ton:|tg:|mailto:|tel:|[#/.?])/i;
@@ -22,7 +34,7 @@ const DOMEN = /^[a-z0-9_-]+(\.[a-z0-9_-]+)+(\/\S*)?$/i;
 export function bezUrlSyroj(u?: unknown, kartinka = false): string {
   const s = kakTekst(u).trim();
   if (s === '') return '';
-  if (s.startsWith('@/')) return s.includes('..') ? '' : bazaAktivov + s.slice(1);
+  if (s.startsWith('@/')) { const p = putAktiva(s); return p === null ? '' : bazaAktivov + p; }
   if (kartinka && (DATA_KARTINKA.test(s) || BLOB.test(s))) return s;
   if (SHEMA_RAZRESHENA.test(s)) return s;
   if (DOMEN.test(s)) {

@@ -95,7 +95,9 @@ export const video: OpisanieBloka = {
       ramka = `<div class="vd-obl" style="background-image:url(&quot;https://${HOSTY.youtubeKartinki}/vi/${v.id}/hqdefault.jpg&quot;)">`
         + `<span class="vd-play">${ikonka('youtube')}</span><span class="vd-pod">Видео заиграет на опубликованном сайте</span></div>`;
     } else if (v) {
-      ramka = `<iframe src="${esc(v.adres)}" title="Видео" allow="autoplay; encrypted-media; picture-in-picture" allowfullscreen loading="lazy"></iframe>`;
+      // The player may run and open its own windows, never send the page's tab elsewhere.
+      ramka = `<iframe src="${esc(v.adres)}" title="Видео" allow="autoplay; encrypted-media; picture-in-picture" allowfullscreen loading="lazy"`
+        + ' sandbox="allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-presentation"></iframe>';
     } else {
       ramka = `<div class="kart-pusto">${ikonka('youtube')}<span>Вставьте ссылку на видео</span></div>`;
     }
