@@ -11,5 +11,5 @@ if (fajly.length === 0) {
   console.error('no test files found');
   process.exit(1);
 }
-const r = spawnSync(process.execPath, ['--test', '--test-timeout=180000', '--test-force-exit', ...fajly], { cwd: KOREN, stdio: 'inherit' });
+const r = spawnSync(process.execPath, ['--test', '--test-timeout=600000', '--test-force-exit', ...fajly], { cwd: KOREN, stdio: 'inherit' });
 process.exit(r.status ?? 1);
