@@ -342,7 +342,7 @@ test('message protocol: both sides ignore flagged messages from any other window
   await k.close();
 });
 
-test('storage: full local storage keeps the saved copy; deletion spares pictures another stored draft uses; the 51st save drops the oldest', async () => {
+test('storage: full local storage keeps the saved copy; deletion spares pictures another stored draft uses; past 50 saves every draft stays reachable', async () => {
   const { k, s } = await st.kontekst();
   await s.goto(st.url);
   await s.waitForSelector('.shk[data-kod="proba"]');
@@ -384,15 +384,26 @@ test('storage: full local storage keeps the saved copy; deletion spares pictures
   assert.deepEqual(ostalos, ['mobshchaya']);
   assert.equal(await s.evaluate(() => localStorage.getItem('vb:sajt:sa')), null);
 
-  // 49 listed + 2 new drafts: the oldest entry falls off and its record goes with it.
+  // 49 listed + 2 new drafts: the oldest entry falls off the list, but its record stays and the gallery still offers it.
   await s.click('.shk[data-kod="vtoroj"]');
   await ramka(s).locator('[data-blok]').first().waitFor();
   await s.goBack();
   await s.click('.shk[data-kod="proba"]');
   await ramka(s).locator('[data-blok]').first().waitFor();
   const sid = await id(s);
-  await s.waitForFunction(() => JSON.parse(localStorage.getItem('vb:spisok')!).length === 50 && localStorage.getItem('vb:sajt:sf48') === null);
-  assert.equal(await s.evaluate(() => localStorage.getItem('vb:sajt:sf47') !== null), true);
+  await s.waitForFunction(() => JSON.parse(localStorage.getItem('vb:spisok')!).length === 50);
+  assert.equal(await s.evaluate(() => JSON.parse(localStorage.getItem('vb:spisok')!).some((z: { id: string }) => z.id === 'sf48')), false);
+  assert.notEqual(await s.evaluate(() => localStorage.getItem('vb:sajt:sf48')), null);
+  await s.goBack();
+  assert.equal(await s.locator('.ch-k[data-id]').count(), 50);
+  assert.equal(await s.locator('.ch-eshche b').textContent(), 'Ещё 2');
+  await s.click('.ch-eshche');
+  await s.click('.ch-k[data-id="sf48"]');
+  await ramka(s).locator('[data-blok="b1"]').waitFor();
+  await s.waitForFunction(() => JSON.parse(localStorage.getItem('vb:spisok')!)[0].id === 'sf48');
+  await s.goBack();
+  await s.click(`.ch-k[data-id="${sid}"]`);
+  await ramka(s).locator('[data-blok]').first().waitFor();
 
   // Fill the quota, then edit: the toast shows and the stored copy stays as it was.
   const bylo = await s.evaluate((x) => localStorage.getItem('vb:sajt:' + x), sid);
