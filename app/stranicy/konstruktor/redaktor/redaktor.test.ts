@@ -107,6 +107,30 @@ test('in-place text editing is saved after the pause without reloading the frame
   await k.close();
 });
 
+test('a badge styled in capitals keeps the letters as typed; closing the tab or reloading right after typing loses nothing', async () => {
+  const { k, s } = await st.kontekst();
+  const sid = await novyjChernovik(s);
+  const metkaPole = ramka(s).locator('[data-blok="b2"] [data-pole="metka"]');
+  assert.equal(await metkaPole.evaluate((e) => getComputedStyle(e).textTransform), 'uppercase');
+  await metkaPole.click();
+  await ramka(s).locator('[data-blok="b2"].vb-vyb').waitFor();
+  await metkaPole.click();
+  await ramka(s).locator('[data-blok="b2"] [data-pole="metka"][contenteditable]').waitFor();
+  await s.keyboard.type(' Весной');
+  // The tab goes away before the 0.8 s autosave could run.
+  await s.close();
+  const s2 = await k.newPage();
+  await s2.goto(st.url + '#' + sid);
+  assert.equal((await sohranennyj(s2, sid)).bloki[1]!.d!.metka, 'Новинка Весной');
+
+  await s2.waitForSelector('#ekran-redaktor:not([hidden])');
+  await s2.click('#r-prav .tabs [data-p="nastr"]');
+  await s2.fill('#n-z', 'Сразу перезагружено');
+  await s2.reload();
+  assert.equal((await sohranennyj(s2, sid)).nazvanie, 'Сразу перезагружено');
+  await k.close();
+});
+
 test('block actions with their undo: add before the footer, move, copy, hide, delete; no-op moves take no step', async () => {
   const { k, s } = await st.kontekst();
   const sid = await novyjChernovik(s);

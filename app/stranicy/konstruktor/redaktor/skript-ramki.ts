@@ -52,7 +52,15 @@ function raw(m){
   var r = document.createRange(); r.selectNodeContents(p); r.collapse(false);
   var sel = getSelection(); if (sel) { sel.removeAllRanges(); sel.addRange(r); }
   var id = m.id, put = m.put, odna = m.odna === true;
-  function vvod(){ post({ tip: 'tekst', id: id, put: put, znach: p.innerText.replace(/\u00a0/g, ' ') }); }
+  // The rendered text follows the page's text-transform; read it with the transform off to get what was typed.
+  function kakNabrano(){
+    var bylo = p.style.getPropertyValue('text-transform'), vazhno = p.style.getPropertyPriority('text-transform');
+    p.style.setProperty('text-transform', 'none', 'important');
+    var t = p.innerText;
+    if (bylo) p.style.setProperty('text-transform', bylo, vazhno); else p.style.removeProperty('text-transform');
+    return t;
+  }
+  function vvod(){ post({ tip: 'tekst', id: id, put: put, znach: kakNabrano().replace(/\u00a0/g, ' ') }); }
   function klav(e){
     if (e.key === 'Escape') { e.preventDefault(); p.blur(); }
     else if (e.key === 'Enter' && !e.shiftKey && odna) { e.preventDefault(); p.blur(); }
