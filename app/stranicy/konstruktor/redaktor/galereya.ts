@@ -4,6 +4,7 @@ import { S, BAZA, el, type Shablon } from './sostoyanie.js';
 import { I } from './ikonki.js';
 import { LS, mediaUdalit } from './hranilishche.js';
 import { novyjId, sobratMed, vremyaRu } from './chisto.js';
+import { sdvinutDaty } from './daty.js';
 import { tost, otkrytOkno, zakrytOkno } from './okna.js';
 import { otkrytRedaktor } from './ekrany.js';
 import { svoj } from './svyazi.js';
@@ -135,7 +136,7 @@ export async function novyjIzShablona(kod: string): Promise<void> {
       if (!r.ok) throw new Error(String(r.status));
       const v: unknown = await r.json();
       if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new Error('не документ');
-      sajt = v as Sajt;
+      sajt = sdvinutDaty(v as Sajt, new Date());
     } catch {
       tost('Не удалось загрузить шаблон');
       return;

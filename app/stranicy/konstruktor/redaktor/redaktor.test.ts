@@ -506,6 +506,13 @@ test('the first three shipped templates open as drafts with every block drawn', 
       await s.waitForSelector('#ekran-shablony:not([hidden])');
     }
     assert.equal(await s.locator('.ch-k').count(), kody.length);
+
+    // A countdown template picked today counts down to a day ahead, and its text names that day.
+    await s.click('#galereya .shk[data-kod="svadba"]');
+    await ramka(s).locator('[data-tajmer]').waitFor();
+    const ostalos = await ramka(s).locator('[data-tajmer]').evaluate((e) => Date.parse(e.getAttribute('data-tajmer')!) - Date.now());
+    assert.ok(ostalos > 59 * 86400000 && ostalos < 67 * 86400000, String(ostalos));
+    assert.doesNotMatch(await ramka(s).locator('body').innerText(), /12 сентября/);
     await k.close();
   } finally {
     await nast.zakryt();
