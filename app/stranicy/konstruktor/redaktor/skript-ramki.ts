@@ -1,5 +1,7 @@
 // The preview frame's own script: edit-mark styles, clicks, in-place editing and the frame side of the messages.
 // It runs inside the preview document, so it is plain text here; it must never contain a closing script tag.
+import { SKLADKA_SHAPKI } from '../dvizhok/bloki/index.js';
+
 export const SKRIPT_RED = String.raw`(function(){
 var O = self.origin && self.origin !== 'null' ? self.origin : '*';
 function post(m){ m.vb = 1; try { parent.postMessage(m, O); } catch (e) {} }
@@ -98,4 +100,5 @@ window.addEventListener('message', function(e){
 addEventListener('scroll', rect, { passive: true });
 addEventListener('resize', rect);
 post({ tip: 'gotov' });
-})();`;
+})();
+` + SKLADKA_SHAPKI;

@@ -5,14 +5,17 @@ import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { sobratSajt, ANIMACII, RAZDELITELI, EFFEKTY_FONA, type Blok, type Sajt } from './index.js';
+import { SKRIPT_RED } from '../../redaktor/skript-ramki.js';
 
 let brauzer: Browser;
 before(async () => { brauzer = await zapustitChromium(); });
 after(async () => { await brauzer?.close(); });
 
+/** The published page, or the editor's preview of it with the preview's own script. */
 async function stranica(sajt: Sajt, o: { redaktor?: boolean; shirina?: number; vysota?: number } = {}): Promise<Page> {
   const p = await brauzer.newPage({ viewport: { width: o.shirina ?? 1280, height: o.vysota ?? 800 } });
-  await p.setContent(sobratSajt(sajt, { redaktor: o.redaktor }), { waitUntil: 'load' });
+  const html = sobratSajt(sajt, { redaktor: o.redaktor });
+  await p.setContent(o.redaktor ? html.replace('</body>', `<script>${SKRIPT_RED}</script></body>`) : html, { waitUntil: 'load' });
   return p;
 }
 const kadr = (p: Page): Promise<void> => p.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));

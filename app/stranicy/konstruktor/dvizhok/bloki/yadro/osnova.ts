@@ -18,19 +18,6 @@ const burger = (sh: string): string => `${sh} .menu,${sh} .shk{display:none}${sh
   + `${sh}.otkr .burger i:nth-child(2){opacity:0}`
   + `${sh}.otkr .burger i:nth-child(3){transform:translateY(-6px) rotate(-45deg)}`;
 
-// Folds the bar when its full row would overflow, and keeps anchor targets clear of the sticky bar.
-const SKRIPT_SHAPKI = `var d=document,w=window,kor=d.documentElement;
-function mera(){
-var vse=d.querySelectorAll('.b-shapka');
-for(var i=0;i<vse.length;i++){var s=vse[i],b=s.querySelector('.shp');if(!b)continue;s.classList.remove('tesno');if(b.scrollWidth>b.clientWidth+1)s.classList.add('tesno');}
-if(vse[0])kor.style.scrollPaddingTop=vse[0].offsetHeight+'px';
-}
-mera();
-addEventListener('resize',mera);
-if(d.fonts&&d.fonts.ready)d.fonts.ready.then(mera,function(){});
-if(d.fonts&&d.fonts.addEventListener)d.fonts.addEventListener('loadingdone',mera);
-if(w.MutationObserver&&d.body)new MutationObserver(mera).observe(d.body,{childList:true});`;
-
 export const shapka: OpisanieBloka = {
   nazv: 'Шапка с меню', ik: 'dom', kat: 'osnova',
   polya: [
@@ -39,7 +26,6 @@ export const shapka: OpisanieBloka = {
     P.spisok('menu', 'Пункты меню', [P.tekst('tekst', 'Текст'), P.ssylka('ssylka')], { max: 6 }),
     P.spisok('knopki', 'Кнопка справа', [...KNOPKA_POLYA], { max: 1 }),
   ],
-  js: SKRIPT_SHAPKI,
   umolch: {
     logo: 'Мой **проект**',
     logoKart: '',
