@@ -19,6 +19,7 @@ test('asset addresses become data addresses; unknown kinds, parent paths and unr
   const baza = 'https://b.example/k';
   const html = `<img src="${baza}/shablony/a/1.webp"><i style="background:url(&quot;${baza}/shablony/a/1.webp&quot;)"></i>`
     + `<a href="${baza}/x.html"></a><img src="${baza}/../y.png"><img src="${baza}/net.png">`
+    + `<link rel="preload" href="${baza}/shrifty/inter-lat.woff2" as="font" type="font/woff2" crossorigin><link rel="preload" href="https://e.com/x.js" as="script">`
     + `<style>@font-face{src:url("${baza}/shrifty/inter-lat.woff2")}</style>`;
   const zaprosy: string[] = [];
   const out = await vstroitAktivy(html, baza, async (u) => {
@@ -28,6 +29,8 @@ test('asset addresses become data addresses; unknown kinds, parent paths and unr
   assert.deepEqual(zaprosy.sort(), [`${baza}/net.png`, `${baza}/shablony/a/1.webp`, `${baza}/shrifty/inter-lat.woff2`]);
   assert.equal(out.split('data:image/webp;base64,AQID').length, 3);
   assert.ok(out.includes('url("data:font/woff2;base64,AQID")'));
+  assert.ok(!out.includes('rel="preload" href="data:') && !out.includes(`${baza}/shrifty`), 'a preload of an embedded file is dropped');
+  assert.ok(out.includes('<link rel="preload" href="https://e.com/x.js" as="script">'));
   assert.ok(out.includes(`${baza}/x.html`) && out.includes(`${baza}/../y.png`) && out.includes(`${baza}/net.png`));
 });
 

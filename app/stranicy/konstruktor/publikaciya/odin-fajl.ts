@@ -24,6 +24,8 @@ const dlyaRegexp = (s: string): string => s.replace(/[.*+?^${}()|[\]\\/]/g, '\\$
  * one that can't be read is left as it was (the page then shows what it shows for a missing file).
  */
 export async function vstroitAktivy(html: string, aktivy: string, vzyat: (url: string) => Promise<Blob | null>): Promise<string> {
+  // Everything is inside the file: a preload would only carry a second copy of what it names.
+  html = html.replace(new RegExp(`<link\\b[^>]*\\brel="?preload"?[^>]*${dlyaRegexp(aktivy)}/[^>]*>`, 'g'), '');
   const obrazec = new RegExp(dlyaRegexp(aktivy) + '/[A-Za-z0-9_\\-./%]+', 'g');
   const adresa = new Map<string, string>();
   for (const url of new Set(html.match(obrazec) ?? [])) {
