@@ -391,6 +391,11 @@ test('storage: full local storage keeps the saved copy; deletion spares pictures
     for (let i = 0; i < 49; i++) spisok.push({ id: 'sf' + i, nazvanie: 'Ф' + i, domen: '', izmenen: 1 });
     localStorage.setItem('vb:spisok', JSON.stringify(spisok));
     for (let i = 0; i < 49; i++) localStorage.setItem('vb:sajt:sf' + i, d([]));
+    // One listed entry is an own site: when it falls off the list, its project stays too.
+    localStorage.removeItem('vb:sajt:sf47');
+    spisok[48] = { id: 'sf47', tip: 'svoj', nazvanie: 'Свой', domen: '', izmenen: 1 } as typeof spisok[0];
+    localStorage.setItem('vb:spisok', JSON.stringify(spisok));
+    localStorage.setItem('vb:svoj:sf47', JSON.stringify({ nazvanie: 'Свой', domen: '', fajly: [], izmenen: 1 }));
   });
   await s.reload();
   await s.click('.ch-del[data-del="sa"]');
@@ -408,20 +413,24 @@ test('storage: full local storage keeps the saved copy; deletion spares pictures
   assert.deepEqual(ostalos, ['mobshchaya']);
   assert.equal(await s.evaluate(() => localStorage.getItem('vb:sajt:sa')), null);
 
-  // 49 listed + 2 new drafts: the oldest entry falls off the list, but its record stays and the gallery still offers it.
-  await s.click('.shk[data-kod="vtoroj"]');
-  await ramka(s).locator('[data-blok]').first().waitFor();
-  await s.goBack();
+  // 49 listed + 3 new drafts: the two oldest entries fall off the list, but their records stay and the gallery still offers them.
+  for (const kod of ['vtoroj', 'vtoroj']) {
+    await s.click(`.shk[data-kod="${kod}"]`);
+    await ramka(s).locator('[data-blok]').first().waitFor();
+    await s.goBack();
+  }
   await s.click('.shk[data-kod="proba"]');
   await ramka(s).locator('[data-blok]').first().waitFor();
   const sid = await id(s);
   await s.waitForFunction(() => JSON.parse(localStorage.getItem('vb:spisok')!).length === 50);
-  assert.equal(await s.evaluate(() => JSON.parse(localStorage.getItem('vb:spisok')!).some((z: { id: string }) => z.id === 'sf48')), false);
+  assert.equal(await s.evaluate(() => JSON.parse(localStorage.getItem('vb:spisok')!).some((z: { id: string }) => z.id === 'sf48' || z.id === 'sf47')), false);
   assert.notEqual(await s.evaluate(() => localStorage.getItem('vb:sajt:sf48')), null);
+  assert.notEqual(await s.evaluate(() => localStorage.getItem('vb:svoj:sf47')), null);
   await s.goBack();
   assert.equal(await s.locator('.ch-k[data-id]').count(), 50);
-  assert.equal(await s.locator('.ch-eshche b').textContent(), 'Ещё 2');
+  assert.equal(await s.locator('.ch-eshche b').textContent(), 'Ещё 3');
   await s.click('.ch-eshche');
+  assert.equal(await s.locator('.ch-k[data-id="sf47"] b').textContent(), 'Свой');
   await s.click('.ch-k[data-id="sf48"]');
   await ramka(s).locator('[data-blok="b1"]').waitFor();
   await s.waitForFunction(() => JSON.parse(localStorage.getItem('vb:spisok')!)[0].id === 'sf48');
