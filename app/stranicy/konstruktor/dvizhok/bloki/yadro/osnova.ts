@@ -126,7 +126,7 @@ export const hero: OpisanieBloka = {
     '@keyframes hrPl{50%{transform:translateY(-12px)}}@keyframes hrOb{to{transform:rotate(360deg)}}@keyframes hrMg{from{opacity:.25}to{opacity:1}}',
     '.b-hero.v-fon{min-height:min(88vh,820px);display:flex;align-items:center}',
     '.b-hero .hfon{position:absolute;inset:0;background-size:cover;background-position:center}',
-    '.b-hero .kart-pusto.hfon{min-height:0;border-radius:0;border:0;justify-content:flex-end;padding-bottom:18px}',
+    '.b-hero .kart-pusto.hfon{min-height:0;border-radius:0;border:0;justify-content:flex-end;padding-bottom:18px}.b-hero .kart-pusto.hfon::after{content:none}',
     '.b-hero .hfon::after{content:"";position:absolute;inset:0;background:linear-gradient(180deg,color-mix(in srgb,var(--fon) 55%,transparent),var(--fon))}',
     '.b-hero .pl{display:inline-flex;flex-wrap:wrap;margin-top:28px;border:1px solid var(--kraj);border-radius:var(--rad);background:color-mix(in srgb,var(--fon2) 70%,transparent)}',
     '.b-hero .pl>div{display:flex;align-items:center;gap:10px;padding:12px 18px}',
