@@ -125,6 +125,13 @@ test('a badge styled in capitals keeps the letters as typed; closing the tab or 
 
   await s2.waitForSelector('#ekran-redaktor:not([hidden])');
   await s2.click('#r-prav .tabs [data-p="nastr"]');
+  // Hiding the page saves at once, in the same task.
+  await s2.fill('#n-z', 'Скрыто');
+  assert.equal(await s2.evaluate((x) => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+    return JSON.parse(localStorage.getItem('vb:sajt:' + x)!).nazvanie;
+  }, sid), 'Скрыто');
   await s2.fill('#n-z', 'Сразу перезагружено');
   await s2.reload();
   assert.equal((await sohranennyj(s2, sid)).nazvanie, 'Сразу перезагружено');
