@@ -118,7 +118,9 @@ export function narisovat(z: ZakazRisunka): string {
       }
       // A fox-like head from triangles and circles.
       const cx = W / 2, cy = H * 0.58, r = S * 0.28;
-      const meh = smes(osn, '#ff8a3d', 0.5 - hue * 0.4);
+      // A numbered fox of a collection gets its own fur and accessory, so no two of one collection look alike.
+      const nomer = /^\d+$/.test(z.zerno) ? Number(z.zerno) : Math.floor(hue * 7);
+      const meh = smes(['#ff8a3d', '#f4f1ea', '#3a3a48', '#d9a441', '#8fd0ff', '#c2563a', '#b48cff'][nomer % 7], osn, 0.15);
       c.fillStyle = meh;
       c.beginPath(); c.moveTo(cx - r, cy - r * 0.2); c.lineTo(cx - r * 0.75, cy - r * 1.35); c.lineTo(cx - r * 0.2, cy - r * 0.65); c.fill();
       c.beginPath(); c.moveTo(cx + r, cy - r * 0.2); c.lineTo(cx + r * 0.75, cy - r * 1.35); c.lineTo(cx + r * 0.2, cy - r * 0.65); c.fill();
@@ -129,7 +131,8 @@ export function narisovat(z: ZakazRisunka): string {
       const glaz = ['#1a1010', osn2, '#3dd8ff', '#ffffff'][Math.floor(rnd() * 4)];
       krug(cx - r * 0.38, cy - r * 0.12, r * 0.1, glaz);
       krug(cx + r * 0.38, cy - r * 0.12, r * 0.1, glaz);
-      const akses = Math.floor(rnd() * 4);
+      rnd();
+      const akses = (nomer * 3) % 4;
       c.fillStyle = prozr('#111111', 0.85);
       if (akses === 0) { pryam(cx - r * 0.62, cy - r * 0.25, r * 1.24, r * 0.26, r * 0.1, prozr('#111111', 0.85)); }
       else if (akses === 1) { c.beginPath(); c.moveTo(cx - r * 0.5, cy - r * 0.75); c.lineTo(cx, cy - r * 1.5); c.lineTo(cx + r * 0.5, cy - r * 0.75); c.fillStyle = '#ffd34d'; c.fill(); }
@@ -210,6 +213,26 @@ export function narisovat(z: ZakazRisunka): string {
     },
     interer() {
       const stena = smes(fon2, '#ffffff', z.cveta.temnaya ? 0.1 : 0.3);
+      if (/stojka/.test(z.zerno)) {
+        // A bar counter under hanging lamps, shelves with cups behind it.
+        c.fillStyle = lin(0, 0, 0, H, [[0, smes(stena, '#000000', 0.2)], [1, stena]]); c.fillRect(0, 0, W, H);
+        for (let p = 0; p < 2; p++) {
+          const y = H * (0.3 + p * 0.17);
+          c.fillStyle = smes('#7a5a3e', fon, 0.2); c.fillRect(W * 0.08, y, W * 0.84, H * 0.02);
+          for (let i = 0; i < 9; i++) pryam(W * (0.1 + i * 0.09), y - H * mezh(0.06, 0.1), W * 0.05, H * 0.08, 4, [osn, osn2, '#f2eee8'][(i + p) % 3]);
+        }
+        for (let i = 0; i < 4; i++) {
+          const x = W * (0.2 + i * 0.2);
+          c.fillStyle = smes(tekst, fon, 0.5); c.fillRect(x - 1, 0, 2, H * 0.12);
+          c.beginPath(); c.moveTo(x - S * 0.05, H * 0.16); c.lineTo(x + S * 0.05, H * 0.16); c.lineTo(x + S * 0.02, H * 0.11); c.lineTo(x - S * 0.02, H * 0.11); c.closePath(); c.fillStyle = '#2a2220'; c.fill();
+          svechenie(x, H * 0.2, S * 0.25, '#ffe7b0', 0.35);
+        }
+        pryam(0, H * 0.66, W, H * 0.06, 4, smes('#b48a62', fon, 0.1));
+        c.fillStyle = lin(0, H * 0.72, 0, H, [[0, smes('#7a5a3e', fon, 0.2)], [1, smes('#4a3424', fon, 0.3)]]); c.fillRect(0, H * 0.72, W, H * 0.28);
+        for (let i = 0; i < 5; i++) { const x = W * (0.12 + i * 0.19); c.fillStyle = '#2a2220'; c.fillRect(x - 2, H * 0.84, 4, H * 0.16); pryam(x - S * 0.05, H * 0.82, S * 0.1, H * 0.03, 6, osn); }
+        zerno(0.025);
+        return;
+      }
       c.fillStyle = lin(0, 0, 0, H * 0.72, [[0, stena], [1, smes(stena, osn, 0.15)]]); c.fillRect(0, 0, W, H * 0.72);
       c.fillStyle = lin(0, H * 0.72, 0, H, [[0, smes('#b48a62', fon, 0.2)], [1, smes('#7a5a3e', fon, 0.3)]]); c.fillRect(0, H * 0.72, W, H * 0.28);
       const ox = W * mezh(0.08, 0.5), ow = W * 0.34;
@@ -242,6 +265,21 @@ export function narisovat(z: ZakazRisunka): string {
       fonGrad(smes(fon2, osn, 0.25), smes(fon, '#000000', 0.2));
       svechenie(W * 0.3, H * 0.2, S * 0.6, osn2, 0.3);
       const cx = W / 2, cy = H * 0.58, r = S * 0.27;
+      if (/latte|raf/.test(z.zerno)) {
+        // A tall glass in layers on a wooden board, seen from the side.
+        c.fillStyle = smes('#8a5a3a', fon, 0.2); c.fillRect(0, H * 0.8, W, H * 0.2);
+        const verh = H * 0.18, niz = H * 0.82, vw = r * 0.95, nw = r * 0.75;
+        const sloj = (y0: number, y1: number, col: string): void => {
+          const k0 = (y0 - verh) / (niz - verh), k1 = (y1 - verh) / (niz - verh);
+          c.beginPath(); c.moveTo(cx - vw + (vw - nw) * k0, y0); c.lineTo(cx + vw - (vw - nw) * k0, y0);
+          c.lineTo(cx + vw - (vw - nw) * k1, y1); c.lineTo(cx - vw + (vw - nw) * k1, y1); c.closePath(); c.fillStyle = col; c.fill();
+        };
+        sloj(verh, niz, 'rgba(255,255,255,.25)');
+        sloj(H * 0.6, niz, '#6b3e26'); sloj(H * 0.36, H * 0.6, '#c89a6e'); sloj(H * 0.26, H * 0.36, '#f6ecdf');
+        c.strokeStyle = osn2; c.lineWidth = r * 0.08; c.beginPath(); c.moveTo(cx + r * 0.2, H * 0.3); c.lineTo(cx + r * 0.7, H * 0.06); c.stroke();
+        c.fillStyle = 'rgba(255,255,255,.35)'; c.fillRect(cx - vw * 0.75, verh + H * 0.04, r * 0.12, H * 0.5);
+        return;
+      }
       krug(cx, cy + r * 0.35, r * 1.35, 'rgba(255,255,255,.9)');
       krug(cx, cy + r * 0.35, r * 1.1, '#e9e2d8');
       c.beginPath(); c.moveTo(cx - r, cy - r * 0.4); c.lineTo(cx + r, cy - r * 0.4); c.lineTo(cx + r * 0.8, cy + r * 0.75); c.quadraticCurveTo(cx, cy + r * 1.05, cx - r * 0.8, cy + r * 0.75); c.closePath();
@@ -264,7 +302,20 @@ export function narisovat(z: ZakazRisunka): string {
       if (/kruzhka|banka/.test(vid)) {
         pryam(cx - r, dno - r * 2.1, r * 2, r * 2.1, r * 0.2, glaz);
         c.strokeStyle = smes(osn, '#000000', 0.2); c.lineWidth = r * 0.22; c.beginPath(); c.arc(cx + r * 1.05, dno - r * 1.05, r * 0.5, -1.3, 1.3); c.stroke();
-      } else if (/tarelka|miska|plastinka/.test(vid)) {
+      } else if (/miska/.test(vid)) {
+        c.beginPath(); c.ellipse(cx, dno - r * 1.1, r * 1.35, r * 1.1, 0, 0, Math.PI); c.fill();
+        c.beginPath(); c.ellipse(cx, dno - r * 1.1, r * 1.35, r * 0.32, 0, 0, Math.PI * 2); c.fillStyle = smes(osn, '#000000', 0.35); c.fill();
+        c.beginPath(); c.ellipse(cx, dno - r * 1.05, r * 1.15, r * 0.22, 0, 0, Math.PI * 2); c.fillStyle = prozr('#ffffff', 0.2); c.fill();
+      } else if (/vitrina/.test(vid)) {
+        c.fillStyle = smes(kraj, fon2, 0.3); c.fillRect(W * 0.08, dno - r * 0.05, W * 0.84, r * 0.12);
+        for (const [dx, k] of [[-1.9, 0.7], [0, 1], [1.9, 0.8]] as const) {
+          const x0 = cx + dx * r, rr = r * 0.55 * k;
+          c.fillStyle = glaz;
+          if (dx < 0) pryam(x0 - rr, dno - rr * 2.2, rr * 2, rr * 2.2, rr * 0.2, glaz);
+          else if (dx > 0) { c.beginPath(); c.ellipse(x0, dno - rr * 0.9, rr * 1.3, rr * 0.9, 0, 0, Math.PI); c.fill(); }
+          else { c.beginPath(); c.moveTo(x0 - rr * 0.4, dno - rr * 3.2); c.lineTo(x0 + rr * 0.4, dno - rr * 3.2); c.quadraticCurveTo(x0 + rr * 1.3, dno - rr * 1.2, x0, dno); c.quadraticCurveTo(x0 - rr * 1.3, dno - rr * 1.2, x0 - rr * 0.4, dno - rr * 3.2); c.fill(); }
+        }
+      } else if (/tarelka|plastinka/.test(vid)) {
         c.beginPath(); c.ellipse(cx, dno - r * 0.6, r * 1.7, r * 0.6, 0, 0, Math.PI * 2); c.fill();
         c.beginPath(); c.ellipse(cx, dno - r * 0.7, r * 1.1, r * 0.36, 0, 0, Math.PI * 2); c.fillStyle = prozr('#ffffff', 0.25); c.fill();
         if (/plastinka/.test(vid)) { krug(cx, H * 0.42, r * 1.3, lin(0, 0, W, H, [[0, '#1a1a1a'], [0.5, osn], [1, '#1a1a1a']])); krug(cx, H * 0.42, r * 0.4, osn2); krug(cx, H * 0.42, r * 0.06, '#000'); }
@@ -310,7 +361,10 @@ export function narisovat(z: ZakazRisunka): string {
       c.strokeStyle = zol; c.lineWidth = r * 0.22;
       if (/sergi/.test(z.zerno)) {
         for (const s of [-1, 1]) { c.beginPath(); c.arc(cx + s * r * 0.8, cy, r * 0.45, 0, Math.PI * 2); c.stroke(); krug(cx + s * r * 0.8, cy + r * 0.6, r * 0.22, '#f4f1ea'); }
-      } else if (/kole|braslet/.test(z.zerno)) {
+      } else if (/braslet/.test(z.zerno)) {
+        c.lineWidth = r * 0.3; c.beginPath(); c.ellipse(cx, cy, r * 1.3, r * 0.62, -0.2, 0, Math.PI * 2); c.stroke();
+        for (let i = 0; i < 7; i++) { const a = (0.15 + i * 0.1) * Math.PI; krug(cx + Math.cos(a - 0.2) * r * 1.3, cy + Math.sin(a - 0.2) * r * 0.62, r * 0.1, i % 2 ? '#f4f1ea' : '#3a6bff'); }
+      } else if (/kole/.test(z.zerno)) {
         c.lineWidth = r * 0.08; c.beginPath(); c.arc(cx, cy - r * 0.8, r * 1.6, 0.15 * Math.PI, 0.85 * Math.PI); c.stroke();
         for (let i = 0; i < 9; i++) { const a = (0.2 + i * 0.075) * Math.PI; krug(cx + Math.cos(a) * r * 1.6, cy - r * 0.8 + Math.sin(a) * r * 1.6, r * (i === 4 ? 0.22 : 0.1), i === 4 ? '#3a6bff' : zol); }
       } else if (/slitok/.test(z.zerno)) {
@@ -371,6 +425,28 @@ export function narisovat(z: ZakazRisunka): string {
       const x = W * 0.1, y = H * 0.14, w = W * 0.8, hh = H * 0.62;
       pryam(x - 10, y - 10, w + 20, hh + 20, 18, '#1d2130');
       pryam(x, y, w, hh, 10, smes(fon, '#ffffff', z.cveta.temnaya ? 0.05 : 0.6));
+      pryam(W * 0.3, y + hh + 10, W * 0.4, H * 0.04, 8, '#2a2f42');
+      if (/tablicy/.test(z.zerno)) {
+        // A spreadsheet: a header row and a grid with a few coloured cells.
+        pryam(x + w * 0.04, y + hh * 0.07, w * 0.92, hh * 0.1, 4, prozr(osn, 0.55));
+        c.strokeStyle = prozr(tekst, 0.25); c.lineWidth = 1;
+        for (let i = 0; i <= 8; i++) { c.beginPath(); c.moveTo(x + w * 0.04, y + hh * (0.2 + i * 0.09)); c.lineTo(x + w * 0.96, y + hh * (0.2 + i * 0.09)); c.stroke(); }
+        for (let j = 0; j <= 6; j++) { c.beginPath(); c.moveTo(x + w * (0.04 + j * 0.153), y + hh * 0.2); c.lineTo(x + w * (0.04 + j * 0.153), y + hh * 0.92); c.stroke(); }
+        for (let i = 0; i < 10; i++) pryam(x + w * (0.05 + Math.floor(rnd() * 6) * 0.153), y + hh * (0.21 + Math.floor(rnd() * 8) * 0.09), w * 0.135, hh * 0.07, 2, prozr(i % 2 ? osn2 : osn, 0.5));
+        return;
+      }
+      if (/sql/.test(z.zerno)) {
+        // Code: numbered lines of coloured words on a dark editor.
+        pryam(x, y, w, hh, 10, '#141826');
+        for (let i = 0; i < 11; i++) {
+          const yy = y + hh * (0.08 + i * 0.08);
+          pryam(x + w * 0.03, yy, w * 0.03, hh * 0.04, 2, prozr('#ffffff', 0.25));
+          let xx = x + w * (0.1 + (i % 3) * 0.04);
+          const n = 1 + Math.floor(rnd() * 4);
+          for (let k = 0; k < n; k++) { const ww = w * mezh(0.06, 0.18); pryam(xx, yy, ww, hh * 0.04, 2, [osn, osn2, '#e6e1d3', '#7fd18b'][(i + k) % 4]); xx += ww + w * 0.02; }
+        }
+        return;
+      }
       pryam(x + w * 0.04, y + hh * 0.08, w * 0.25, hh * 0.84, 8, prozr(osn, 0.12));
       for (let i = 0; i < 4; i++) pryam(x + w * 0.07, y + hh * (0.15 + i * 0.12), w * 0.18, hh * 0.05, 4, prozr(osn, 0.4));
       const gx = x + w * 0.34, gw = w * 0.6, gy = y + hh * 0.12, gh = hh * 0.45;
@@ -378,7 +454,6 @@ export function narisovat(z: ZakazRisunka): string {
       for (let i = 0; i <= 12; i++) { const xx = gx + (i / 12) * gw, yy = gy + gh * (0.85 - 0.6 * (i / 12) - mezh(-0.12, 0.12)); if (i) c.lineTo(xx, yy); else c.moveTo(xx, yy); }
       c.stroke();
       for (let i = 0; i < 6; i++) { const bh = hh * mezh(0.08, 0.25); pryam(gx + i * gw / 6 + 6, y + hh * 0.9 - bh, gw / 6 - 14, bh, 4, i % 2 ? osn2 : osn); }
-      pryam(W * 0.3, y + hh + 10, W * 0.4, H * 0.04, 8, '#2a2f42');
     },
     kosmos() {
       c.fillStyle = lin(0, 0, W, H, [[0, smes(fon, '#000000', 0.3)], [1, smes(fon2, osn, 0.35)]]); c.fillRect(0, 0, W, H);

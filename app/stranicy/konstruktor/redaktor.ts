@@ -8,7 +8,7 @@ import { privyazatPredprosmotr } from './redaktor/predprosmotr.js';
 import { dejstvie, risovatBlokiPanel } from './redaktor/bloki.js';
 import { privyazatVkladki, zakrytRedaktor, risovatVse } from './redaktor/ekrany.js';
 import { privyazatFajl } from './redaktor/polya.js';
-import { otmenit, povtorit, naKlavishu } from './redaktor/istoriya.js';
+import { otmenit, povtorit, naKlavishu, sohranitSrazu } from './redaktor/istoriya.js';
 import { zagruzitShablony, risovatShablony, otkrytChernovik, klyuchSajta } from './redaktor/galereya.js';
 
 // The own-site module comes first: the gallery asks it about every entry.
@@ -28,6 +28,10 @@ el('k-domoj').addEventListener('click', () => zakrytRedaktor());
 el('k-otmena').addEventListener('click', () => otmenit());
 el('k-povtor').addEventListener('click', () => povtorit());
 document.addEventListener('keydown', naKlavishu);
+// The last edits before a reload, a closed tab, a hidden page or a followed link are saved at once.
+addEventListener('pagehide', sohranitSrazu);
+document.addEventListener('visibilitychange', () => { if (document.visibilityState === 'hidden') sohranitSrazu(); });
+document.addEventListener('click', (e) => { if (e.target instanceof Element && e.target.closest('a[href]')) sohranitSrazu(); }, true);
 matchMedia('(max-width: 860px)').addEventListener('change', () => { if (S.sajt) risovatVse(); });
 const app = tg();
 app?.BackButton?.onClick(() => history.back());

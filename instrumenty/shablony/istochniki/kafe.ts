@@ -14,7 +14,7 @@ export default shablon({
   },
   kartinki: {
     hero: 'napitok 1000x1000 kapuchino', kapuchino: 'napitok 800x800 latte', syrniki: 'blyudo 800x800 syrniki',
-    kruassan: 'blyudo 800x800 kruassan', 'zal-1': 'interer 800x600 kafe1', 'zal-2': 'interer 800x600 kafe2', desert: 'blyudo 800x600 desert',
+    kruassan: 'blyudo 800x800 kruassan', 'zal-1': 'interer 800x600 kafe1', 'zal-2': 'interer 800x600 stojka', desert: 'blyudo 800x600 desert',
   },
   bloki: [
     b('shapka', {

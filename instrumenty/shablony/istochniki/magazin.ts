@@ -17,7 +17,7 @@ export default shablon({
     opisanie: 'Керамика ручной работы из маленькой мастерской: кружки, тарелки и вазы. Доставка по всей стране, оплата картой или в TON.',
   },
   kartinki: {
-    hero: 'tovar 1000x1000 vaza', kruzhka: 'tovar 800x800 kruzhka', tarelka: 'tovar 800x800 tarelka',
+    hero: 'tovar 1000x1000 vitrina', kruzhka: 'tovar 800x800 kruzhka', tarelka: 'tovar 800x800 tarelka',
     vaza: 'tovar 800x800 vaza', nabor: 'tovar 800x800 nabor', miska: 'tovar 800x800 miska', kuvshin: 'tovar 800x800 kuvshin',
   },
   bloki: [

@@ -17,7 +17,7 @@ export default shablon({
     opisanie: 'Дизайнер интерьеров Илья Громов: квартиры и небольшие дома, от планировки до подбора мебели и авторского надзора.',
   },
   kartinki: {
-    hero: 'interer 1000x1000 1', 'proekt-1': 'interer 800x600 2', 'proekt-2': 'interer 800x600 3', 'proekt-3': 'interer 800x600 4',
+    hero: 'interer 1000x1000 1', 'proekt-1': 'interer 800x600 2', 'proekt-2': 'interer 800x600 3', 'proekt-3': 'interer 800x600 16',
     'proekt-4': 'interer 800x600 5', 'proekt-5': 'interer 800x600 6', 'proekt-6': 'interer 800x600 7',
   },
   bloki: [

@@ -14,7 +14,7 @@ export default shablon({
   },
   kartinki: {
     'scena': 'abstrakt 1000x1000 scena', 'spiker-1': 'portret 400x400 11', 'spiker-2': 'portret 400x400 12',
-    'spiker-3': 'portret 400x400 13', 'spiker-4': 'portret 400x400 14',
+    'spiker-3': 'portret 400x400 28', 'spiker-4': 'portret 400x400 14',
   },
   bloki: [
     b('shapka', {

@@ -18,7 +18,7 @@ export default shablon({
     opisanie: 'Лиза и Артём приглашают на свадьбу 12 сентября в загородной усадьбе. Здесь программа дня, адрес и ответы на вопросы гостей.',
   },
   kartinki: {
-    hero: 'cvety 1000x1000 buket', para: 'cvety 900x1100 para', 'znakomstvo': 'pejzazh 600x400 more', 'predlozhenie': 'pejzazh 600x400 gory',
+    hero: 'cvety 1000x1000 buket', para: 'cvety 900x1100 para', 'znakomstvo': 'more 600x400 znakomstvo', 'predlozhenie': 'pejzazh 600x400 gory',
     usadba: 'pejzazh 1600x700 usadba',
   },
   bloki: [

@@ -1,7 +1,7 @@
 // The editor's windows around publishing: domain windows, the two publish runs, the progress window and
 // the single-file download. Exports: oknoDomena, oknoDomenaSvoj, oknoPublikacii, publikovat, publikovatSvoj,
 // oknoHoda, skachatHtml. The publishing client is imported only when a run starts.
-import { S, el } from '../redaktor/sostoyanie.js';
+import { S, el, BAZA } from '../redaktor/sostoyanie.js';
 import { tost, otkrytOkno, zakrytOkno } from '../redaktor/okna.js';
 import { I } from '../redaktor/ikonki.js';
 import { domenOk, imyaFajla } from '../redaktor/chisto.js';
@@ -18,8 +18,6 @@ import { sostoyanie } from './api.js';
 type Klient = typeof import('../publikaciya.js');
 const klient = (): Promise<Klient> => import('../publikaciya.js');
 
-/** The maker's public web copy of the builder folder: downloaded files fetch fonts and template pictures there. */
-export const PUBLICHNAYA_BAZA = 'https://vorn.app/konstruktor';
 const SSYLKA_TON = 'https://dns.ton.org/';
 const SSYLKA_VORN = 'https://t.me/VornDomainsBot';
 
@@ -172,11 +170,11 @@ export async function publikovatSvoj(dannyeVhod: unknown, ustDomen: (domen: stri
   }
 }
 
-/** Downloads the open draft as one HTML file with its pictures inlined. */
+/** Downloads the open draft as one HTML file with its pictures and fonts inside, read from the builder's own folder. */
 export async function skachatHtml(): Promise<void> {
   const sajt = S.sajt;
   if (!sajt) return;
-  const html = await sobratOdinFajl(sajt, mediaVzyat, PUBLICHNAYA_BAZA);
+  const html = await sobratOdinFajl(sajt, mediaVzyat, BAZA);
   const imya = imyaFajla(typeof sajt.domen === 'string' && sajt.domen ? sajt.domen : sajt.nazvanie) + '.html';
   const url = URL.createObjectURL(new Blob([html], { type: 'text/html' }));
   const a = document.createElement('a');

@@ -22,7 +22,7 @@ try {
     let bajt = 0;
     for (let i = 0; i < 12; i++) {
       const t = performance.now();
-      const html = await m.sobratOdinFajl(d as never, async () => null, 'https://vorn.app/konstruktor');
+      const html = await m.sobratOdinFajl(d as never, async () => null, location.origin);
       v.push(performance.now() - t);
       bajt = new TextEncoder().encode(html).length;
     }

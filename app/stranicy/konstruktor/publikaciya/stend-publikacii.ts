@@ -16,6 +16,7 @@ import { soobshchenieProof, type TonProof } from '../../../../stendy/ton-proof.j
 
 const PAPKA = fileURLToPath(new URL('..', import.meta.url));
 const SHABLONY = fileURLToPath(new URL('../redaktor/test-dannye/shablony/', import.meta.url));
+const SHABLONY_NASTOYASHCHIE = fileURLToPath(new URL('../shablony/', import.meta.url));
 
 const TIPY: Record<string, string> = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8',
@@ -113,7 +114,9 @@ export async function zapustitStendPublikacii(o: OpciiSajtovApi = {}): Promise<S
     const [koren, ostatok] = put.startsWith('/shablony/') ? [SHABLONY, put.slice('/shablony/'.length)] : [PAPKA, put.slice(1) || 'index.html'];
     const polnyj = normalize(join(koren, ostatok.endsWith('/') || ostatok === '' ? ostatok + 'index.html' : ostatok));
     if (!polnyj.startsWith(normalize(koren).replace(/[\\/]$/, '') + sep)) { res.writeHead(403).end('нет'); return; }
-    void readFile(polnyj).then(
+    // Template pictures the test templates don't have come from the shipped ones.
+    const zapas = koren === SHABLONY ? normalize(join(SHABLONY_NASTOYASHCHIE, ostatok)) : '';
+    void readFile(polnyj).catch((e: unknown) => (zapas.startsWith(SHABLONY_NASTOYASHCHIE) ? readFile(zapas) : Promise.reject(e))).then(
       (b) => res.writeHead(200, { 'content-type': TIPY[extname(polnyj)] ?? 'application/octet-stream', 'cache-control': 'no-store' }).end(b),
       () => res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Страница не найдена'),
     );

@@ -4,6 +4,7 @@ import { S, BAZA, el, type Shablon } from './sostoyanie.js';
 import { I } from './ikonki.js';
 import { LS, mediaUdalit } from './hranilishche.js';
 import { novyjId, sobratMed, vremyaRu } from './chisto.js';
+import { sdvinutDaty } from './daty.js';
 import { tost, otkrytOkno, zakrytOkno } from './okna.js';
 import { otkrytRedaktor } from './ekrany.js';
 import { svoj } from './svyazi.js';
@@ -40,19 +41,50 @@ export async function zagruzitShablony(): Promise<void> {
 
 const tekst = (x: unknown): string => (typeof x === 'string' ? x : '');
 
+/**
+ * Stored drafts and own sites that the list no longer holds (it keeps only the newest), newest first.
+ * Their records stay, so they are read back from storage instead of the list.
+ */
+export function staryeZapisi(spisok: readonly ZapisSpiska[] = chitatSpisok()): ZapisSpiska[] {
+  const est = new Set(spisok.map((z) => z.id));
+  const out: ZapisSpiska[] = [];
+  for (const [prefiks, tip] of [['vb:sajt:', undefined], ['vb:svoj:', 'svoj']] as const) {
+    for (const k of LS.klyuchi(prefiks)) {
+      const id = k.slice(prefiks.length);
+      if (est.has(id)) continue;
+      const z = LS.get<unknown>(k, null);
+      if (typeof z !== 'object' || z === null || Array.isArray(z)) continue;
+      const r = z as Record<string, unknown>;
+      est.add(id);
+      out.push({
+        id, ...(tip ? { tip } : {}), nazvanie: tekst(r.nazvanie) || 'Без названия', domen: tekst(r.domen),
+        izmenen: typeof r.izmenen === 'number' && Number.isFinite(r.izmenen) ? r.izmenen : 0,
+      });
+    }
+  }
+  return out.sort((a, b) => b.izmenen - a.izmenen);
+}
+
+/** Whether the older entries are shown after the listed ones; for the page's life. */
+let pokazatStarye = false;
+
 export function risovatShablony(filtr = 'vse'): void {
   const spisok = chitatSpisok();
+  const starye = staryeZapisi(spisok);
   const ch = el('chernoviki');
-  ch.hidden = spisok.length === 0;
+  ch.hidden = spisok.length === 0 && starye.length === 0;
   const ryad = ch.querySelector<HTMLElement>('.ch-spisok')!;
-  ryad.innerHTML = spisok.map((z) => {
+  const vidny = pokazatStarye ? [...spisok, ...starye] : spisok;
+  ryad.innerHTML = vidny.map((z) => {
     const imya = tekst(z.nazvanie) || 'Без названия';
     const domen = tekst(z.domen);
     return `<div class="ch-o"><button type="button" class="ch-k" data-id="${esc(z.id)}"><b>${esc(imya)}</b>`
       + `<span>${domen ? esc(domen) + ' · ' : ''}${esc(vremyaRu(z.izmenen))}</span></button>`
       + `<button type="button" class="ch-del" data-del="${esc(z.id)}" title="Удалить" aria-label="${esc('Удалить «' + imya + '»')}">${I.korzina}</button></div>`;
-  }).join('');
-  for (const k of ryad.querySelectorAll<HTMLElement>('.ch-k')) {
+  }).join('') + (starye.length > 0 && !pokazatStarye
+    ? `<div class="ch-o"><button type="button" class="ch-k ch-eshche"><b>Ещё ${starye.length}</b><span>более старые сайты</span></button></div>` : '');
+  ryad.querySelector('.ch-eshche')?.addEventListener('click', () => { pokazatStarye = true; risovatShablony(filtr); });
+  for (const k of ryad.querySelectorAll<HTMLElement>('.ch-k[data-id]')) {
     k.addEventListener('click', () => {
       const id = k.dataset.id ?? '';
       if (svoj.estSvoj(id)) void svoj.otkrytSvoj(id); else otkrytChernovik(id);
@@ -104,7 +136,7 @@ export async function novyjIzShablona(kod: string): Promise<void> {
       if (!r.ok) throw new Error(String(r.status));
       const v: unknown = await r.json();
       if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new Error('не документ');
-      sajt = v as Sajt;
+      sajt = sdvinutDaty(v as Sajt, new Date());
     } catch {
       tost('Не удалось загрузить шаблон');
       return;
@@ -156,17 +188,13 @@ export function sohranitChernovik(): void {
   if (!LS.set(klyuchSajta(id), sajt)) tost('Не хватает места в браузере — уберите лишние картинки');
   const spisok = chitatSpisok().filter((z) => z.id !== id);
   spisok.unshift({ id, nazvanie: tekst(sajt.nazvanie) || 'Без названия', domen: tekst(sajt.domen), izmenen: sajt.izmenen });
-  const ostalis = spisok.slice(0, MAKS_SPISKA);
-  LS.set(KLYUCH_SPISKA, ostalis);
-  // An entry that falls off the list would leave its record unreachable but still filling the quota.
-  for (const z of spisok.slice(MAKS_SPISKA)) {
-    if (z.tip === 'svoj' || svoj.estSvoj(z.id)) void udalitSvojTiho(z.id);
-    else udalitZapisChernovika(z.id);
-  }
+  // Only the newest entries are listed; older records stay in storage and the gallery still shows them.
+  LS.set(KLYUCH_SPISKA, spisok.slice(0, MAKS_SPISKA));
 }
 
 export function udalitChernovik(id: string, filtr: string): void {
-  const z = chitatSpisok().find((x) => x.id === id);
+  const spisok = chitatSpisok();
+  const z = spisok.find((x) => x.id === id) ?? staryeZapisi(spisok).find((x) => x.id === id);
   if (!z) return;
   const imya = tekst(z.nazvanie) || 'Без названия';
   const domen = tekst(z.domen);

@@ -48,7 +48,15 @@ export interface OpciiIzmeneniya { perestroit?: boolean; istoriyu?: boolean }
 
 function perezapustitAvto(): void {
   clearTimeout(tAvto);
-  tAvto = window.setTimeout(() => sohranitChernovik(), AVTO_MS);
+  tAvto = window.setTimeout(() => { tAvto = 0; sohranitChernovik(); }, AVTO_MS);
+}
+
+/** Runs a pending autosave now: the page is being hidden, closed or left. */
+export function sohranitSrazu(): void {
+  if (!tAvto) return;
+  clearTimeout(tAvto);
+  tAvto = 0;
+  sohranitChernovik();
 }
 
 export function izmeneno({ perestroit = true, istoriyu = true }: OpciiIzmeneniya = {}): void {

@@ -107,6 +107,37 @@ test('in-place text editing is saved after the pause without reloading the frame
   await k.close();
 });
 
+test('a badge styled in capitals keeps the letters as typed; closing the tab or reloading right after typing loses nothing', async () => {
+  const { k, s } = await st.kontekst();
+  const sid = await novyjChernovik(s);
+  const metkaPole = ramka(s).locator('[data-blok="b2"] [data-pole="metka"]');
+  assert.equal(await metkaPole.evaluate((e) => getComputedStyle(e).textTransform), 'uppercase');
+  await metkaPole.click();
+  await ramka(s).locator('[data-blok="b2"].vb-vyb').waitFor();
+  await metkaPole.click();
+  await ramka(s).locator('[data-blok="b2"] [data-pole="metka"][contenteditable]').waitFor();
+  await s.keyboard.type(' Весной');
+  // The tab goes away before the 0.8 s autosave could run.
+  await s.close();
+  const s2 = await k.newPage();
+  await s2.goto(st.url + '#' + sid);
+  assert.equal((await sohranennyj(s2, sid)).bloki[1]!.d!.metka, 'Новинка Весной');
+
+  await s2.waitForSelector('#ekran-redaktor:not([hidden])');
+  await s2.click('#r-prav .tabs [data-p="nastr"]');
+  // Hiding the page saves at once, in the same task.
+  await s2.fill('#n-z', 'Скрыто');
+  assert.equal(await s2.evaluate((x) => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+    return JSON.parse(localStorage.getItem('vb:sajt:' + x)!).nazvanie;
+  }, sid), 'Скрыто');
+  await s2.fill('#n-z', 'Сразу перезагружено');
+  await s2.reload();
+  assert.equal((await sohranennyj(s2, sid)).nazvanie, 'Сразу перезагружено');
+  await k.close();
+});
+
 test('block actions with their undo: add before the footer, move, copy, hide, delete; no-op moves take no step', async () => {
   const { k, s } = await st.kontekst();
   const sid = await novyjChernovik(s);
@@ -342,7 +373,7 @@ test('message protocol: both sides ignore flagged messages from any other window
   await k.close();
 });
 
-test('storage: full local storage keeps the saved copy; deletion spares pictures another stored draft uses; the 51st save drops the oldest', async () => {
+test('storage: full local storage keeps the saved copy; deletion spares pictures another stored draft uses; past 50 saves every draft stays reachable', async () => {
   const { k, s } = await st.kontekst();
   await s.goto(st.url);
   await s.waitForSelector('.shk[data-kod="proba"]');
@@ -367,6 +398,11 @@ test('storage: full local storage keeps the saved copy; deletion spares pictures
     for (let i = 0; i < 49; i++) spisok.push({ id: 'sf' + i, nazvanie: 'Ф' + i, domen: '', izmenen: 1 });
     localStorage.setItem('vb:spisok', JSON.stringify(spisok));
     for (let i = 0; i < 49; i++) localStorage.setItem('vb:sajt:sf' + i, d([]));
+    // One listed entry is an own site: when it falls off the list, its project stays too.
+    localStorage.removeItem('vb:sajt:sf47');
+    spisok[48] = { id: 'sf47', tip: 'svoj', nazvanie: 'Свой', domen: '', izmenen: 1 } as typeof spisok[0];
+    localStorage.setItem('vb:spisok', JSON.stringify(spisok));
+    localStorage.setItem('vb:svoj:sf47', JSON.stringify({ nazvanie: 'Свой', domen: '', fajly: [], izmenen: 1 }));
   });
   await s.reload();
   await s.click('.ch-del[data-del="sa"]');
@@ -384,15 +420,30 @@ test('storage: full local storage keeps the saved copy; deletion spares pictures
   assert.deepEqual(ostalos, ['mobshchaya']);
   assert.equal(await s.evaluate(() => localStorage.getItem('vb:sajt:sa')), null);
 
-  // 49 listed + 2 new drafts: the oldest entry falls off and its record goes with it.
-  await s.click('.shk[data-kod="vtoroj"]');
-  await ramka(s).locator('[data-blok]').first().waitFor();
-  await s.goBack();
+  // 49 listed + 3 new drafts: the two oldest entries fall off the list, but their records stay and the gallery still offers them.
+  for (const kod of ['vtoroj', 'vtoroj']) {
+    await s.click(`.shk[data-kod="${kod}"]`);
+    await ramka(s).locator('[data-blok]').first().waitFor();
+    await s.goBack();
+  }
   await s.click('.shk[data-kod="proba"]');
   await ramka(s).locator('[data-blok]').first().waitFor();
   const sid = await id(s);
-  await s.waitForFunction(() => JSON.parse(localStorage.getItem('vb:spisok')!).length === 50 && localStorage.getItem('vb:sajt:sf48') === null);
-  assert.equal(await s.evaluate(() => localStorage.getItem('vb:sajt:sf47') !== null), true);
+  await s.waitForFunction(() => JSON.parse(localStorage.getItem('vb:spisok')!).length === 50);
+  assert.equal(await s.evaluate(() => JSON.parse(localStorage.getItem('vb:spisok')!).some((z: { id: string }) => z.id === 'sf48' || z.id === 'sf47')), false);
+  assert.notEqual(await s.evaluate(() => localStorage.getItem('vb:sajt:sf48')), null);
+  assert.notEqual(await s.evaluate(() => localStorage.getItem('vb:svoj:sf47')), null);
+  await s.goBack();
+  assert.equal(await s.locator('.ch-k[data-id]').count(), 50);
+  assert.equal(await s.locator('.ch-eshche b').textContent(), 'Ещё 3');
+  await s.click('.ch-eshche');
+  assert.equal(await s.locator('.ch-k[data-id="sf47"] b').textContent(), 'Свой');
+  await s.click('.ch-k[data-id="sf48"]');
+  await ramka(s).locator('[data-blok="b1"]').waitFor();
+  await s.waitForFunction(() => JSON.parse(localStorage.getItem('vb:spisok')!)[0].id === 'sf48');
+  await s.goBack();
+  await s.click(`.ch-k[data-id="${sid}"]`);
+  await ramka(s).locator('[data-blok]').first().waitFor();
 
   // Fill the quota, then edit: the toast shows and the stored copy stays as it was.
   const bylo = await s.evaluate((x) => localStorage.getItem('vb:sajt:' + x), sid);
@@ -471,6 +522,13 @@ test('the first three shipped templates open as drafts with every block drawn', 
       await s.waitForSelector('#ekran-shablony:not([hidden])');
     }
     assert.equal(await s.locator('.ch-k').count(), kody.length);
+
+    // A countdown template picked today counts down to a day ahead, and its text names that day.
+    await s.click('#galereya .shk[data-kod="svadba"]');
+    await ramka(s).locator('[data-tajmer]').waitFor();
+    const ostalos = await ramka(s).locator('[data-tajmer]').evaluate((e) => Date.parse(e.getAttribute('data-tajmer')!) - Date.now());
+    assert.ok(ostalos > 59 * 86400000 && ostalos < 67 * 86400000, String(ostalos));
+    assert.doesNotMatch(await ramka(s).locator('body').innerText(), /12 сентября/);
     await k.close();
   } finally {
     await nast.zakryt();

@@ -1,5 +1,7 @@
 // The preview frame's own script: edit-mark styles, clicks, in-place editing and the frame side of the messages.
 // It runs inside the preview document, so it is plain text here; it must never contain a closing script tag.
+import { SKLADKA_SHAPKI } from '../dvizhok/bloki/index.js';
+
 export const SKRIPT_RED = String.raw`(function(){
 var O = self.origin && self.origin !== 'null' ? self.origin : '*';
 function post(m){ m.vb = 1; try { parent.postMessage(m, O); } catch (e) {} }
@@ -52,7 +54,15 @@ function raw(m){
   var r = document.createRange(); r.selectNodeContents(p); r.collapse(false);
   var sel = getSelection(); if (sel) { sel.removeAllRanges(); sel.addRange(r); }
   var id = m.id, put = m.put, odna = m.odna === true;
-  function vvod(){ post({ tip: 'tekst', id: id, put: put, znach: p.innerText.replace(/\u00a0/g, ' ') }); }
+  // The rendered text follows the page's text-transform; read it with the transform off to get what was typed.
+  function kakNabrano(){
+    var bylo = p.style.getPropertyValue('text-transform'), vazhno = p.style.getPropertyPriority('text-transform');
+    p.style.setProperty('text-transform', 'none', 'important');
+    var t = p.innerText;
+    if (bylo) p.style.setProperty('text-transform', bylo, vazhno); else p.style.removeProperty('text-transform');
+    return t;
+  }
+  function vvod(){ post({ tip: 'tekst', id: id, put: put, znach: kakNabrano().replace(/\u00a0/g, ' ') }); }
   function klav(e){
     if (e.key === 'Escape') { e.preventDefault(); p.blur(); }
     else if (e.key === 'Enter' && !e.shiftKey && odna) { e.preventDefault(); p.blur(); }
@@ -90,4 +100,5 @@ window.addEventListener('message', function(e){
 addEventListener('scroll', rect, { passive: true });
 addEventListener('resize', rect);
 post({ tip: 'gotov' });
-})();`;
+})();
+` + SKLADKA_SHAPKI;

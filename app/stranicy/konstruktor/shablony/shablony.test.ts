@@ -20,6 +20,8 @@ const estFajl = (put: string): boolean => existsSync(join(KONSTRUKTOR, put));
 interface Zapis { kod: string; nazvanie: string; opisanie: string; kategoriya: string; stil: string }
 const spisok = chitat(join(SHABLONY, 'spisok.json')) as Zapis[];
 const shablon = (kod: string): Sajt & Record<string, unknown> => chitat(join(SHABLONY, `${kod}.json`)) as Sajt & Record<string, unknown>;
+/** Share of clearly different points below which two shrunk pictures count as one drawing. */
+const RAZNICA_RISUNKOV = 0.03;
 const kopiya = <T>(x: T): T => JSON.parse(JSON.stringify(x)) as T;
 
 test('the list holds 20 templates with their files, thumbnails and matching entries', () => {
@@ -175,4 +177,43 @@ test('in Chromium every template picture and thumbnail decodes', async () => {
   await stranica.close();
   assert.ok(fajly.length > 100);
   assert.deepEqual(plohie, []);
+});
+
+test('in Chromium every picture of a template is a drawing of its own, not a near copy of another', async () => {
+  const stranica = await brauzer.newPage();
+  await stranica.goto(baza + '/konstruktor/shablony/token.jpg');
+  const blizkie: string[] = [];
+  for (const { kod } of spisok) {
+    const imena = readdirSync(join(SHABLONY, kod)).filter((f) => f.endsWith('.webp'));
+    // Each picture shrunk to 32×32; two pictures differ by the share of points where some channel differs by more than 40.
+    const pary = await stranica.evaluate(async (adresa) => {
+      const cv = document.createElement('canvas');
+      cv.width = 32; cv.height = 32;
+      const c = cv.getContext('2d', { willReadFrequently: true })!;
+      const tochki: Uint8ClampedArray[] = [];
+      for (const u of adresa) {
+        const i = new Image();
+        i.src = u;
+        await i.decode();
+        c.drawImage(i, 0, 0, 32, 32);
+        tochki.push(c.getImageData(0, 0, 32, 32).data);
+      }
+      const out: Array<[number, number, number]> = [];
+      for (let a = 0; a < tochki.length; a++) {
+        for (let b = a + 1; b < tochki.length; b++) {
+          const p = tochki[a]!, q = tochki[b]!;
+          let n = 0;
+          for (let j = 0; j < p.length; j += 4) {
+            if (Math.max(Math.abs(p[j]! - q[j]!), Math.abs(p[j + 1]! - q[j + 1]!), Math.abs(p[j + 2]! - q[j + 2]!)) > 40) n++;
+          }
+          out.push([a, b, n / 1024]);
+        }
+      }
+      return out;
+    }, imena.map((f) => `${baza}/konstruktor/shablony/${kod}/${f}`));
+    for (const [a, b, r] of pary) if (r < RAZNICA_RISUNKOV) blizkie.push(`${kod}: ${imena[a]} ~ ${imena[b]} (${r.toFixed(3)})`);
+    if (process.env.RAZNICA) console.log(kod, pary.map(([a, b, r]) => `${imena[a]}~${imena[b]} ${r.toFixed(3)}`).sort((x, y) => parseFloat(x.split(' ')[1]!) - parseFloat(y.split(' ')[1]!)).slice(0, 3).join(', '));
+  }
+  await stranica.close();
+  assert.deepEqual(blizkie, []);
 });

@@ -42,6 +42,8 @@ export const BAZA = [
   '.js-anim .pv.vid{opacity:1;transform:none;transition:opacity .7s ease,transform .7s ease}',
   '.vorn-znak{position:fixed;right:12px;bottom:12px;z-index:60;display:inline-flex;align-items:center;gap:6px;padding:7px 11px;border-radius:999px;background:rgba(5,10,22,.82);color:#cfe0ff;font:600 12px/1.2 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;text-decoration:none;border:1px solid rgba(124,196,255,.3);-webkit-backdrop-filter:blur(8px);backdrop-filter:blur(8px)}',
   '.vorn-znak svg{width:14px;height:14px}',
+  // Paper has no scrolling: every element waiting to be revealed prints as shown.
+  '@media print{.pv,.js-anim .pv,.js-anim body .pv{opacity:1!important;transform:none!important;filter:none!important;clip-path:none!important}*,*::before,*::after{transition:none!important;animation:none!important}}',
   '@media (prefers-reduced-motion:reduce){html{scroll-behavior:auto}*,*::before,*::after{transition:none!important;animation:none!important}.pv,.js-anim .pv{opacity:1!important;transform:none!important}}',
   TEL('.b{padding:calc(var(--otst)*.65) 0}.zs{margin-bottom:28px}.knn{flex-direction:column}.kn{width:100%;white-space:normal;text-align:center}'),
 ].join('\n');

@@ -10,7 +10,7 @@ export { sMasshtabomZag } from './masshtab.js';
 export { BLOKI, KATEGORII, noviyBlok, dannyeBloka } from './katalog.js';
 export { TEMY } from './temy.js';
 export { BAZA, EF_BAZA } from './baza.js';
-export { SKRIPT } from './skript.js';
+export { SKRIPT, SKLADKA_SHAPKI } from './skript.js';
 export { IKONKI, ikonka, SOCSETI } from '../ikonki/index.js';
 export { esc, bezUrl, P, KNOPKA_POLYA, ZAG_POLYA, pole } from '../obshchee/index.js';
 export type { Blok, OpisanieBloka, PoleBloka, Sajt, TemaSajta, NastrojkiSajta, KontekstRendera } from '../obshchee/index.js';

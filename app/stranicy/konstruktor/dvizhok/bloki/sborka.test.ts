@@ -219,6 +219,15 @@ test('products: TON payment to the site wallet from the price', () => {
   assert.equal(tov('1\u202f000,5'), `ton://transfer/${KOSHELEK}?amount=1000500000000&amp;text=%D0%9A%D0%BE%D1%84%D0%B5`);
   assert.equal(tov('5', '₽'), '#');
   assert.equal(tov('5', 'TON', 'https://shop.ru'), 'https://shop.ru');
+  assert.equal(tov('5 TON'), `ton://transfer/${KOSHELEK}?amount=5000000000&amp;text=%D0%9A%D0%BE%D1%84%D0%B5`);
+  assert.equal(tov('от 5'), `ton://transfer/${KOSHELEK}?amount=5000000000&amp;text=%D0%9A%D0%BE%D1%84%D0%B5`);
+  // A card without an amount has no payment button; its own link still works; the currency is not written twice.
+  for (const cena of ['0', 'бесплатно', '5–10 TON', '']) {
+    const h = blok({ tip: 'tovary', d: { valyuta: 'TON', tovary: [{ nazv: 'Кофе', cena, knopka: 'Купить' }] } }, false, KOSHELEK);
+    assert.ok(!h.includes('Купить') && !h.includes('ton://'), cena);
+  }
+  assert.equal(tov('0', 'TON', 'https://shop.ru'), 'https://shop.ru');
+  assert.ok(blok({ tip: 'tovary', d: { valyuta: 'TON', tovary: [{ nazv: 'К', cena: '5 TON', knopka: 'Купить' }] } }, false, KOSHELEK).includes('>5 TON</span></b>'));
   const bezKoshelka = blok({ tip: 'tovary' });
   assert.ok(bezKoshelka.includes('<a class="kn os mal" href="#">Купить</a>'));
   assert.ok(blok({ tip: 'tovary', d: { kol: '2' } }).includes('<div class="set k2 tv">'));

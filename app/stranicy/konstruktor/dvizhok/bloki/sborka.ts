@@ -67,9 +67,13 @@ export function cssTemy(tema: TemaSajta): string {
   return ':root{' + v.map(([k, z]) => `${k}:${z}`).join(';') + '}';
 }
 
-/** Colour of the divider that ends the section before `b`, so the divider seems part of `b`. */
-export function cvetFona(b?: Blok | null): string {
-  return b && b.fon === 'vtor' ? 'var(--fon2)' : 'var(--fon)';
+/**
+ * Colour of the divider that ends the section before `b`, so the divider seems part of `b`. Under a page effect
+ * a section of the plain background is see-through, and so is its divider.
+ */
+export function cvetFona(b?: Blok | null, podEffektom = false): string {
+  if (b && b.fon === 'vtor') return 'var(--fon2)';
+  return podEffektom && !(b && (b.fon === 'akc' || b.fon === 'grad' || b.tip === 'shapka')) ? 'transparent' : 'var(--fon)';
 }
 
 export const obernut = (js: string): string => `(function(){try{\n${js}\n}catch(e){}})();`;
@@ -137,7 +141,7 @@ export function sobratSajt(sajtVhod: Sajt, opts: OpciiSborki = {}): string {
     let razd = '';
     if (n.razd && sled) {
       try {
-        razd = `<div class="razd" aria-hidden="true">${RAZDELITELI[n.razd].svg(cvetFona(sled.b))}</div>`;
+        razd = `<div class="razd" aria-hidden="true">${RAZDELITELI[n.razd].svg(cvetFona(sled.b, effektStr !== ''))}</div>`;
       } catch { razd = ''; }
     }
     const var_ = tekst(b.var), fon = tekst(b.fon), otstup = tekst(b.otstup);

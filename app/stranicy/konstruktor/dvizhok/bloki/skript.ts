@@ -1,5 +1,23 @@
 // Runtime script of published and downloaded pages (never in the editor): reveal on scroll, countdowns,
-// fitting of long headings, copy buttons and closing of the phone menu. Plain ES5-level text, no globals.
+// fitting of long headings, copy buttons, folding the header and closing of the phone menu. Plain ES5-level text, no globals.
+
+/**
+ * Folds a header into its burger when its full row would overflow, and keeps anchor targets clear of the sticky
+ * header. Also run by the editor's preview, so the preview folds where the page will.
+ */
+export const SKLADKA_SHAPKI = `(function(){try{
+var d=document,w=window,kor=d.documentElement;
+function mera(){
+var vse=d.querySelectorAll('.b-shapka');
+for(var i=0;i<vse.length;i++){var s=vse[i],b=s.querySelector('.shp');if(!b)continue;s.classList.remove('tesno');if(b.scrollWidth>b.clientWidth+1)s.classList.add('tesno');}
+if(vse[0])kor.style.scrollPaddingTop=vse[0].offsetHeight+'px';
+}
+mera();
+w.addEventListener('resize',mera);
+if(d.fonts&&d.fonts.ready)d.fonts.ready.then(mera,function(){});
+if(d.fonts&&d.fonts.addEventListener)d.fonts.addEventListener('loadingdone',mera);
+if(w.MutationObserver&&d.body)new MutationObserver(mera).observe(d.body,{childList:true});
+}catch(e){}})();`;
 
 export const SKRIPT = `(function(){
 var d=document,w=window,kor=d.documentElement;
@@ -73,4 +91,5 @@ if(k)kopir(k);
 var a=t.closest('a');
 if(a&&a.closest('.menu')){var sh=a.closest('.b-shapka.otkr');if(sh)sh.classList.remove('otkr');}
 });
-})();`;
+})();
+` + SKLADKA_SHAPKI;

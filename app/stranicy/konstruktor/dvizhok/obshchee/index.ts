@@ -3,12 +3,12 @@
 // Links: bezUrl (the whitelist, escaped), bezUrlSyroj (unescaped), cssKartinka (picture as a CSS url(), escaped twice),
 //   vneshn (new-tab attributes), ustanovitAktivy / aktivy (asset base, "/_vorn" by default).
 // Markup: zagolovokSekcii, knopki, kartinka, GOLO, pole; fields: P, KNOPKA_POLYA, ZAG_POLYA.
-// TON: tonPerevod, chisloIzCeny. Colour: hexRgb. Outside hosts: HOSTY, hostRe. Types: tipy.ts.
+// TON: tonPerevod, chisloIzCeny, summaIzCeny. Colour: hexRgb. Outside hosts: HOSTY, hostRe. Types: tipy.ts.
 export { esc, akc, abzacy, tekst, spisok, zapis } from './ekran.js';
 export { bezUrl, bezUrlSyroj, cssKartinka, vneshn, ustanovitAktivy, aktivy, putAktiva } from './ssylki.js';
 export { zagolovokSekcii, knopki, kartinka, GOLO } from './razmetka.js';
 export { P, KNOPKA_POLYA, ZAG_POLYA, pole } from './polya.js';
-export { tonPerevod, chisloIzCeny } from './ton.js';
+export { tonPerevod, chisloIzCeny, summaIzCeny } from './ton.js';
 export { hexRgb } from './cvet.js';
 export { HOSTY, hostRe } from './hosty.js';
 export type { Blok, DannyeBloka, KontekstRendera, NastrojkiSajta, OpisanieBloka, PoleBloka, Sajt, TemaSajta, VidPolya } from './tipy.js';

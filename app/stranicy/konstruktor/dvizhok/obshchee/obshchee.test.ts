@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import {
-  esc, akc, abzacy, bezUrl, cssKartinka, vneshn, hexRgb, tonPerevod, chisloIzCeny, knopki, kartinka,
+  esc, akc, abzacy, bezUrl, cssKartinka, vneshn, hexRgb, tonPerevod, chisloIzCeny, summaIzCeny, knopki, kartinka,
   zagolovokSekcii, ustanovitAktivy, aktivy, pole, P, KNOPKA_POLYA, ZAG_POLYA,
 } from './index.js';
 
@@ -151,6 +151,12 @@ test('prices typed with spaces or a decimal comma read as numbers', () => {
   const sluchai: Array<[unknown, number]> = [['1 000', 1000], ['1\u00a0000', 1000], ['1\u202f000,5', 1000.5], ['4,9', 4.9], [' 12 ', 12], ['5', 5]];
   for (const [s, n] of sluchai) assert.equal(chisloIzCeny(s), n, String(s));
   for (const s of ['', 'abc', '1,2,3', '-5', '1.000,5', undefined]) assert.ok(Number.isNaN(chisloIzCeny(s)), String(s));
+});
+
+test('a price card\'s amount: its one number with the words around it; none, several, negative or zero give none', () => {
+  const est: Array<[string, number]> = [['5 TON', 5], ['от 5', 5], ['от 4,9 TON', 4.9], ['1 000 TON', 1000], ['≈ 12.5', 12.5], ['от 6,2 млн', 6200000], ['3 тыс.', 3000], ['5', 5]];
+  for (const [t, n] of est) assert.equal(summaIzCeny(t), n, t);
+  for (const t of ['0', '0 TON', 'бесплатно', '', '5–10 TON', 'от 5 до 10', '-5', '− 5 TON', '1.000,5']) assert.ok(Number.isNaN(summaIzCeny(t)), t);
 });
 
 test('knopki keeps stored positions in paths and skips buttons without text', () => {

@@ -27,3 +27,21 @@ export function chisloIzCeny(s?: unknown): number {
   const t = (s == null ? '' : String(s)).replace(/\s/g, '').replace(',', '.');
   return /^\d+(\.\d+)?$/.test(t) ? Number(t) : NaN;
 }
+
+const MNOZHITELI: Readonly<Record<string, number>> = { 'тыс': 1e3, 'к': 1e3, 'k': 1e3, 'млн': 1e6, 'm': 1e6, 'млрд': 1e9 };
+
+/**
+ * The amount a price card shows: its one number, with words around it ("5 TON", "от 5", "6,2 млн").
+ * Not a number when the text holds no number, several ("5–10"), a negative one, or zero.
+ */
+export function summaIzCeny(s?: unknown): number {
+  const t = s == null ? '' : String(s);
+  const chisla = [...t.matchAll(/\d(?:[\d\s]*\d)?(?:[.,]\d+)?/g)];
+  if (chisla.length !== 1) return NaN;
+  const m = chisla[0]!;
+  if (/[-−–]\s*$/.test(t.slice(0, m.index))) return NaN;
+  const n = chisloIzCeny(m[0]);
+  const slovo = /^\s*(\p{L}+)/u.exec(t.slice(m.index! + m[0].length))?.[1]?.toLowerCase() ?? '';
+  const itog = n * (Object.hasOwn(MNOZHITELI, slovo) ? MNOZHITELI[slovo]! : 1);
+  return itog > 0 ? itog : NaN;
+}

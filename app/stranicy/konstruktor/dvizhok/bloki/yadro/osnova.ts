@@ -9,6 +9,15 @@ import { zapisi, TEL, TC, LOGO, bezZvezd } from './maket.js';
 const imyaSeti = (k: unknown): string => (typeof k === 'string' && Object.hasOwn(SOCSETI, k) ? SOCSETI[k] : '');
 const VARIANTY_SETEJ: Record<string, string> = { ...SOCSETI };
 
+/** The folded bar's rules under a section selector. */
+const burger = (sh: string): string => `${sh} .menu,${sh} .shk{display:none}${sh} .burger{display:flex}`
+  + `${sh} .logo{flex-shrink:1;min-width:0}${sh} .logo span{min-width:0;overflow:hidden;text-overflow:ellipsis}`
+  + `${sh}.otkr .menu{display:flex;flex-direction:column;gap:0;position:absolute;left:0;right:0;top:68px;padding:6px 20px 10px;background:var(--fon);border-bottom:1px solid var(--kraj)}`
+  + `${sh}.otkr .menu a{font-size:17px;padding:12px 0}`
+  + `${sh}.otkr .burger i:nth-child(1){transform:translateY(6px) rotate(45deg)}`
+  + `${sh}.otkr .burger i:nth-child(2){opacity:0}`
+  + `${sh}.otkr .burger i:nth-child(3){transform:translateY(-6px) rotate(-45deg)}`;
+
 export const shapka: OpisanieBloka = {
   nazv: 'Шапка с меню', ik: 'dom', kat: 'osnova',
   polya: [
@@ -42,18 +51,18 @@ export const shapka: OpisanieBloka = {
   css: LOGO + [
     '.b.b-shapka{position:sticky;top:0;z-index:50;padding:0;background:color-mix(in srgb,var(--fon) 78%,transparent);-webkit-backdrop-filter:blur(14px);backdrop-filter:blur(14px);border-bottom:1px solid color-mix(in srgb,var(--kraj) 60%,transparent)}',
     '.shp{display:flex;align-items:center;gap:28px;min-height:68px}',
+    // The bar is one row: nothing in it shrinks or wraps; when it can't fit, the script switches to the burger.
+    '.shp>*,.b-shapka .menu a{flex-shrink:0;white-space:nowrap}',
     '.b-shapka .logo img{height:34px;width:auto;border-radius:8px}',
     '.b-shapka .menu{display:flex;gap:26px}',
     '.b-shapka .menu a{color:var(--tekst2);font-weight:500;text-decoration:none}',
     '.b-shapka .menu a:hover{color:var(--tekst)}',
     '.b-shapka .burger{display:none;width:44px;height:44px;flex-direction:column;align-items:center;justify-content:center;gap:4px;padding:0;background:transparent;border:1px solid var(--kraj);border-radius:12px;color:var(--tekst);cursor:pointer}',
     '.b-shapka .burger i{display:block;width:20px;height:2px;border-radius:2px;background:currentColor;transition:transform .2s,opacity .2s}',
-    '@media (max-width:820px){.b-shapka .menu,.b-shapka .shk{display:none}.b-shapka .burger{display:flex}'
-      + '.b-shapka.otkr .menu{display:flex;flex-direction:column;gap:0;position:absolute;left:0;right:0;top:68px;padding:6px 20px 10px;background:var(--fon);border-bottom:1px solid var(--kraj)}'
-      + '.b-shapka.otkr .menu a{font-size:17px;padding:12px 0}'
-      + '.b-shapka.otkr .burger i:nth-child(1){transform:translateY(6px) rotate(45deg)}'
-      + '.b-shapka.otkr .burger i:nth-child(2){opacity:0}'
-      + '.b-shapka.otkr .burger i:nth-child(3){transform:translateY(-6px) rotate(-45deg)}}',
+    // At phone widths, and wherever the full bar doesn't fit (the script sets "tesno"), the menu folds into the burger.
+    ...['@media (max-width:820px){%s}', '%s'].map((obolochka, i) => obolochka.replace('%s', burger(i === 0 ? '.b-shapka' : '.b-shapka.tesno'))),
+    // Anchor targets clear the sticky bar (68 px and its border); the script keeps this at the bar's real height.
+    'html{scroll-padding-top:69px}',
   ].join('\n'),
 };
 
@@ -90,7 +99,9 @@ export const hero: OpisanieBloka = {
       + pl + '</div>';
     if (v === 'fon') {
       const fon = cssKartinka(d.kartinka);
-      const sloj = fon ? `<div class="hfon" style="background-image:${fon}"${c.redaktor ? ' data-kart="kartinka"' : ''}></div>` : kart;
+      // Without a picture the editor's placeholder lies under the text as the background would, never beside it.
+      const sloj = fon ? `<div class="hfon" style="background-image:${fon}"${c.redaktor ? ' data-kart="kartinka"' : ''}></div>`
+        : kartinka(d.kartinka, '', c, 'kartinka', 'hfon');
       return `${sloj}<div class="kont hc">${kolonka}</div>`;
     }
     if (v === 'centr') return `<div class="kont hc">${kolonka}${kart ? `<div class="hkw pv">${kart}</div>` : ''}</div>`;
@@ -102,7 +113,7 @@ export const hero: OpisanieBloka = {
     '.b-hero>.kont{position:relative;z-index:1}',
     '.b-hero .hs{display:grid;grid-template-columns:1.05fr .95fr;gap:48px;align-items:center}',
     '.b-hero .hc{max-width:900px;text-align:center}',
-    '.b-hero .hc .pz{margin-left:auto;margin-right:auto}',
+    '.b-hero .hc .ht .pz{margin-left:auto;margin-right:auto}',
     '.b-hero h1{font:800 clamp(38px,6.2vw,76px)/1.02 var(--shr-z);letter-spacing:-.02em;margin:18px 0 20px}',
     '.b-hero .ht .pz{font-size:clamp(17px,1.6vw,20px);color:var(--tekst2);max-width:560px;margin:0 0 28px}',
     '.b-hero img.hk{display:block;width:100%;height:auto;border-radius:calc(var(--rad)*1.4);box-shadow:0 30px 60px rgba(var(--osn-rgb),.25)}',
@@ -115,6 +126,7 @@ export const hero: OpisanieBloka = {
     '@keyframes hrPl{50%{transform:translateY(-12px)}}@keyframes hrOb{to{transform:rotate(360deg)}}@keyframes hrMg{from{opacity:.25}to{opacity:1}}',
     '.b-hero.v-fon{min-height:min(88vh,820px);display:flex;align-items:center}',
     '.b-hero .hfon{position:absolute;inset:0;background-size:cover;background-position:center}',
+    '.b-hero .kart-pusto.hfon{min-height:0;border-radius:0;border:0;justify-content:flex-end;padding-bottom:18px}.b-hero .kart-pusto.hfon::after{content:none}',
     '.b-hero .hfon::after{content:"";position:absolute;inset:0;background:linear-gradient(180deg,color-mix(in srgb,var(--fon) 55%,transparent),var(--fon))}',
     '.b-hero .pl{display:inline-flex;flex-wrap:wrap;margin-top:28px;border:1px solid var(--kraj);border-radius:var(--rad);background:color-mix(in srgb,var(--fon2) 70%,transparent)}',
     '.b-hero .pl>div{display:flex;align-items:center;gap:10px;padding:12px 18px}',

@@ -1,7 +1,7 @@
 // Core types of the "prodazhi" category: products, plans, countdown, TON payment.
 import {
   esc, akc, tekst, bezUrl, vneshn, pole, P, KNOPKA_POLYA, ZAG_POLYA, zagolovokSekcii, knopki, kartinka,
-  tonPerevod, chisloIzCeny, type OpisanieBloka,
+  tonPerevod, summaIzCeny, type OpisanieBloka,
 } from '../../obshchee/index.js';
 import { ikonka } from '../../ikonki/index.js';
 import { zapisi, stroki, SET, KOL, UZ, TC } from './maket.js';
@@ -38,14 +38,19 @@ export const tovary: OpisanieBloka = {
     const karty = tov.map(([t, i]) => {
       const nazv = tekst(t.nazv), opis = tekst(t.opis), metka = tekst(t.metka), knopka = tekst(t.knopka);
       let u = bezUrl(t.ssylka);
-      if (!u && vTon) u = esc(tonPerevod(c.koshelek, chisloIzCeny(t.cena), nazv));
+      // A TON payment takes the amount the card shows; a card without one offers no payment at all.
+      const summa = !u && vTon ? summaIzCeny(t.cena) : NaN;
+      const bezOplaty = !u && vTon && !(summa > 0);
+      if (summa > 0) u = esc(tonPerevod(c.koshelek, summa, nazv));
+      const cena = tekst(t.cena);
+      const sValyutoj = valyuta && !cena.toLowerCase().includes(valyuta.trim().toLowerCase()) ? ' ' + esc(valyuta) : '';
       const kart = kartinka(t.kartinka, nazv, c, `tovary.${i}.kartinka`);
       return `<div class="tov pv"><div class="tk">${kart || `<div class="tzag">${ikonka('korzina')}</div>`}`
         + (metka ? `<span class="tm"${pole(c, `tovary.${i}.metka`)}>${esc(metka)}</span>` : '') + '</div>'
         + `<div class="tt"><h3${pole(c, `tovary.${i}.nazv`)}>${esc(nazv)}</h3>`
         + (opis ? `<p${pole(c, `tovary.${i}.opis`)}>${akc(opis)}</p>` : '')
-        + `<div class="tn"><b><span${pole(c, `tovary.${i}.cena`)}>${esc(tekst(t.cena))}</span> ${esc(valyuta)}</b>`
-        + (knopka ? `<a class="kn os mal" href="${u || '#'}"${vneshn(u)}${pole(c, `tovary.${i}.knopka`)}>${esc(knopka)}</a>` : '')
+        + `<div class="tn"><b><span${pole(c, `tovary.${i}.cena`)}>${esc(cena)}</span>${sValyutoj}</b>`
+        + (knopka && !bezOplaty ? `<a class="kn os mal" href="${u || '#'}"${vneshn(u)}${pole(c, `tovary.${i}.knopka`)}>${esc(knopka)}</a>` : '')
         + '</div></div></div>';
     }).join('');
     return `<div class="kont">${zs}<div class="set k${esc(tekst(d.kol) || '3')} tv">${karty}</div></div>`;
