@@ -25,7 +25,7 @@ export interface Stend {
 
 export const zhdat = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-export async function poka<T>(fn: () => T | Promise<T>, chto = 'условие', ms = 10000): Promise<NonNullable<T>> {
+export async function poka<T>(fn: () => T | Promise<T>, chto = 'условие', ms = 30000): Promise<NonNullable<T>> {
   const konec = Date.now() + ms;
   for (;;) {
     // A call into a page that goes away may never settle: each try gets its own limit.

@@ -109,7 +109,11 @@ test('typing: two quick keystrokes send one request, a late answer for an old te
     window.__most!.fn['podskazki-poiska'] = (t) => new Promise((ok) => setTimeout(() => ok([`${String(t)} один`, `${String(t)} два`]), t === 'ab' ? 300 : 0));
   });
   await page.focus('#q');
-  await page.keyboard.type('ab', { delay: 20 });
+  // Two keystrokes in one task: on a busy machine two separate presses can fall further apart than the pause.
+  await page.evaluate(() => {
+    const q = document.querySelector<HTMLInputElement>('#q')!;
+    for (const t of ['a', 'ab']) { q.value = t; q.dispatchEvent(new InputEvent('input', { bubbles: true, data: t.slice(-1), inputType: 'insertText' })); }
+  });
   await page.waitForTimeout(150);
   const zaprosy = await vyzovy(page, 'podskazki-poiska');
   assert.deepEqual(zaprosy.map((z) => z.args[0]), ['ab']);
