@@ -112,8 +112,25 @@ export async function klavisha(st: Stranica, key: string, mod: { ctrl?: boolean;
   } finally { otpiska(); }
 }
 
-/** A trusted left click at a point of the page's viewport. */
-export async function nazhat(st: Stranica, x: number, y: number): Promise<void> {
+/** The centre of the first visible element matching `selektor`, in viewport points. */
+export async function centr(st: Stranica, selektor: string): Promise<[number, number]> {
+  return poka(() => st.vypolnit<[number, number] | null>(`(() => {
+    const e = document.querySelector(${JSON.stringify(selektor)});
+    const r = e && e.getBoundingClientRect();
+    return r && r.width ? [r.x + r.width / 2, r.y + r.height / 2] : null;
+  })()`), selektor);
+}
+
+/** A trusted click on an element: `knopka` and `modifiers` as the engine takes them. */
+export async function nazhatNa(st: Stranica, selektor: string, p: { knopka?: 'left' | 'middle'; ctrl?: boolean } = {}): Promise<void> {
+  const [x, y] = await centr(st, selektor);
+  await nazhat(st, x, y, p);
+}
+
+/** A trusted click at a point of the page's viewport. */
+export async function nazhat(st: Stranica, x: number, y: number, p: { knopka?: 'left' | 'middle'; ctrl?: boolean } = {}): Promise<void> {
+  const button = p.knopka ?? 'left';
+  const modifiers = p.ctrl ? 2 : 0;
   const o = await otladchik(st);
   // A press may end the page (panic closes its tab): the engine then never answers it.
   let otpiska = () => {};
@@ -121,7 +138,8 @@ export async function nazhat(st: Stranica, x: number, y: number): Promise<void> 
   try {
     for (const type of ['mousePressed', 'mouseReleased']) {
       if (!st.zhiva()) return;
-      const shag = o.poslat('Input.dispatchMouseEvent', { type, x, y, button: 'left', buttons: type === 'mousePressed' ? 1 : 0, clickCount: 1 });
+      const buttons = type === 'mousePressed' ? (button === 'left' ? 1 : 4) : 0;
+      const shag = o.poslat('Input.dispatchMouseEvent', { type, x, y, button, buttons, modifiers, clickCount: 1 });
       if (await Promise.race([shag, zakryta]) === 'zakryta') return;
     }
   } finally { otpiska(); }

@@ -303,6 +303,7 @@ export class Okno implements OknoSessii {
       this.vIstoriyu(n.url, st.zhiva() ? st.zagolovok() : v.title);
       this.otpravit();
     });
+    st.na('istoriya', () => { if (this.aktivnaya === v) this.otpravit(); });
     st.na('zvuk', (da) => { v.zvuk = da; this.otpravit(); });
     st.na('oshibka', (o) => {
       if (!o.glavnyj || o.kod === -3) return;

@@ -224,6 +224,8 @@ export interface SobytiyaStranicy {
   navigaciya: string;
   peredNavigaciej: PeredNavigaciej;
   vnutrNavigaciya: { url: string; glavnyj: boolean };
+  /** Whether Back or Forward is possible changed. */
+  istoriya: void;
   zvuk: boolean;
   oshibka: OshibkaZagruzki;
   najdeno: { tek: number; vsego: number };

@@ -390,7 +390,12 @@ export class VidChromium implements Vid {
   obnovitIstoriyu(): void {
     if (!this.cel) return;
     this.h.truba.poslat<{ currentIndex: number; entries: unknown[] }>('Page.getNavigationHistory', {}, this.cel.sessionId)
-      .then((r) => { this.istoriya = { tek: r.currentIndex, vsego: r.entries.length }; }, () => {});
+      .then((r) => {
+        const bylo = this.istoriya;
+        this.istoriya = { tek: r.currentIndex, vsego: r.entries.length };
+        // The commit was already reported: Back and Forward change only now.
+        if (bylo.tek !== this.istoriya.tek || bylo.vsego !== this.istoriya.vsego) this.izl.izluchit('istoriya', undefined);
+      }, () => {});
   }
 
   /** Page-started navigations; `vorn:` targets never reach the network and are re-pointed here. */
