@@ -2,19 +2,26 @@
 // and its suggestions, history rows, error pages and links opened in the background.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { klavisha, napechatat, nazhatNa, otkryta, poka, zapustitStend, type Stend } from './stend.js';
+import net from 'node:net';
+import { klavisha, napechatat, nazhatNa, otkryta, poka, zapustitStend, zhdat, type Stend } from './stend.js';
 
 let s: Stend;
+// The search engine's suggestion endpoint: takes the connection and never answers, so the
+// main process answers the panel only at its time-out, long after the user pressed Enter.
+const soedineniya: net.Socket[] = [];
+const molchun = net.createServer((c) => { soedineniya.push(c); });
 
 const stranica = (title: string, telo = '') => ({ telo: `<!doctype html><title>${title}</title>${telo}` });
 
 before(async () => {
+  await new Promise<void>((r) => molchun.listen(0, '127.0.0.1', r));
+  const portMolchuna = (molchun.address() as net.AddressInfo).port;
   s = await zapustitStend({
     '/a': stranica('Первая', '<a id="dalee" href="/b">дальше</a>'),
     '/b': stranica('Вторая'),
-  });
+  }, () => ({ VORN_PODSKAZKI_YANDEX: `127.0.0.1:${portMolchuna}` }));
 }, { timeout: 60_000 });
-after(async () => { await s?.ostanovit(); });
+after(async () => { await s?.ostanovit(); molchun.close(); for (const c of soedineniya) c.destroy(); });
 
 const panel = () => s.okno.ui.stranica;
 const knopka = (id: string) => panel().vypolnit<boolean>(`!document.getElementById(${JSON.stringify(id)}).disabled`);
@@ -33,4 +40,25 @@ test('after Back the Forward button is enabled, and after Forward the Back one',
   await otkryta(v, '/b');
   await poka(async () => await knopka('nazad') && !(await knopka('vpered')), 'кнопки после «вперёд»');
   s.okno.zakryt(v.id);
+});
+
+test('a suggestion answer that comes after Enter does not reopen the list', async () => {
+  const v = s.okno.aktivnaya!;
+  const bylo = soedineniya.length;
+  let otvetov = 0;
+  const podskazki = s.b.podskazki;
+  s.b.podskazki = (t, o) => podskazki(t, o).finally(() => { otvetov++; });
+  try {
+    await nazhatNa(panel(), '#adres');
+    // Without a scheme: typed addresses with one are never sent to the engine.
+    await napechatat(panel(), s.adres('/b').replace('http://', ''));
+    await poka(() => soedineniya.length > bylo, 'запрос подсказок ушёл');
+    await klavisha(panel(), 'Enter');
+    await otkryta(v, '/b');
+    // The main process answers at the engine's time-out, after the navigation.
+    await poka(() => otvetov > 0, 'ответ подсказок', 15_000);
+    await zhdat(500);
+    assert.equal(await panel().vypolnit<boolean>('document.getElementById("podskazki").hidden'), true, 'the list stays closed');
+    assert.equal(s.okno.overlay, false, 'the panel does not cover the page');
+  } finally { s.b.podskazki = podskazki; }
 });
