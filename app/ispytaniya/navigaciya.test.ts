@@ -19,6 +19,9 @@ before(async () => {
   s = await zapustitStend({
     '/a': stranica('Первая', '<a id="dalee" href="/b">дальше</a>'),
     '/b': stranica('Вторая'),
+    '/bez': { telo: '<!doctype html><p>без заголовка</p>' },
+    '/c': stranica('Третья'),
+    '/d': stranica('Четвёртая'),
   }, () => ({ VORN_PODSKAZKI_YANDEX: `127.0.0.1:${portMolchuna}` }));
 }, { timeout: 60_000 });
 after(async () => { await s?.ostanovit(); molchun.close(); for (const c of soedineniya) c.destroy(); });
@@ -61,4 +64,39 @@ test('a suggestion answer that comes after Enter does not reopen the list', asyn
     assert.equal(await panel().vypolnit<boolean>('document.getElementById("podskazki").hidden'), true, 'the list stays closed');
     assert.equal(s.okno.overlay, false, 'the panel does not cover the page');
   } finally { s.b.podskazki = podskazki; }
+});
+
+test('history rows carry each page\'s own title, one row per visit, none for restored tabs before they load', async () => {
+  const ist = () => s.b.profil.dannye.istoriya;
+  ist().length = 0;
+  const v = s.okno.novaya(s.adres('/a'), true);
+  await otkryta(v, '/a');
+  await nazhatNa(v.view.stranica, '#dalee');
+  await otkryta(v, '/b');
+  await poka(() => v.title === 'Вторая', 'заголовок');
+  for (let i = 0; i < 2; i++) {
+    await nazhatNa(panel(), '#obnovit');
+    await poka(() => v.loading, 'перезагрузка').catch(() => {});
+    await otkryta(v, '/b');
+  }
+  await v.view.stranica.zagruzit(s.adres('/bez'));
+  await otkryta(v, '/bez');
+  await poka(() => v.title !== 'Вторая', 'заголовок страницы без заголовка');
+  const okno = s.b.novoeOkno(false, [s.adres('/c'), s.adres('/d')]);
+  await okno.gotovo;
+  for (const x of okno.vkladki) await otkryta(x, '/');
+  await poka(() => okno.vkladki.every((x) => x.title === 'Третья' || x.title === 'Четвёртая'), 'заголовки восстановленных');
+  // A reload is the same visit, whatever was visited since.
+  s.okno.vybrat(v.id);
+  await nazhatNa(panel(), '#obnovit');
+  await poka(() => v.loading, 'перезагрузка').catch(() => {});
+  await otkryta(v, '/bez');
+  await zhdat(300);
+  const ryady = ist().map((z) => [z.url.replace(s.adres(''), ''), z.title]);
+  const ozhid = [['/d', 'Четвёртая'], ['/c', 'Третья'], ['/bez', ''], ['/b', 'Вторая'], ['/a', 'Первая']];
+  // The two restored tabs load side by side: their order is the engine's.
+  assert.deepEqual([...ryady.slice(0, 2)].sort(), [...ozhid.slice(0, 2)].sort(), JSON.stringify(ryady));
+  assert.deepEqual(ryady.slice(2), ozhid.slice(2), JSON.stringify(ryady));
+  s.okno.zakryt(v.id);
+  okno.win.zakryt();
 });

@@ -1,7 +1,7 @@
 // The profile store: the in-memory records `dannye`, their reading at start with every
 // fallback, and their writes, debounced or at once.
 
-import type { Zakladka } from '../obshchee/tipy.js';
+import type { Zakladka, ZapisIstorii } from '../obshchee/tipy.js';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ustanovit, izSistemy } from '../i18n/yazyk.js';
@@ -224,8 +224,18 @@ export class Profil {
   }
 
   /** Adds or refreshes a history entry (ordinary windows only) and schedules the write. */
-  vIstoriyu(url: string, title?: string): void {
-    if (dobavitVIstoriyu(this.dannye.istoriya, url, title, this.seichas())) this.sohranit('istoriya');
+  /** Answers the entry that holds the visit (null for an address never recorded). */
+  vIstoriyu(url: string, title?: string): ZapisIstorii | null {
+    const zapis = dobavitVIstoriyu(this.dannye.istoriya, url, title, this.seichas());
+    if (zapis) this.sohranit('istoriya');
+    return zapis;
+  }
+
+  /** A page's later title goes to its own visit's entry, while that entry is still listed. */
+  zagolovokVIstorii(zapis: ZapisIstorii, title: string): void {
+    if (!title || zapis.title === title || !this.dannye.istoriya.includes(zapis)) return;
+    zapis.title = title;
+    this.sohranit('istoriya');
   }
 
   /**
