@@ -3,6 +3,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import net from 'node:net';
+import { svobodnyjPort } from '../platforma/set/http.js';
 import { klavisha, napechatat, nazhatNa, otkryta, poka, zapustitStend, zhdat, type Stend } from './stend.js';
 
 let s: Stend;
@@ -99,4 +100,13 @@ test('history rows carry each page\'s own title, one row per visit, none for res
   assert.deepEqual(ryady.slice(2), ozhid.slice(2), JSON.stringify(ryady));
   s.okno.zakryt(v.id);
   okno.win.zakryt();
+});
+
+test('an error page leaves the failed address in the address bar', async () => {
+  const neTot = `http://127.0.0.1:${await svobodnyjPort()}/propal`;
+  const v = s.okno.novaya(neTot, true);
+  await otkryta(v, 'vorn://oshibka/');
+  await poka(async () => (await panel().vypolnit<string>('document.getElementById("adres").value')) === neTot, 'адрес ошибки в строке');
+  assert.equal(s.okno.sostoyanie().url, neTot);
+  s.okno.zakryt(v.id);
 });

@@ -12,7 +12,7 @@ import { svoyUrl, tonHost, hostIz } from '../ton/zony.js';
 import { adresKonstruktora } from '../shema/svoya-stranica.js';
 import {
   MAKS_ZAKRYTYH, TOST_MS, TOST_S_KNOPKOJ_MS, VSPLYV_H, VSPLYV_W,
-  adresOshibki, imyaSohraneniya, raskladka, shagZuma, verhOkna, zapisTosta,
+  adresBezOshibki, adresOshibki, imyaSohraneniya, raskladka, shagZuma, verhOkna, zapisTosta,
 } from './raskladka.js';
 
 export const START = 'vorn://start/';
@@ -445,7 +445,7 @@ export class Okno implements OknoSessii {
   sostoyanie(): Sostoyanie {
     const a = this.aktivnaya;
     const st = a && !a.view.unichtozhen() && a.view.stranica.zhiva() ? a.view.stranica : null;
-    const url = a ? (st?.adres() || a.url || '') : '';
+    const url = a ? adresBezOshibki(st?.adres() || a.url || '') : '';
     const z = this.s.zashchita();
     const n = this.s.profil.dannye.nastrojki;
     return {
