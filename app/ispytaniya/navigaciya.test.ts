@@ -110,3 +110,23 @@ test('an error page leaves the failed address in the address bar', async () => {
   assert.equal(s.okno.sostoyanie().url, neTot);
   s.okno.zakryt(v.id);
 });
+
+test('Ctrl+click and a middle click on a link open it in a background tab after the page', async () => {
+  const v = s.okno.novaya(s.adres('/a'), true);
+  await otkryta(v, '/a');
+  const b = s.zaprosy.filter((z) => z === '/b').length;
+  for (const p of [{ ctrl: true }, { knopka: 'middle' as const }]) {
+    const bylo = s.okno.vkladki.length;
+    await nazhatNa(v.view.stranica, '#dalee', p);
+    await poka(() => s.okno.vkladki.length === bylo + 1, `новая вкладка (${JSON.stringify(p)})`);
+    const i = s.okno.vkladki.indexOf(v);
+    const nova = s.okno.vkladki[i + 1]!;
+    await otkryta(nova, '/b');
+    assert.equal(s.okno.aktivnaya, v, 'the page stays in front');
+    assert.equal(v.view.stranica.adres(), s.adres('/a'), 'the page itself stays');
+    s.okno.zakryt(nova.id);
+  }
+  await zhdat(300);
+  assert.equal(s.zaprosy.filter((z) => z === '/b').length - b, 2, 'each link loaded once, by the browser\'s own tab');
+  s.okno.zakryt(v.id);
+});

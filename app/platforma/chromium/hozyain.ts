@@ -85,6 +85,8 @@ export class Hozyain implements Platforma {
   private izl = new Izluchatel<SobytiyaPlatformy>();
   private ozhidayut = new Map<string, (sessionId: string) => void>();
   private otlozhennye = new Map<string, string>();
+  /** Links a page asked to open in a new tab (Ctrl+click, middle click): address → until when. */
+  private chuzhieVkladki = new Map<string, number>();
   private otladchiki = new Map<string, { fn: (m: string, p: unknown) => void; otsoedinen: () => void }>();
   private zhdemOtladchik = new Set<string>();
   private nachalnye: string[] = [];
@@ -218,6 +220,15 @@ export class Hozyain implements Platforma {
         if (c.tip === 'page' && c.vid?.cel === c) c.vid.zakrytaStranica();
         return;
       }
+      case 'Target.targetCreated': {
+        // The engine opens such a link as a tab of its own; the browser opens it in its own tab instead.
+        const ti = p.targetInfo as { targetId: string; type: string; url: string; openerId?: string };
+        const do_ = this.chuzhieVkladki.get(ti.url);
+        if (ti.type !== 'page' || ti.openerId || do_ === undefined) return;
+        this.chuzhieVkladki.delete(ti.url);
+        if (do_ >= Date.now()) this.truba.tiho('Target.closeTarget', { targetId: ti.targetId });
+        return;
+      }
       case 'Target.targetInfoChanged': {
         const v = this.vidPoTargetu(p.targetInfo.targetId);
         if (v) v.infoIzmenilas(p.targetInfo.title);
@@ -279,6 +290,13 @@ export class Hozyain implements Platforma {
   private sessiyaPoKontekstu(id: string | undefined): SessiyaChromium {
     for (const s of this.sessii.values()) if (s.kontekstId && s.kontekstId === id) return s;
     return this.sessii.get('')!;
+  }
+
+  /** The engine's own tab for a link opened "in a new tab" is closed when it appears. */
+  ozhidatChuzhuyuVkladku(url: string): void {
+    const seichas = Date.now();
+    for (const [u, do_] of this.chuzhieVkladki) if (do_ < seichas) this.chuzhieVkladki.delete(u);
+    this.chuzhieVkladki.set(url, seichas + 10_000);
   }
 
   vidPoTargetu(targetId: string): VidChromium | undefined {

@@ -146,6 +146,19 @@ window.addEventListener('contextmenu', (e) => {
   } });
 });
 
+// Ctrl+click and a middle click on a link: the browser opens it in a background tab of its own
+// (the engine would open a tab the browser never sees). The page's own handling wins.
+const vFone = (e) => {
+  if (e.defaultPrevented || !e.isTrusted) return;
+  if (!(e.type === 'click' && e.button === 0 && (e.ctrlKey || e.metaKey)) && !(e.type === 'auxclick' && e.button === 1)) return;
+  const a = e.target instanceof Element ? e.target.closest('a[href]') : null;
+  if (!a || !/^https?:/i.test(a.href) || a.hasAttribute('download')) return;
+  e.preventDefault();
+  send({ t: 'vfone', url: a.href });
+};
+window.addEventListener('click', vFone);
+window.addEventListener('auxclick', vFone);
+
 // Find in page: every match highlighted, the current one selected.
 let poisk = { tekst: '', ranges: [], tek: -1 };
 const IMYA_PODSVETKI = C.peredacha + '-najti';
