@@ -140,12 +140,13 @@ export class Profil {
   /** Settings whose stored value differs from the live one for this run (a self-check's theme). */
   readonly nesohranyaemye: Record<string, unknown> = {};
 
-  /** The record's stored text; without a secret store the account's token stays in memory only. */
-  private tekstZapisi(imya: ImyaZapisi, shifr: boolean): string {
-    const v = this.dannye[imya];
+  /**
+   * The record's stored text. Without a secret store the plain file holds the token too: the
+   * files are readable by their owner alone, and a sign-in lost at every start is worse.
+   */
+  private tekstZapisi(imya: ImyaZapisi): string {
     if (imya === 'nastrojki') return JSON.stringify({ ...this.dannye.nastrojki, ...this.nesohranyaemye });
-    if (imya === 'akkaunt' && !shifr) return JSON.stringify({ ...this.dannye.akkaunt, token: '' });
-    return JSON.stringify(v);
+    return JSON.stringify(this.dannye[imya]);
   }
 
   private pered(put: string): void {
@@ -161,7 +162,7 @@ export class Profil {
     const json = this.put(imya, 'json');
     if (SHIFR.has(imya) && this.shifrMozhno()) {
       const dat = this.put(imya, 'dat');
-      const bajty = this.sekrety.zashifrovat(this.tekstZapisi(imya, true));
+      const bajty = this.sekrety.zashifrovat(this.tekstZapisi(imya));
       this.pered(dat);
       zapisatAtomarno(dat, bajty);
       try {
@@ -173,7 +174,7 @@ export class Profil {
       return;
     }
     this.pered(json);
-    zapisatAtomarno(json, this.tekstZapisi(imya, false));
+    zapisatAtomarno(json, this.tekstZapisi(imya));
   }
 
   /** Schedules the record's write 600 ms after the last request for it. */
