@@ -20,6 +20,9 @@ export interface Stend {
   adres(put?: string): string;
   papkaZagruzok: string;
   zaprosy: string[];
+  /** The folder that holds the profile, and the site's port: what a restart reuses. */
+  papka: string;
+  port: number;
   ostanovit(): Promise<void>;
 }
 
@@ -36,8 +39,15 @@ export async function poka<T>(fn: () => T | Promise<T>, chto = 'условие',
   }
 }
 
-/** Starts the loopback site and the browser; `sreda` is set before the browser reads it. */
-export async function zapustitStend(sajt: Record<string, Otvet>, sreda: (adres: (put: string) => string) => Record<string, string> = () => ({})): Promise<Stend> {
+/**
+ * Starts the loopback site and the browser; `sreda` is set before the browser reads it.
+ * A restart passes the `papka` and `port` of the run before: same profile, same site origin.
+ */
+export async function zapustitStend(
+  sajt: Record<string, Otvet>,
+  sreda: (adres: (put: string) => string) => Record<string, string> = () => ({}),
+  o: { papka?: string; port?: number } = {},
+): Promise<Stend> {
   const zaprosy: string[] = [];
   const server = http.createServer((q, r) => {
     const put = new URL(q.url!, 'http://x').pathname;
@@ -48,11 +58,11 @@ export async function zapustitStend(sajt: Record<string, Otvet>, sreda: (adres: 
     for (const [k, v] of Object.entries(o?.zagolovki ?? {})) r.setHeader(k, v);
     r.end(o ? o.telo : 'нет');
   });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  await new Promise<void>((r) => server.listen(o.port ?? 0, '127.0.0.1', r));
   const port = (server.address() as net.AddressInfo).port;
   const adres = (put = '/') => `http://127.0.0.1:${port}${put}`;
   Object.assign(process.env, sreda(adres));
-  process.env.XDG_CONFIG_HOME = mkdtempSync(join(tmpdir(), 'vorn-ispyt-'));
+  process.env.XDG_CONFIG_HOME = o.papka ?? mkdtempSync(join(tmpdir(), 'vorn-ispyt-'));
   const papkaZagruzok = mkdtempSync(join(tmpdir(), 'vorn-ispyt-zagr-'));
   const p = sozdatPlatformu({ vyhodPriOshibke: false, zavershatProcess: false, argv: [], papkaZagruzok });
   const z = await zapustitBrauzer(p);
@@ -63,10 +73,12 @@ export async function zapustitStend(sajt: Record<string, Otvet>, sreda: (adres: 
   await poka(() => okno.ui.stranica.zhiva() && okno.ui.stranica.adres().startsWith('vorn://panel/')
     && okno.ui.stranica.vypolnit<boolean>('document.readyState === "complete" && !!window.vornUI'), 'панель');
   return {
-    p, b, okno, adres, papkaZagruzok, zaprosy,
+    p, b, okno, adres, papkaZagruzok, zaprosy, papka: process.env.XDG_CONFIG_HOME, port,
     async ostanovit() {
       b.yadro?.ostanovit();
       b.zashchita?.ostanovit();
+      // Quits as the user does: windows closed, the profile written, the engine ended.
+      p.prilozhenie.vyjti();
       await p.zakryt();
       server.close();
     },

@@ -5,7 +5,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { homedir, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { zahvatitEkzemplyar } from '../os/odin-ekzemplyar.js';
+import { osvoboditEkzemplyar, zahvatitEkzemplyar } from '../os/odin-ekzemplyar.js';
 import { vremyaBezdejstviya } from '../os/sistema.js';
 import type { Marshrutizator } from '../set/marshrutizator.js';
 import { zapustitMarshrutizator } from '../set/marshrutizator.js';
@@ -72,6 +72,8 @@ export class Hozyain implements Platforma {
   readonly prilozhenie: Prilozhenie;
   readonly celi = new Map<string, Cel>();
   papkaZagruzok: string;
+  /** The engine's own profile folder (its site data); set once it has started. */
+  papkaDvizhka = '';
   agentPoUmolchaniyu = '';
   readonly shemaPoUmolchaniyu: ObrabotchikShemy = () => ({ status: 404, zagolovki: { 'content-type': 'text/plain; charset=utf-8' }, telo: 'нет' });
 
@@ -115,6 +117,7 @@ export class Hozyain implements Platforma {
       const put = najtiChromium(this.o.chromium);
       const profil = join(p.papka('profil'), 'chromium');
       mkdirSync(profil, { recursive: true });
+      this.papkaDvizhka = profil;
       this.adresa = new Adresa(klyuchAdresov(profil));
       this.marshrutizator = await zapustitMarshrutizator();
       const z = await zapustitChromium({
@@ -153,8 +156,15 @@ export class Hozyain implements Platforma {
     }
   }
 
-  async zakryt(): Promise<void> {
-    if (this.zakryvaetsya) return;
+  private zakrytie: Promise<void> | null = null;
+
+  /** Every caller waits for the same end: the engine gone and the routers closed. */
+  zakryt(): Promise<void> {
+    this.zakrytie ??= this.zakrytVnutri();
+    return this.zakrytie;
+  }
+
+  private async zakrytVnutri(): Promise<void> {
     this.zakryvaetsya = true;
     const proc = this.chromium;
     if (proc && proc.exitCode === null && proc.signalCode === null) {
@@ -165,6 +175,7 @@ export class Hozyain implements Platforma {
       clearTimeout(tajmer);
     }
     this.truba?.zakryt('хост закрыт');
+    osvoboditEkzemplyar(this.prilozhenie.papka('profil'));
     await Promise.all([...this.sessii.values()].map((s) => s.gotova.then(() => s.marshrutizator?.zakryt(), () => {}).catch(() => {})));
   }
 

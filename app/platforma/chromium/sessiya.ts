@@ -15,6 +15,7 @@ import type { Cel } from './cel.js';
 import { TIPY_RABOCHIH } from './cel.js';
 import type { Hozyain } from './hozyain.js';
 import { Izluchatel } from './sobytiya.js';
+import { IstokiSajtov } from './istoki.js';
 
 type HukDo = (z: Zapros) => ReshenieZaprosa | Promise<ReshenieZaprosa>;
 type HukZagolovkov = (z: Zapros) => PravkaZagolovkov | Promise<PravkaZagolovkov>;
@@ -111,7 +112,7 @@ export class SessiyaChromium implements Sessiya {
   private shema: ObrabotchikShemy | null = null;
   agent = '';
   yazyki = '';
-  readonly istoki = new Set<string>();
+  readonly istoki = new IstokiSajtov();
   readonly zagruzki = new Map<string, ZagruzkaChromium>();
 
   constructor(private h: Hozyain, readonly imya: string, gotovyj?: Marshrutizator) {
@@ -130,7 +131,7 @@ export class SessiyaChromium implements Sessiya {
         proxyBypassList: '<-loopback>',
       });
       this.kontekstId = r.browserContextId;
-    }
+    } else this.istoki.hranitV(join(this.h.papkaDvizhka, 'vorn-istoki.json'));
     mkdirSync(this.h.papkaZagruzok, { recursive: true });
     await this.h.truba.poslat('Browser.setDownloadBehavior', {
       behavior: 'allowAndName', downloadPath: this.h.papkaZagruzok, eventsEnabled: true,
@@ -180,6 +181,8 @@ export class SessiyaChromium implements Sessiya {
         else if (this.postoyannaya) await this.h.truba.poslat('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
       } catch { /* an origin the engine no longer knows */ }
     }
+    // Origins shown while this ran stay listed: their data may be new.
+    this.istoki.ubrat(istoki);
   }
   async ochistitKesh(): Promise<void> {
     await this.gotova;
