@@ -210,6 +210,17 @@ describe('channels', () => {
     okno.skrytTost();
   });
 
+  test('a closed window closes its toast and dialog pages in the engine', async () => {
+    const o = b.novoeOkno(false, [ADRES('/')]);
+    await o.gotovo;
+    o.uvedomlenie({ tekst: 'Тост', ikonka: 'ok' });
+    o.pokazatOkno({ tip: 'novoe' });
+    await poka(() => o.tostVidno && o.oknoVidno(), 15000);
+    const [tost, vsplyv] = [o.tost!, o.vsplyv!];
+    o.win.zakryt();
+    await poka(() => tost.unichtozhen() && vsplyv.unichtozhen());
+  });
+
   test('a dialog answer is cut to 40 and goes to the newest handler only', async () => {
     const otvety: string[] = [];
     okno.pokazatOkno({ tip: 'novoe' }, () => otvety.push('staryj'));

@@ -177,7 +177,7 @@ export class Okno implements OknoSessii {
       const i = OKNA.indexOf(this);
       if (i >= 0) OKNA.splice(i, 1);
       for (const v of this.vkladki) { try { v.view.zakryt(); } catch { /* already gone */ } }
-      try { this.ui.zakryt(); } catch { /* already gone */ }
+      for (const vid of [this.ui, this.tost, this.vsplyv]) { try { vid?.zakryt(); } catch { /* already gone */ } }
       if (this.tostTajmer) clearTimeout(this.tostTajmer);
       s.oknoZakryto(this);
     });
