@@ -46,3 +46,14 @@ test('panic clears the site data an earlier run wrote', async () => {
     assert.deepEqual(await v.view.stranica.vypolnit(PROCHITAT), { ls: null, cookie: false, idb: false });
   } finally { await vtoroj.ostanovit(); }
 });
+
+test('a relaunch hands the new process every argument the user gave', async () => {
+  const s = await zapustitStend(SAJT, pogoda, { argv: (adres) => [adres('/'), '--novoe-okno', '--vosstanovit'] });
+  try {
+    let peredano: readonly string[] | null = null;
+    // The host would start the program again; here it only shows what it would hand over.
+    s.p.prilozhenie.perezapustit = (a) => { peredano = a; };
+    assert.equal(s.b.perezapusk(), true);
+    assert.deepEqual(peredano, [s.adres('/'), '--novoe-okno', '--vosstanovit']);
+  } finally { await s.ostanovit(); }
+});

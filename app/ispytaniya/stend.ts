@@ -46,7 +46,7 @@ export async function poka<T>(fn: () => T | Promise<T>, chto = 'условие',
 export async function zapustitStend(
   sajt: Record<string, Otvet>,
   sreda: (adres: (put: string) => string) => Record<string, string> = () => ({}),
-  o: { papka?: string; port?: number } = {},
+  o: { papka?: string; port?: number; argv?: (adres: (put: string) => string) => string[] } = {},
 ): Promise<Stend> {
   const zaprosy: string[] = [];
   const server = http.createServer((q, r) => {
@@ -64,7 +64,7 @@ export async function zapustitStend(
   Object.assign(process.env, sreda(adres));
   process.env.XDG_CONFIG_HOME = o.papka ?? mkdtempSync(join(tmpdir(), 'vorn-ispyt-'));
   const papkaZagruzok = mkdtempSync(join(tmpdir(), 'vorn-ispyt-zagr-'));
-  const p = sozdatPlatformu({ vyhodPriOshibke: false, zavershatProcess: false, argv: [], papkaZagruzok });
+  const p = sozdatPlatformu({ vyhodPriOshibke: false, zavershatProcess: false, argv: o.argv?.(adres) ?? [], papkaZagruzok });
   const z = await zapustitBrauzer(p);
   if (!z?.pervoe) throw new Error('браузер не открыл окно');
   const b = z.brauzer;

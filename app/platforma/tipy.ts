@@ -47,6 +47,7 @@ export interface Prilozhenie {
   /** Known once `gotovo()` has settled. */
   versiiDvizhka(): VersiiDvizhka;
   readonly os: VidOs;
+  /** The user's arguments: the command line without the program and its script. */
   readonly argv: readonly string[];
   readonly env: Readonly<Record<string, string | undefined>>;
   papka(kakaya: IzvestnayaPapka): string;

@@ -141,7 +141,7 @@ export async function zapustitBrauzer(platforma: P.Platforma, p: ParametryZapusk
       if (o) b.profil.sohranitSessiyu(vseOkna(), undefined, true);
       b.profil.sohranitSrazu();
       // The host starts the same program again: hand it only the user's arguments.
-      app.perezapustit(argumentyPerezapuska(argv.slice(2)));
+      app.perezapustit(argumentyPerezapuska(argv));
       setTimeout(() => app.vyjti(), 50);
       return true;
     },

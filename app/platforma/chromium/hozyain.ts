@@ -501,7 +501,7 @@ class PrilozhenieChromium implements Prilozhenie {
   constructor(private h: Hozyain, private o: OpciiHosta) {
     this.imya = o.imya ?? 'Orvanta Browser';
     this.versiya = o.versiya ?? '0.0.0';
-    this.argv = o.argv ?? process.argv;
+    this.argv = o.argv ?? process.argv.slice(2);
   }
 
   get zapushcheno(): boolean { return !!this.h.truba?.otkryta(); }
