@@ -203,6 +203,14 @@ export interface ParametryKontekstMenu {
   adresKadra: string;
 }
 
+/** A response's head, as the response-header hooks see it. */
+export type OtvetZaprosa = Zapros & {
+  status: number;
+  zagolovkiOtveta: Zagolovki;
+  /** Served from the engine's cache: not a byte of it came over the network now. */
+  izKesha: boolean;
+};
+
 export interface PeredNavigaciej {
   url: string;
   glavnyj: boolean;
@@ -374,7 +382,7 @@ export interface Sessiya {
   najtiMarshrut(url: string): Promise<string>;
   priZaprose(fn: ((z: Zapros) => ReshenieZaprosa | Promise<ReshenieZaprosa>) | null, p?: { tolkoHttps?: boolean }): void;
   priZagolovkahZaprosa(fn: ((z: Zapros) => PravkaZagolovkov | Promise<PravkaZagolovkov>) | null): void;
-  priZagolovkahOtveta(fn: ((z: Zapros & { status: number; zagolovkiOtveta: Zagolovki }) => PravkaZagolovkov | Promise<PravkaZagolovkov>) | null): void;
+  priZagolovkahOtveta(fn: ((z: OtvetZaprosa) => PravkaZagolovkov | Promise<PravkaZagolovkov>) | null): void;
   priRazreshenii(fn: ((z: ZaprosRazresheniya) => boolean | Promise<boolean>) | null): void;
   priZagruzke(fn: ((z: Zagruzka) => void) | null): void;
   ustanovitSvoyuShemu(fn: ObrabotchikShemy): void;

@@ -258,6 +258,7 @@ export class Hozyain implements Platforma {
     const c = this.celi.get(s);
     if (!c) return;
     if (m === 'Fetch.requestPaused') { void c.sessiya.priostanovlen(c, p as PriostanovlennyjZapros); return; }
+    if (m === 'Network.requestWillBeSentExtraInfo') { c.sessiya.otpravlenVSet(String(p.requestId)); return; }
     c.vid?.sobytieCdp(c, m, p);
   }
 
@@ -329,7 +330,11 @@ export class Hozyain implements Platforma {
     const t = this.truba;
     const s = c.sessionId;
     this.celi.set(s, c);
-    const dela: Promise<unknown>[] = [t.poslat('Fetch.enable', { patterns: c.sessiya.shablony() }, s)];
+    const dela: Promise<unknown>[] = [
+      t.poslat('Fetch.enable', { patterns: c.sessiya.shablony() }, s),
+      // Only to learn which responses came over the network; no bodies are kept for it.
+      t.poslat('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0, maxPostDataSize: 0 }, s).catch(() => {}),
+    ];
     if (c.tip === 'page' || c.tip === 'iframe') {
       dela.push(
         t.poslat('Page.enable', {}, s),
