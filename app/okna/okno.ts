@@ -39,7 +39,8 @@ export interface SluzhbyOkna {
   profil: Profil;
   proba: boolean;
   versiya: string;
-  os: 'mac' | 'win';
+  /** The panel draws macOS buttons or caption buttons, and names the system in the theme row. */
+  os: P.VidOs;
   sajtMakera(): string;
   yadro(): SostoyanieYadra;
   zashchita(): StatusZashchity | null;

@@ -48,7 +48,7 @@ function sluzhby(b: Brauzer): SluzhbyOkna {
     profil: b.profil,
     proba: b.proba,
     versiya: b.versiya,
-    os: b.platforma.prilozhenie.os === 'mac' ? 'mac' : 'win',
+    os: b.platforma.prilozhenie.os,
     sajtMakera: () => HOSTY.sajtMakera,
     yadro: () => b.yadro.sostoyanie(),
     zashchita: () => { try { return b.zashchita?.status() ?? null; } catch { return null; } },
