@@ -24,6 +24,19 @@ export interface ParametryProfilya {
   seichas?: () => number;
 }
 
+/**
+ * The stored interface language, read before the profile is: messages of a start that fails
+ * go out before it loads. Undefined when none is stored.
+ */
+export function sohranennyjYazyk(papka: string): unknown {
+  try {
+    const v: unknown = JSON.parse(readFileSync(join(papka, 'nastrojki.json'), 'utf8'));
+    return v && typeof v === 'object' && Object.hasOwn(v, 'yazyk') ? (v as { yazyk: unknown }).yazyk : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export interface ParametryZagruzki {
   /** The operating system's locale, for a profile that has no language yet. */
   lokal: string;

@@ -1,4 +1,5 @@
 // The Chromium host: one browser process driven over --remote-debugging-pipe.
+import { Soobshchenie } from '../../obshchee/soobshchenie.js';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -132,7 +133,7 @@ export class Hozyain implements Platforma {
       z.process.once('exit', (kod, signal) => {
         this.truba.zakryt('движок завершился');
         if (this.zakryvaetsya) return;
-        console.error(`Chromium завершился (${kod ?? signal}); браузер закрывается`);
+        console.error(new Soobshchenie('Chromium завершился ({kod}); браузер закрывается', { kod: kod ?? signal }));
         this.prilozhenie.vyjti(1);
       });
       this.truba.na((m, prm, s) => this.sobytie(m, prm, s));
@@ -145,14 +146,15 @@ export class Hozyain implements Platforma {
       await osnovnaya.gotova;
       await this.os.otkryt();
     } catch (e) {
-      const tekst = e instanceof OshibkaZapuska ? e.message : `Chromium не запускается: ${(e as Error).message}; проверьте переменную окружения VORN_CHROMIUM`;
+      const oshibka = e instanceof OshibkaZapuska ? e
+        : new OshibkaZapuska('Chromium не запускается: {prichina}; проверьте переменную окружения VORN_CHROMIUM', { prichina: (e as Error).message });
       try { this.chromium?.kill('SIGKILL'); } catch { /* gone */ }
       await this.marshrutizator?.zakryt().catch(() => {});
       if (this.o.vyhodPriOshibke !== false) {
-        console.error(tekst);
+        console.error(oshibka.soobshchenie);
         process.exit(1);
       }
-      throw e instanceof OshibkaZapuska ? e : new OshibkaZapuska(tekst);
+      throw oshibka;
     }
   }
 
