@@ -8,6 +8,11 @@ export class Soobshchenie {
   toString(): string {
     return this.shablon.replace(/\{([^{}]+)\}/g, (vse, k: string) => (Object.hasOwn(this.vars, k) ? String(this.vars[k]) : vse));
   }
+
+  /** Printed as its text, not as an object, where the console is not wrapped. */
+  [Symbol.for('nodejs.util.inspect.custom')](): string {
+    return this.toString();
+  }
 }
 
 /** An error whose message is such a text. */
