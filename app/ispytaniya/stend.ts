@@ -71,7 +71,7 @@ export async function zapustitStend(
   const okno = z.pervoe;
   await okno.gotovo;
   await poka(() => okno.ui.stranica.zhiva() && okno.ui.stranica.adres().startsWith('vorn://panel/')
-    && okno.ui.stranica.vypolnit<boolean>('document.readyState === "complete" && !!window.vornUI'), 'панель');
+    && okno.ui.stranica.vypolnit<boolean>('document.readyState === "complete" && !!window.vornUI'), 'панель', 30_000);
   return {
     p, b, okno, adres, papkaZagruzok, zaprosy, papka: process.env.XDG_CONFIG_HOME, port,
     async ostanovit() {
