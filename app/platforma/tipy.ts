@@ -463,6 +463,7 @@ export interface Bufer {
   tekst(): Promise<string>;
   zapisatTekst(t: string): Promise<void>;
   kartinka(): Promise<Buffer | null>;
+  /** Rejects when the system clipboard did not take the picture. */
   zapisatKartinku(png: Buffer): Promise<void>;
 }
 

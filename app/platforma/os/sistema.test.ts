@@ -72,7 +72,12 @@ test('clipboard through xclip when there is a display, in-process otherwise', as
   await buferObmena.zapisatKartinku(png);
   assert.deepEqual(await buferObmena.kartinka(), png);
 
+  // A picture the system clipboard did not take is said so; the browser's own copy holds it.
+  zapisat('xclip', 'cat > /dev/null; exit 1');
+  await assert.rejects(buferObmena.zapisatKartinku(png), /clipboard/);
   sBez('DISPLAY');
+  await assert.rejects(buferObmena.zapisatKartinku(png), /clipboard/);
+  assert.deepEqual(await buferObmena.kartinka(), png);
   await buferObmena.zapisatTekst('vnutri');
   assert.equal(await buferObmena.tekst(), 'vnutri');
   assert.equal(await buferObmena.kartinka(), null);

@@ -90,12 +90,13 @@ export const buferObmena = {
     const b = await prochitatIz(instrumentBufera(false, false));
     return b ? b.toString('utf8') : svoyTekst;
   },
-  /** PNG bytes. */
+  /** PNG bytes; rejects when the system clipboard did not take them (the own copy still holds them). */
   async zapisatKartinku(png: Buffer): Promise<void> {
     svoyaKartinka = Buffer.from(png);
     svoyTekst = '';
     const i = instrumentBufera(true, true);
-    if (i) await zapisatV(i, png);
+    if (!i) throw new Error('no system clipboard for pictures (xclip or wl-copy with a display)');
+    if (!await zapisatV(i, png)) throw new Error('the system clipboard did not take the picture');
   },
   /** PNG bytes, or null when the clipboard holds no image. */
   async kartinka(): Promise<Buffer | null> {
