@@ -75,6 +75,7 @@ export interface Prilozhenie {
   /** The system locale, e.g. "ru-RU". */
   lokal(): string;
   /** Seconds since the user last used the keyboard or the mouse; 0 where the system can't tell. */
+  /** Seconds since the user's last input: the system's count, else this browser's own. */
   vremyaProstoya(): Promise<number>;
 }
 

@@ -73,6 +73,8 @@ export class Hozyain implements Platforma {
   readonly prilozhenie: Prilozhenie;
   readonly celi = new Map<string, Cel>();
   papkaZagruzok: string;
+  /** The user's last input in any view of this browser (the start counts as one). */
+  poslednijVvod = Date.now();
   /** The engine's own profile folder (its site data); set once it has started. */
   papkaDvizhka = '';
   agentPoUmolchaniyu = '';
@@ -570,7 +572,10 @@ class PrilozhenieChromium implements Prilozhenie {
     if (m && m[1] !== 'C') return m[2] ? `${m[1]}-${m[2]}` : m[1]!;
     return Intl.DateTimeFormat().resolvedOptions().locale || 'en-US';
   }
-  vremyaProstoya(): Promise<number> { return vremyaBezdejstviya(); }
+  /** The system's idle time; where it can't tell, the time since the last input in this browser. */
+  async vremyaProstoya(): Promise<number> {
+    return (await vremyaBezdejstviya()) ?? Math.floor((Date.now() - this.h.poslednijVvod) / 1000);
+  }
 }
 
 /** The host for this machine: Chromium over its debugging pipe. */

@@ -146,6 +146,15 @@ window.addEventListener('contextmenu', (e) => {
   } });
 });
 
+// The user's input in any view, at most every 5 s: the idle time where the system can't tell it.
+let vvodBylo = 0;
+const vvod = (e) => {
+  if (!e.isTrusted || Date.now() - vvodBylo < 5000) return;
+  vvodBylo = Date.now();
+  send({ t: 'vvod' });
+};
+for (const t of ['keydown', 'pointerdown', 'pointermove', 'wheel', 'touchstart']) window.addEventListener(t, vvod, { capture: true, passive: true });
+
 // Ctrl+click and a middle click on a link: the browser opens it in a background tab of its own
 // (the engine would open a tab the browser never sees). The page's own handling wins.
 const vFone = (e) => {

@@ -349,6 +349,7 @@ export class VidChromium implements Vid {
         return;
       }
       case 'ekran': this.izl.izluchit('polnyjEkran', !!m.da); return;
+      case 'vvod': this.h.poslednijVvod = Date.now(); return;
       case 'vfone': {
         const u = String(m.url);
         if (/^https?:/i.test(u)) this.otkrytOkno({ url: u, priznaki: '' }, 'background-tab', null);
