@@ -71,7 +71,8 @@ test('visible and whole-page captures land in the pictures folder and on the cli
 });
 
 async function waitFiles(papka: string, n: number): Promise<void> {
-  for (let i = 0; i < 200; i++) {
+  // A whole-page capture on a busy machine takes many seconds: the wait is generous.
+  for (let i = 0; i < 1200; i++) {
     if (existsSync(papka) && readdirSync(papka).length >= n) return;
     await new Promise((r) => setTimeout(r, 50));
   }
