@@ -155,6 +155,12 @@ const vvod = (e) => {
 };
 for (const t of ['keydown', 'pointerdown', 'pointermove', 'wheel', 'touchstart']) window.addEventListener(t, vvod, { capture: true, passive: true });
 
+// The system's focus moving to or from this page's window (another program, another window).
+if (window === window.top) {
+  window.addEventListener('focus', (e) => { if (e.isTrusted && e.target === window) send({ t: 'fokus', da: true }); });
+  window.addEventListener('blur', (e) => { if (e.isTrusted && e.target === window) send({ t: 'fokus', da: false }); });
+}
+
 // Ctrl+click and a middle click on a link: the browser opens it in a background tab of its own
 // (the engine would open a tab the browser never sees). The page's own handling wins.
 const vFone = (e) => {

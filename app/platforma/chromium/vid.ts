@@ -350,6 +350,7 @@ export class VidChromium implements Vid {
       }
       case 'ekran': this.izl.izluchit('polnyjEkran', !!m.da); return;
       case 'vvod': this.h.poslednijVvod = Date.now(); return;
+      case 'fokus': if (kadr === this.targetId) this.oknoVida?.fokusStranicy(this, !!m.da); return;
       case 'vfone': {
         const u = String(m.url);
         if (/^https?:/i.test(u)) this.otkrytOkno({ url: u, priznaki: '' }, 'background-tab', null);
