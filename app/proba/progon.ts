@@ -71,7 +71,11 @@ export class Progon {
   }
 
   /** Lays the window out, then captures the panel, the active tab and a shown toast, with retries. */
-  async snimok(imya: string, okno: Okno = this.okno): Promise<void> {
+  /**
+   * `pokazyvaetOshibku`: the step is there to show an error page; what it shows is then
+   * recorded as `pokazanaOshibka` and does not fail it.
+   */
+  async snimok(imya: string, okno: Okno = this.okno, p: { pokazyvaetOshibku?: boolean } = {}): Promise<void> {
     okno.raskladka();
     await this.zhdat(RASKLADKA_MS);
     const v = okno.aktivnaya;
@@ -90,6 +94,7 @@ export class Progon {
       popytok: POPYTOK_SNIMKA, pauzaMs: PAUZA_SNIMKA_MS, zhdat: this.zhdat,
       poslePadeniya: () => v.view.stranica.vypolnit(PERERISOVKA),
     });
+    const naStranice = await this.oshibkaStranicy(okno, v);
     this.zapis({
       imya,
       url: okno.adresStranicy(v),
@@ -97,7 +102,8 @@ export class Progon {
       yadro: this.statusYadra(),
       tema: String(this.b.profil.dannye.nastrojki.tema),
       temnaya: this.temnaya(),
-      oshibka: oshibka ?? await this.oshibkaStranicy(okno, v),
+      oshibka: oshibka ?? (p.pokazyvaetOshibku ? null : naStranice),
+      ...(p.pokazyvaetOshibku ? { pokazanaOshibka: naStranice } : {}),
     });
     this.zapisat();
   }

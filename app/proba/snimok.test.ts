@@ -32,9 +32,16 @@ test('a step fails when its page shows an error: an error status or the error pa
     await p.snimok(imya);
     s.okno.zakryt(v.id);
   }
-  const itog = JSON.parse(readFileSync(join(papka, 'itog.json'), 'utf8')) as { imya: string; oshibka: string | null }[];
-  const po = (imya: string) => itog.find((z) => z.imya === imya)!.oshibka;
-  assert.equal(po('horosho'), null);
-  assert.match(po('shlyuz') ?? '', /502/);
-  assert.match(po('otkaz') ?? '', /-102/);
+  // A step that is there to show an error page records it without failing.
+  const v = s.okno.novaya(`http://127.0.0.1:${await svobodnyjPort()}/`, true);
+  await otkryta(v, 'vorn://oshibka/');
+  await p.snimok('pokaz-oshibki', s.okno, { pokazyvaetOshibku: true });
+  s.okno.zakryt(v.id);
+  const itog = JSON.parse(readFileSync(join(papka, 'itog.json'), 'utf8')) as { imya: string; oshibka: string | null; pokazanaOshibka?: string }[];
+  const po = (imya: string) => itog.find((z) => z.imya === imya)!;
+  assert.equal(po('horosho').oshibka, null);
+  assert.match(po('shlyuz').oshibka ?? '', /502/);
+  assert.match(po('otkaz').oshibka ?? '', /-102/);
+  assert.equal(po('pokaz-oshibki').oshibka, null);
+  assert.match(po('pokaz-oshibki').pokazanaOshibka ?? '', /-102/);
 });
