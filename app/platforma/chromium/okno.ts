@@ -81,7 +81,8 @@ export class OknoChromium implements Okno {
    * one window reports a loss and then a gain: the loss counts only if no gain follows.
    */
   fokusStranicy(vid: VidChromium, da: boolean): void {
-    if (da) { this.vFokuseStranicy.add(vid); this.fokusOtVida(); return; }
+    // The focus already landed on the page the user chose: no "fokus" that would move it on.
+    if (da) { this.vFokuseStranicy.add(vid); if (!this.unichtozhenoFlag) this.hz.fokusOkna(this); return; }
     this.vFokuseStranicy.delete(vid);
     setTimeout(() => { if (this.vFokuseStranicy.size === 0) this.fokusFlag = false; }, 200).unref();
   }
