@@ -4,6 +4,9 @@ import { readFileSync } from 'node:fs';
 import { sozdatPlatformu } from './platforma/index.js';
 import { zapustitBrauzer, PAPKA_PRILOZHENIYA } from './zapusk/zapusk.js';
 import { proba } from './proba/index.js';
+import { perevoditKonsol } from './i18n/terminal.js';
+
+perevoditKonsol();
 
 function versiya(): string {
   try {
@@ -25,6 +28,6 @@ const platforma = sozdatPlatformu({
 for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => platforma.prilozhenie.vyjti());
 
 zapustitBrauzer(platforma, { proba }).catch((e: unknown) => {
-  console.error(e instanceof Error ? e.message : String(e));
+  console.error(e instanceof Error && !('soobshchenie' in e) ? e.message : e);
   process.exit(1);
 });

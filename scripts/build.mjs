@@ -6,10 +6,14 @@ import { join, dirname, relative, extname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { VENDOR } from './vendor.mjs';
 import { sobratRuSeti } from './ru-seti.mjs';
+import { ustanovitPakety } from './nastroit.mjs';
 
 const KOREN = join(dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = join(KOREN, 'dist');
 const ISTOCHNIKI = ['app', 'yadro', 'xray', 'stendy', 'instrumenty', 'bench'];
+
+// A fresh clone has no node_modules yet: the compiler and the vendored libraries come from there.
+ustanovitPakety();
 
 const tsc = spawnSync(process.execPath, [join(KOREN, 'node_modules', 'typescript', 'bin', 'tsc'), '-p', join(KOREN, 'tsconfig.json')], {
   cwd: KOREN, stdio: 'inherit',

@@ -72,14 +72,18 @@ async function standIn(): Promise<{ server: Server; zagruzit: ZagruzitPodskazki;
 test('engine suggestions come from the endpoint once and then from the cache', async (t) => {
   const { server, zagruzit, zaprosy } = await standIn();
   t.after(() => { server.closeAllConnections(); server.close(); });
-  const p = new PodskazkiPoiska(zagruzit, 300);
+  // A time-out that a loaded machine never reaches for an answering endpoint.
+  const p = new PodskazkiPoiska(zagruzit, 30_000);
   const nastr = { poisk: 'yandex', podskazkiPoiska: true };
   assert.deepEqual(await p.sprosit(' кот ', nastr), ['кот 1', 'кот 2', 'КОТ']);
   assert.deepEqual(await p.sprosit('КОТ', nastr), ['кот 1', 'кот 2', 'КОТ']);
   assert.deepEqual(zaprosy, ['/suggest-ff.cgi?uil=ru&part=%D0%BA%D0%BE%D1%82']);
   // Failures and time-outs answer nothing and are not cached.
   assert.deepEqual(await p.sprosit('сломано', nastr), []);
-  assert.deepEqual(await p.sprosit('медленно', nastr), []);
+  // The endpoint that never answers meets a short time-out.
+  const korotkij = new PodskazkiPoiska(zagruzit, 300);
+  assert.deepEqual(await korotkij.sprosit('медленно', nastr), []);
+  assert.equal(korotkij.razmer, 0);
   assert.equal(p.razmer, 1);
   // Texts that never reach the engine.
   for (const tekst of ['', '   ', 'x'.repeat(201), 'HTTPS://a.b', 'vorn:start', 'file:/x', 'http:']) assert.deepEqual(await p.sprosit(tekst, nastr), []);

@@ -3,7 +3,8 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { FajlyFichi } from './fajly.js';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { HozyainFichi } from './hozyain.js';
@@ -128,7 +129,7 @@ test('own data is written atomically, settings keep false and null, the api is f
   assert.equal(api!.papka.endsWith('/ab'), true);
 });
 
-test('secrets with the store on, off and switching: never in the clear, never silently the default', async () => {
+test('secrets with the store on, off and switching: sealed while it answers, an owner-only file while it does not', async () => {
   const { api: { ab: api }, osnova, sekrety } = await apis(['ab']);
   const fajl = join(osnova.PAPKA(), 'fichi', 'ab.tajno');
   assert.equal(api!.tajnoChitat(), null);
@@ -139,8 +140,11 @@ test('secrets with the store on, off and switching: never in the clear, never si
   sekrety.vkl = false;
   assert.equal(api!.tajnoChitat('umolch'), 'umolch', 'sealed and no store: unreadable for now');
   api!.tajnoZapisat({ kod: 'NOVYJ' });
-  assert.ok(!readFileSync(fajl).includes('NOVYJ'), 'written while the store is off: memory only');
+  assert.deepEqual(JSON.parse(readFileSync(fajl, 'utf8')), { kod: 'NOVYJ' }, 'written while the store is off: a plain file');
+  if (process.platform !== 'win32') assert.equal(statSync(fajl).mode & 0o077, 0, 'readable by its owner alone');
   assert.deepEqual(api!.tajnoChitat(), { kod: 'NOVYJ' });
+  const posleZapuska = new FajlyFichi(() => osnova.PAPKA(), () => sekrety);
+  assert.deepEqual(posleZapuska.tajnoChitat('ab', null), { kod: 'NOVYJ' }, 'a restart without the store keeps the secret');
   sekrety.vkl = true;
   assert.deepEqual(api!.tajnoChitat(), { kod: 'NOVYJ' }, 'the store came back: the kept secret is not lost');
   assert.ok(!readFileSync(fajl).includes('NOVYJ'));

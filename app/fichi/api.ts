@@ -3,6 +3,7 @@
 // Registrations go into the feature's own record; files, settings, toasts and panel
 // events carry its name. The object is frozen.
 
+import { Soobshchenie } from '../obshchee/soobshchenie.js';
 import type { DannyeOkna, ZapisIstorii, Zakladka } from '../obshchee/tipy.js';
 import type { Okno, Vkladka } from '../okna/okno.js';
 import { START } from '../okna/okno.js';
@@ -216,7 +217,7 @@ export function sozdatApi(f: ZapisFichi, h: DlyaApi): ApiFichi {
     svoyUrl: (u) => osnova.svoyUrl(u),
     tonHost: (x) => osnova.tonHost(x),
     hostIz: (u) => osnova.hostIz(u),
-    zhurnal: (...a) => { console.error(`[фича ${imya}]`, ...a); },
+    zhurnal: (...a) => { console.error(new Soobshchenie('[фича {imya}]', { imya }), ...a); },
 
     sredstva: h.sredstva,
   };

@@ -2,11 +2,12 @@
 // the secret `<name>.tajno`. Each write goes to `<file>.tmp` first and is then moved over
 // the file, so a crash leaves the old document or the new one.
 //
-// Secrets are never written in the clear: while the system's secret store is unavailable
-// a new secret is kept in memory for the run. The sealed form starts with a tag, so a plain
-// file from earlier is told apart, read once and sealed again.
+// Secrets are sealed by the system's secret store. Where none answers, the secret is a plain
+// file readable by its owner alone, as the profile's records are: a sync secret lost at every
+// start would switch sync off. The sealed form starts with a tag, so a plain file is told
+// apart, and sealed once the store answers.
 
-import { closeSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, rmSync, writeSync } from 'node:fs';
+import { closeSync, fchmodSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, rmSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
 import type { SekretnoeHranilishche } from '../profil/sekrety.js';
 
@@ -18,6 +19,8 @@ export function zapisatAtomarno(put: string, dannye: string | Buffer, rezhim = 0
   try {
     const fd = openSync(vr, 'w', rezhim);
     try {
+      // A left-over temporary file keeps its old mode otherwise.
+      fchmodSync(fd, rezhim);
       let n = 0;
       while (n < b.length) n += writeSync(fd, b, n, b.length - n);
       fsyncSync(fd);
@@ -32,9 +35,6 @@ export function zapisatAtomarno(put: string, dannye: string | Buffer, rezhim = 0
 }
 
 export class FajlyFichi {
-  /** Secrets written (or plain ones read) while the store was unavailable. */
-  private readonly vPamyati = new Map<string, unknown>();
-
   constructor(private readonly papkaProfilya: () => string, private readonly sekrety: () => SekretnoeHranilishche) {}
 
   papka(): string {
@@ -70,12 +70,6 @@ export class FajlyFichi {
 
   tajnoChitat<T>(imya: string, umolch: T): T {
     const h = this.hranilishche();
-    if (this.vPamyati.has(imya)) {
-      const v = this.vPamyati.get(imya);
-      // The store came back: the kept secret is sealed to disk now.
-      if (h) { try { this.tajnoZapisat(imya, v); } catch { /* stays in memory */ } }
-      return v as T;
-    }
     let bajty: Buffer;
     try { bajty = readFileSync(this.put(imya, 'tajno')); } catch { return umolch; }
     try {
@@ -85,19 +79,14 @@ export class FajlyFichi {
       }
       // An untagged file: plain text from a run without the store, or sealed bytes of old.
       let v: T;
-      let prostoj = true;
       try {
         v = JSON.parse(bajty.toString('utf8')) as T;
       } catch (e) {
         if (!h) throw e;
         v = JSON.parse(h.rasshifrovat(bajty)) as T;
-        prostoj = false;
       }
       if (h) {
         try { this.tajnoZapisat(imya, v); } catch { /* read again next time */ }
-      } else if (prostoj) {
-        // Kept for the run: the next write must not lose it to the default.
-        this.vPamyati.set(imya, v);
       }
       return v;
     } catch {
@@ -108,19 +97,13 @@ export class FajlyFichi {
   tajnoZapisat(imya: string, obj: unknown): void {
     const put = this.put(imya, 'tajno');
     if (obj == null) {
-      // Deleting needs no store: a wiped secret is gone from memory and disk alike.
-      this.vPamyati.delete(imya);
+      // Deleting needs no store.
       try { rmSync(put, { force: true }); } catch { /* a failed deletion is ignored */ }
       return;
     }
     const h = this.hranilishche();
-    if (!h) {
-      this.vPamyati.set(imya, obj);
-      return;
-    }
-    this.vPamyati.delete(imya);
     mkdirSync(this.papka(), { recursive: true });
-    const zapechatano = h.zashifrovat(JSON.stringify(obj));
-    zapisatAtomarno(put, Buffer.concat([METKA, zapechatano]), 0o600);
+    const tekst = JSON.stringify(obj);
+    zapisatAtomarno(put, h ? Buffer.concat([METKA, h.zashifrovat(tekst)]) : tekst, 0o600);
   }
 }

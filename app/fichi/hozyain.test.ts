@@ -139,7 +139,7 @@ test('request hooks: the first cancel or redirect wins, header edits pass along,
   assert.deepEqual(vidal, ['a1 https://pereadr.example/']);
   assert.deepEqual(h.do(z('https://obychno.example/'), true), { otmenit: true });
   assert.deepEqual(h.zagolovkiZaprosa(z('https://x.example/'), false), { zagolovki: { accept: '*/*', 'x-a1': '1', 'x-a3': '1' } });
-  assert.equal(h.zagolovkiOtveta({ ...z('https://x.example/'), status: 200, zagolovkiOtveta: {} }, false), undefined);
+  assert.equal(h.zagolovkiOtveta({ ...z('https://x.example/'), status: 200, zagolovkiOtveta: {}, izKesha: false }, false), undefined);
   assert.deepEqual(h.zhurnal().map((e) => `${e.ficha} ${e.gde}`), ['a1 zapros zagolovkiOtveta']);
 });
 

@@ -269,7 +269,7 @@ export class HozyainFichi implements HostFichi {
     return 'requestHeaders' in r ? { zagolovki: r.requestHeaders } : undefined;
   }
 
-  zagolovkiOtveta(z: P.Zapros & { status: number; zagolovkiOtveta: P.Zagolovki }, inkognito: boolean): P.PravkaZagolovkov {
+  zagolovkiOtveta(z: P.OtvetZaprosa, inkognito: boolean): P.PravkaZagolovkov {
     const r = cepochka(this.reestr.values(), this.zh, 'zagolovkiOtveta', { ...z, responseHeaders: z.zagolovkiOtveta }, { inkognito: !!inkognito });
     return 'responseHeaders' in r ? { zagolovki: r.responseHeaders } : undefined;
   }

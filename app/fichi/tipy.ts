@@ -107,6 +107,8 @@ export type DetaliZaprosa = P.Zapros & {
   requestHeaders?: P.Zagolovki;
   status?: number;
   responseHeaders?: P.Zagolovki;
+  /** The response came from the engine's cache. */
+  izKesha?: boolean;
 };
 export interface KontekstZaprosa { inkognito: boolean }
 export type VidZaprosa = 'do' | 'zagolovkiZaprosa' | 'zagolovkiOtveta';

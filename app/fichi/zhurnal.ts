@@ -2,6 +2,7 @@
 // a failing feature is written down and skipped, never passed on to the browser.
 
 import type { OshibkaFichi, ZapisFichi } from './tipy.js';
+import { t } from '../i18n/yazyk.js';
 
 export const MAKS_ZAPISEJ = 100;
 export const MAKS_TEKSTA = 800;
@@ -25,7 +26,7 @@ export class Zhurnal {
     this.zapisi.push({ ficha: f.imya, gde, tekst: tekst.slice(0, MAKS_TEKSTA), t: Date.now() });
     if (this.zapisi.length > MAKS_ZAPISEJ) this.zapisi.splice(0, this.zapisi.length - MAKS_ZAPISEJ);
     f.oshibki++;
-    try { this.log(`[фича ${f.imya}] ${gde}:${tekst}`); } catch { /* the log is best effort */ }
+    try { this.log(`${t('[фича {imya}]', { imya: f.imya })} ${gde}:${tekst}`); } catch { /* the log is best effort */ }
   }
 
   kopiya(): OshibkaFichi[] {

@@ -50,6 +50,9 @@ test('the menu theme row sets the theme setting and own pages receive "tema"', a
   await v.view.stranica.vypolnit('window.temy = []; vorn.naTemu((t) => temy.push(t)); 1');
   await panel().vypolnit('document.getElementById("menu").click()');
   await poka(() => panel().vypolnit<boolean>('!!document.querySelector("#menyu .seg[data-tema=temnaya]")'), 'меню');
+  const sistema = { linux: 'Linux', darwin: 'macOS', win32: 'Windows' }[process.platform as string];
+  // In whatever interface language: the system's name itself is never translated.
+  if (sistema) assert.match(await panel().vypolnit<string>('document.querySelector("#menyu .seg[data-tema=sistema]").title'), new RegExp(`\\b${sistema}$`), 'the system theme names this system');
   await panel().vypolnit('document.querySelector("#menyu .seg[data-tema=temnaya]").click()');
   await poka(() => s.b.profil.dannye.nastrojki.tema === 'temnaya', 'настройка темы');
   const temy = await poka(async () => {

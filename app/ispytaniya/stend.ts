@@ -20,6 +20,9 @@ export interface Stend {
   adres(put?: string): string;
   papkaZagruzok: string;
   zaprosy: string[];
+  /** The folder that holds the profile, and the site's port: what a restart reuses. */
+  papka: string;
+  port: number;
   ostanovit(): Promise<void>;
 }
 
@@ -36,8 +39,15 @@ export async function poka<T>(fn: () => T | Promise<T>, chto = 'условие',
   }
 }
 
-/** Starts the loopback site and the browser; `sreda` is set before the browser reads it. */
-export async function zapustitStend(sajt: Record<string, Otvet>, sreda: (adres: (put: string) => string) => Record<string, string> = () => ({})): Promise<Stend> {
+/**
+ * Starts the loopback site and the browser; `sreda` is set before the browser reads it.
+ * A restart passes the `papka` and `port` of the run before: same profile, same site origin.
+ */
+export async function zapustitStend(
+  sajt: Record<string, Otvet>,
+  sreda: (adres: (put: string) => string) => Record<string, string> = () => ({}),
+  o: { papka?: string; port?: number; argv?: (adres: (put: string) => string) => string[] } = {},
+): Promise<Stend> {
   const zaprosy: string[] = [];
   const server = http.createServer((q, r) => {
     const put = new URL(q.url!, 'http://x').pathname;
@@ -48,25 +58,27 @@ export async function zapustitStend(sajt: Record<string, Otvet>, sreda: (adres: 
     for (const [k, v] of Object.entries(o?.zagolovki ?? {})) r.setHeader(k, v);
     r.end(o ? o.telo : 'нет');
   });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  await new Promise<void>((r) => server.listen(o.port ?? 0, '127.0.0.1', r));
   const port = (server.address() as net.AddressInfo).port;
   const adres = (put = '/') => `http://127.0.0.1:${port}${put}`;
   Object.assign(process.env, sreda(adres));
-  process.env.XDG_CONFIG_HOME = mkdtempSync(join(tmpdir(), 'vorn-ispyt-'));
+  process.env.XDG_CONFIG_HOME = o.papka ?? mkdtempSync(join(tmpdir(), 'vorn-ispyt-'));
   const papkaZagruzok = mkdtempSync(join(tmpdir(), 'vorn-ispyt-zagr-'));
-  const p = sozdatPlatformu({ vyhodPriOshibke: false, zavershatProcess: false, argv: [], papkaZagruzok });
+  const p = sozdatPlatformu({ vyhodPriOshibke: false, zavershatProcess: false, argv: o.argv?.(adres) ?? [], papkaZagruzok });
   const z = await zapustitBrauzer(p);
   if (!z?.pervoe) throw new Error('браузер не открыл окно');
   const b = z.brauzer;
   const okno = z.pervoe;
   await okno.gotovo;
   await poka(() => okno.ui.stranica.zhiva() && okno.ui.stranica.adres().startsWith('vorn://panel/')
-    && okno.ui.stranica.vypolnit<boolean>('document.readyState === "complete" && !!window.vornUI'), 'панель');
+    && okno.ui.stranica.vypolnit<boolean>('document.readyState === "complete" && !!window.vornUI'), 'панель', 30_000);
   return {
-    p, b, okno, adres, papkaZagruzok, zaprosy,
+    p, b, okno, adres, papkaZagruzok, zaprosy, papka: process.env.XDG_CONFIG_HOME, port,
     async ostanovit() {
       b.yadro?.ostanovit();
       b.zashchita?.ostanovit();
+      // Quits as the user does: windows closed, the profile written, the engine ended.
+      p.prilozhenie.vyjti();
       await p.zakryt();
       server.close();
     },
@@ -112,8 +124,25 @@ export async function klavisha(st: Stranica, key: string, mod: { ctrl?: boolean;
   } finally { otpiska(); }
 }
 
-/** A trusted left click at a point of the page's viewport. */
-export async function nazhat(st: Stranica, x: number, y: number): Promise<void> {
+/** The centre of the first visible element matching `selektor`, in viewport points. */
+export async function centr(st: Stranica, selektor: string): Promise<[number, number]> {
+  return poka(() => st.vypolnit<[number, number] | null>(`(() => {
+    const e = document.querySelector(${JSON.stringify(selektor)});
+    const r = e && e.getBoundingClientRect();
+    return r && r.width ? [r.x + r.width / 2, r.y + r.height / 2] : null;
+  })()`), selektor);
+}
+
+/** A trusted click on an element: `knopka` and `modifiers` as the engine takes them. */
+export async function nazhatNa(st: Stranica, selektor: string, p: { knopka?: 'left' | 'middle'; ctrl?: boolean } = {}): Promise<void> {
+  const [x, y] = await centr(st, selektor);
+  await nazhat(st, x, y, p);
+}
+
+/** A trusted click at a point of the page's viewport. */
+export async function nazhat(st: Stranica, x: number, y: number, p: { knopka?: 'left' | 'middle'; ctrl?: boolean } = {}): Promise<void> {
+  const button = p.knopka ?? 'left';
+  const modifiers = p.ctrl ? 2 : 0;
   const o = await otladchik(st);
   // A press may end the page (panic closes its tab): the engine then never answers it.
   let otpiska = () => {};
@@ -121,7 +150,8 @@ export async function nazhat(st: Stranica, x: number, y: number): Promise<void> 
   try {
     for (const type of ['mousePressed', 'mouseReleased']) {
       if (!st.zhiva()) return;
-      const shag = o.poslat('Input.dispatchMouseEvent', { type, x, y, button: 'left', buttons: type === 'mousePressed' ? 1 : 0, clickCount: 1 });
+      const buttons = type === 'mousePressed' ? (button === 'left' ? 1 : 4) : 0;
+      const shag = o.poslat('Input.dispatchMouseEvent', { type, x, y, button, buttons, modifiers, clickCount: 1 });
       if (await Promise.race([shag, zakryta]) === 'zakryta') return;
     }
   } finally { otpiska(); }

@@ -210,6 +210,26 @@ describe('channels', () => {
     okno.skrytTost();
   });
 
+  test('a closed window closes its toast and dialog pages in the engine', async () => {
+    const o = b.novoeOkno(false, [ADRES('/')]);
+    await o.gotovo;
+    o.uvedomlenie({ tekst: 'Тост', ikonka: 'ok' });
+    o.pokazatOkno({ tip: 'novoe' });
+    await poka(() => o.tostVidno && o.oknoVidno(), 15000);
+    const [tost, vsplyv] = [o.tost!, o.vsplyv!];
+    o.win.zakryt();
+    await poka(() => tost.unichtozhen() && vsplyv.unichtozhen());
+  });
+
+  test('the break dialog shows its picture', async () => {
+    okno.pokazatOkno({ tip: 'pereryv', minut: 95 });
+    await poka(() => okno.oknoVidno() && okno.vsplyv!.stranica.zhiva(), 15000);
+    const st = okno.vsplyv!.stranica;
+    await poka(() => st.vypolnit<boolean>('(() => { const k = document.getElementById("kartinka"); return !k.hidden && k.complete; })()'), 15000);
+    assert.ok(await st.vypolnit<number>('document.getElementById("kartinka").naturalWidth') > 0, 'the picture loaded');
+    okno.skrytOkno();
+  });
+
   test('a dialog answer is cut to 40 and goes to the newest handler only', async () => {
     const otvety: string[] = [];
     okno.pokazatOkno({ tip: 'novoe' }, () => otvety.push('staryj'));

@@ -4,7 +4,7 @@
 
 import type * as P from '../platforma/tipy.js';
 import type {
-  DannyeOkna, PunktMenuFichi, Sostoyanie, SostoyanieYadra, StatusZashchity, ZapisZagruzki,
+  DannyeOkna, PunktMenuFichi, Sostoyanie, SostoyanieYadra, StatusZashchity, ZapisIstorii, ZapisZagruzki,
 } from '../obshchee/tipy.js';
 import type { Profil } from '../profil/profil.js';
 import type { OknoSessii } from '../profil/zapisi.js';
@@ -12,7 +12,7 @@ import { svoyUrl, tonHost, hostIz } from '../ton/zony.js';
 import { adresKonstruktora, OTKRYTYE_STRANICY } from '../shema/svoya-stranica.js';
 import {
   MAKS_ZAKRYTYH, TOST_MS, TOST_S_KNOPKOJ_MS, VSPLYV_H, VSPLYV_W,
-  adresOshibki, imyaSohraneniya, raskladka, shagZuma, verhOkna, zapisTosta,
+  adresBezOshibki, adresOshibki, imyaSohraneniya, raskladka, shagZuma, verhOkna, zapisTosta,
 } from './raskladka.js';
 
 export const START = 'vorn://start/';
@@ -39,7 +39,8 @@ export interface SluzhbyOkna {
   profil: Profil;
   proba: boolean;
   versiya: string;
-  os: 'mac' | 'win';
+  /** The panel draws macOS buttons or caption buttons, and names the system in the theme row. */
+  os: P.VidOs;
   sajtMakera(): string;
   yadro(): SostoyanieYadra;
   zashchita(): StatusZashchity | null;
@@ -101,6 +102,13 @@ export function vkladkaPo(vid: P.Vid): { okno: Okno; vkladka: Vkladka } | undefi
 }
 
 export type OtvetOkna = (dejstvie: string, okno: Okno) => void;
+
+/**
+ * The visit a tab's document stands for: its address, the history entry once written, and
+ * whether the document has reported its own title yet. Until it has, the page's title is
+ * still the previous document's.
+ */
+interface Poseshchenie { url: string; zapis: ZapisIstorii | null; svoyZagolovok: boolean }
 
 /** Loads a chrome page and settles once it has finished loading, so its script already listens. */
 function zagruzitDoKonca(vid: P.Vid, url: string): Promise<void> {
@@ -172,7 +180,7 @@ export class Okno implements OknoSessii {
       const i = OKNA.indexOf(this);
       if (i >= 0) OKNA.splice(i, 1);
       for (const v of this.vkladki) { try { v.view.zakryt(); } catch { /* already gone */ } }
-      try { this.ui.zakryt(); } catch { /* already gone */ }
+      for (const vid of [this.ui, this.tost, this.vsplyv]) { try { vid?.zakryt(); } catch { /* already gone */ } }
       if (this.tostTajmer) clearTimeout(this.tostTajmer);
       s.oknoZakryto(this);
     });
@@ -251,8 +259,34 @@ export class Okno implements OknoSessii {
     return v;
   }
 
-  private vIstoriyu(url: string, title: string): void {
-    if (!this.inkognito) this.s.profil.vIstoriyu(url, title);
+  private readonly poseshcheniya = new WeakMap<Vkladka, Poseshchenie>();
+
+  /** A committed document: one visit; a reload of the address the tab shows is the same visit. */
+  private novoePoseshchenie(v: Vkladka, url: string, zagolovok: string | null): void {
+    if (this.inkognito) return;
+    const bylo = this.poseshcheniya.get(v);
+    if (bylo && bylo.url === url && bylo.zapis && this.s.profil.dannye.istoriya.includes(bylo.zapis)) {
+      bylo.svoyZagolovok = zagolovok !== null;
+      return;
+    }
+    const p: Poseshchenie = { url, zapis: null, svoyZagolovok: zagolovok !== null };
+    this.poseshcheniya.set(v, p);
+    if (zagolovok !== null) p.zapis = this.s.profil.vIstoriyu(url, zagolovok);
+  }
+
+  /** The document's own title: the visit's entry is written, or takes it. */
+  private zagolovokPoseshcheniya(v: Vkladka, url: string, t: string): void {
+    const p = this.poseshcheniya.get(v);
+    if (!p || p.url !== url) return;
+    p.svoyZagolovok = true;
+    if (p.zapis && this.s.profil.dannye.istoriya.includes(p.zapis)) this.s.profil.zagolovokVIstorii(p.zapis, t);
+    else p.zapis = this.s.profil.vIstoriyu(url, t);
+  }
+
+  /** Loading stopped: a visit whose page never named itself is written without a title. */
+  private poseshchenieBezZagolovka(v: Vkladka, url: string): void {
+    const p = this.poseshcheniya.get(v);
+    if (p && p.url === url && !p.zapis) p.zapis = this.s.profil.vIstoriyu(url, p.svoyZagolovok ? v.title : '');
   }
 
   private sohranitSessiyu(): void {
@@ -263,8 +297,11 @@ export class Okno implements OknoSessii {
     const st = v.view.stranica;
     st.ustanovitKlavishi(this.klavishiSejchas);
     st.na('zagolovok', (t) => {
+      const adres = st.zhiva() ? st.adres() : '';
+      // The engine names a document that has no title yet after its blank start.
+      if (t === 'about:blank' && adres !== 'about:blank') t = '';
       v.title = t;
-      this.vIstoriyu(this.adresStranicy(v), t);
+      if (adres) this.zagolovokPoseshcheniya(v, adres, t);
       this.otpravit();
     });
     st.na('ikonki', (ik) => { v.favicon = ik[0] ?? ''; this.otpravit(); });
@@ -272,6 +309,7 @@ export class Okno implements OknoSessii {
     st.na('konecZagruzki', () => {
       v.loading = false;
       if (st.zhiva()) v.url = st.adres() || v.url;
+      this.poseshchenieBezZagolovka(v, v.url);
       this.otpravit();
     });
     st.na('zagruzheno', () => { try { this.s.noch(v); } catch { /* ignored */ } });
@@ -280,7 +318,7 @@ export class Okno implements OknoSessii {
       v.url = u;
       v.favicon = '';
       v.oshibka = null;
-      this.vIstoriyu(u, st.zhiva() ? st.zagolovok() : v.title);
+      this.novoePoseshchenie(v, u, null);
       this.otpravit();
       this.sohranitSessiyu();
     });
@@ -302,9 +340,11 @@ export class Okno implements OknoSessii {
     st.na('vnutrNavigaciya', (n) => {
       if (!n.glavnyj) return;
       v.url = n.url;
-      this.vIstoriyu(n.url, st.zhiva() ? st.zagolovok() : v.title);
+      // The same document: its title is already its own.
+      this.novoePoseshchenie(v, n.url, st.zhiva() ? st.zagolovok() : v.title);
       this.otpravit();
     });
+    st.na('istoriya', () => { if (this.aktivnaya === v) this.otpravit(); });
     st.na('zvuk', (da) => { v.zvuk = da; this.otpravit(); });
     st.na('oshibka', (o) => {
       if (!o.glavnyj || o.kod === -3) return;
@@ -409,7 +449,7 @@ export class Okno implements OknoSessii {
   sostoyanie(): Sostoyanie {
     const a = this.aktivnaya;
     const st = a && !a.view.unichtozhen() && a.view.stranica.zhiva() ? a.view.stranica : null;
-    const url = a ? (st?.adres() || a.url || '') : '';
+    const url = a ? adresBezOshibki(st?.adres() || a.url || '') : '';
     const z = this.s.zashchita();
     const n = this.s.profil.dannye.nastrojki;
     return {

@@ -91,6 +91,12 @@ export function adresOshibki(kod: number, opis: string, url: string, ton: boolea
   return `vorn://oshibka/?${q.toString()}`;
 }
 
+/** The address an error page stands for: the one that failed, never the page's own. */
+export function adresBezOshibki(url: string): string {
+  if (!/^vorn:\/\/oshibka\//i.test(url)) return url;
+  try { return new URL(url).searchParams.get('url') || url; } catch { return url; }
+}
+
 /** The name "save page as" proposes: the title with the characters file systems refuse made "_". */
 export function imyaSohraneniya(title: string): string {
   return `${(title || 'stranica').replace(/[\\/:*?"<>|]/g, '_')}.html`;

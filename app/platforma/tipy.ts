@@ -47,6 +47,7 @@ export interface Prilozhenie {
   /** Known once `gotovo()` has settled. */
   versiiDvizhka(): VersiiDvizhka;
   readonly os: VidOs;
+  /** The user's arguments: the command line without the program and its script. */
   readonly argv: readonly string[];
   readonly env: Readonly<Record<string, string | undefined>>;
   papka(kakaya: IzvestnayaPapka): string;
@@ -74,6 +75,7 @@ export interface Prilozhenie {
   /** The system locale, e.g. "ru-RU". */
   lokal(): string;
   /** Seconds since the user last used the keyboard or the mouse; 0 where the system can't tell. */
+  /** Seconds since the user's last input: the system's count, else this browser's own. */
   vremyaProstoya(): Promise<number>;
 }
 
@@ -202,6 +204,14 @@ export interface ParametryKontekstMenu {
   adresKadra: string;
 }
 
+/** A response's head, as the response-header hooks see it. */
+export type OtvetZaprosa = Zapros & {
+  status: number;
+  zagolovkiOtveta: Zagolovki;
+  /** Served from the engine's cache: not a byte of it came over the network now. */
+  izKesha: boolean;
+};
+
 export interface PeredNavigaciej {
   url: string;
   glavnyj: boolean;
@@ -224,6 +234,8 @@ export interface SobytiyaStranicy {
   navigaciya: string;
   peredNavigaciej: PeredNavigaciej;
   vnutrNavigaciya: { url: string; glavnyj: boolean };
+  /** Whether Back or Forward is possible changed. */
+  istoriya: void;
   zvuk: boolean;
   oshibka: OshibkaZagruzki;
   najdeno: { tek: number; vsego: number };
@@ -375,7 +387,7 @@ export interface Sessiya {
   najtiMarshrut(url: string): Promise<string>;
   priZaprose(fn: ((z: Zapros) => ReshenieZaprosa | Promise<ReshenieZaprosa>) | null, p?: { tolkoHttps?: boolean }): void;
   priZagolovkahZaprosa(fn: ((z: Zapros) => PravkaZagolovkov | Promise<PravkaZagolovkov>) | null): void;
-  priZagolovkahOtveta(fn: ((z: Zapros & { status: number; zagolovkiOtveta: Zagolovki }) => PravkaZagolovkov | Promise<PravkaZagolovkov>) | null): void;
+  priZagolovkahOtveta(fn: ((z: OtvetZaprosa) => PravkaZagolovkov | Promise<PravkaZagolovkov>) | null): void;
   priRazreshenii(fn: ((z: ZaprosRazresheniya) => boolean | Promise<boolean>) | null): void;
   priZagruzke(fn: ((z: Zagruzka) => void) | null): void;
   ustanovitSvoyuShemu(fn: ObrabotchikShemy): void;
@@ -456,6 +468,7 @@ export interface Bufer {
   tekst(): Promise<string>;
   zapisatTekst(t: string): Promise<void>;
   kartinka(): Promise<Buffer | null>;
+  /** Rejects when the system clipboard did not take the picture. */
   zapisatKartinku(png: Buffer): Promise<void>;
 }
 

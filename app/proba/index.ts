@@ -12,6 +12,7 @@ import { PAPKA_PRILOZHENIYA } from '../zapusk/zapusk.js';
 import { Progon, SHIRINA, VYSOTA } from './progon.js';
 import { papkaVyvoda, vybratScenarij, type FlagScenariya } from './flagi.js';
 import { skrytSekrety } from './zhurnal.js';
+import { Soobshchenie } from '../obshchee/soobshchenie.js';
 import { tekstOshibki } from './ozhidanie.js';
 import { bazovyj, temy } from './scenarii/obhody.js';
 import { kartinka, konstruktor } from './scenarii/konstruktor.js';
@@ -62,7 +63,17 @@ export async function proba(okno: Okno, b: Brauzer): Promise<void> {
     }
   } catch (e) {
     // The error goes to the log: the run's secrets stay out of it.
+    if (p) console.log(itogDlyaTerminala(p));
     throw new Error(skrytSekrety(tekstOshibki(e), p?.sekrety() ?? []));
   }
+  console.log(itogDlyaTerminala(p));
   b.platforma.prilozhenie.vyjti();
+}
+
+/** One line for the person who ran it: how many steps, how many failed, and where it all went. */
+export function itogDlyaTerminala(p: Pick<Progon, 'zhurnal' | 'papka'>): Soobshchenie {
+  const shagi = p.zhurnal.filter((z): z is Record<string, unknown> => !!z && typeof z === 'object');
+  const oshibok = shagi.filter((z) => (z.oshibka !== undefined && z.oshibka !== null) || z.ok === false
+    || (!!z.itog && typeof z.itog === 'object' && 'oshibka' in z.itog)).length;
+  return new Soobshchenie('Самопроверка: записей {vsego}, с ошибкой {oshibok}. Итог и снимки: {papka}', { vsego: shagi.length, oshibok, papka: p.papka });
 }

@@ -14,6 +14,9 @@ test('the basic walk visits the start page, two TON sites and a web site, writes
   const r = await zapustitProbu([], { ...stend.okruzhenie, ORVANTA_PROBA_TOKEN: TOKEN });
   try {
     assert.equal(r.kod, 0, r.stderr);
+    // The person who ran it learns where the results went, and how it went.
+    assert.match(r.stdout, /Самопроверка: записей 6, с ошибкой 0\. Итог и снимки: (.+)/);
+    assert.equal(/Итог и снимки: (.+)/.exec(r.stdout)![1], r.vyvod);
     const z = r.zhurnal!;
     assert.ok(z, 'itog.json');
     assert.deepEqual(z.map((x) => x.imya ?? (x.yadroGotovZa !== undefined ? 'yadro' : '?')),

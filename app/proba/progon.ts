@@ -71,7 +71,11 @@ export class Progon {
   }
 
   /** Lays the window out, then captures the panel, the active tab and a shown toast, with retries. */
-  async snimok(imya: string, okno: Okno = this.okno): Promise<void> {
+  /**
+   * `pokazyvaetOshibku`: the step is there to show an error page; what it shows is then
+   * recorded as `pokazanaOshibka` and does not fail it.
+   */
+  async snimok(imya: string, okno: Okno = this.okno, p: { pokazyvaetOshibku?: boolean } = {}): Promise<void> {
     okno.raskladka();
     await this.zhdat(RASKLADKA_MS);
     const v = okno.aktivnaya;
@@ -90,6 +94,7 @@ export class Progon {
       popytok: POPYTOK_SNIMKA, pauzaMs: PAUZA_SNIMKA_MS, zhdat: this.zhdat,
       poslePadeniya: () => v.view.stranica.vypolnit(PERERISOVKA),
     });
+    const naStranice = await this.oshibkaStranicy(okno, v);
     this.zapis({
       imya,
       url: okno.adresStranicy(v),
@@ -97,9 +102,28 @@ export class Progon {
       yadro: this.statusYadra(),
       tema: String(this.b.profil.dannye.nastrojki.tema),
       temnaya: this.temnaya(),
-      oshibka,
+      oshibka: oshibka ?? (p.pokazyvaetOshibku ? null : naStranice),
+      ...(p.pokazyvaetOshibku ? { pokazanaOshibka: naStranice } : {}),
     });
     this.zapisat();
+  }
+
+  /**
+   * What a step's page shows wrong: a failed load (the error page stands for it) or a document
+   * answered with an error status (a proxy's raw 502), else null.
+   */
+  private async oshibkaStranicy(okno: Okno, v: Vkladka): Promise<string | null> {
+    if (v.oshibka) return `ошибка загрузки ${v.oshibka.kod} (${v.oshibka.opis}): ${v.oshibka.url}`;
+    const url = okno.adresStranicy(v);
+    if (/^vorn:\/\/oshibka\//i.test(url)) {
+      const q = new URL(url).searchParams;
+      return `ошибка загрузки ${q.get('kod') ?? '?'} (${q.get('opis') ?? ''}): ${q.get('url') ?? ''}`;
+    }
+    let status = 0;
+    try {
+      status = await v.view.stranica.vypolnit<number>('performance.getEntriesByType("navigation")[0]?.responseStatus ?? 0');
+    } catch { /* a page that went away has no status to tell */ }
+    return status >= 400 ? `страница ответила ${status}: ${url}` : null;
   }
 
   /** The whole native window as the system's capture offers it; writes no journal file. */

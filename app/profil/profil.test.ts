@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, utimesSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { MAKS_OZHIDANIE_MS, Profil, type ParametryZagruzki } from './profil.js';
@@ -56,7 +56,7 @@ test('records round-trip through the secret store; settings stay plain JSON', ()
   assert.equal(vtoroj.dannye.nastrojki.poisk, 'bing');
 });
 
-test('without a secret store records go to .json, an old .dat is left untouched, the token stays in memory', () => {
+test('without a secret store records go to owner-only .json files, an old .dat is left untouched, the sign-in survives a restart', () => {
   const { p, papka, sekrety } = novyj();
   sekrety.est = false;
   writeFileSync(join(papka, 'zakladki.dat'), 'старое');
@@ -68,8 +68,13 @@ test('without a secret store records go to .json, an old .dat is left untouched,
   p.zapisat('akkaunt');
   assert.equal(tekst(papka, 'zakladki.dat'), 'старое');
   assert.equal(JSON.parse(tekst(papka, 'zakladki.json'))[0].url, 'https://a.example/');
-  assert.deepEqual(JSON.parse(tekst(papka, 'akkaunt.json')), { token: '', imya: 'Аня', nik: '', pochta: 'a@b.c' });
-  assert.equal(p.dannye.akkaunt.token, 'x'.repeat(40));
+  assert.deepEqual(JSON.parse(tekst(papka, 'akkaunt.json')), { token: 'x'.repeat(40), imya: 'Аня', nik: '', pochta: 'a@b.c' });
+  if (process.platform !== 'win32') {
+    for (const f of ['akkaunt.json', 'zakladki.json']) assert.equal(statSync(join(papka, f)).mode & 0o077, 0, `${f} is readable by its owner alone`);
+  }
+  const posle = new Profil({ papka, sekrety });
+  posle.zagruzitDannye(ZAGRUZKA);
+  assert.deepEqual(posle.dannye.akkaunt, p.dannye.akkaunt, 'still signed in after a restart');
 });
 
 test('migration: a plain record is encrypted and its .json removed; the newer of two copies wins', () => {

@@ -1,7 +1,7 @@
 // The profile store: the in-memory records `dannye`, their reading at start with every
 // fallback, and their writes, debounced or at once.
 
-import type { Zakladka } from '../obshchee/tipy.js';
+import type { Zakladka, ZapisIstorii } from '../obshchee/tipy.js';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ustanovit, izSistemy } from '../i18n/yazyk.js';
@@ -24,6 +24,19 @@ export interface ParametryProfilya {
   sekrety: SekretnoeHranilishche;
   /** Clock of the visit and bookmark times; tests pass their own. */
   seichas?: () => number;
+}
+
+/**
+ * The stored interface language, read before the profile is: messages of a start that fails
+ * go out before it loads. Undefined when none is stored.
+ */
+export function sohranennyjYazyk(papka: string): unknown {
+  try {
+    const v: unknown = JSON.parse(readFileSync(join(papka, 'nastrojki.json'), 'utf8'));
+    return v && typeof v === 'object' && Object.hasOwn(v, 'yazyk') ? (v as { yazyk: unknown }).yazyk : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 export interface ParametryZagruzki {
@@ -150,12 +163,13 @@ export class Profil {
   /** Settings whose stored value differs from the live one for this run (a self-check's theme). */
   readonly nesohranyaemye: Record<string, unknown> = {};
 
-  /** The record's stored text; without a secret store the account's token stays in memory only. */
-  private tekstZapisi(imya: ImyaZapisi, shifr: boolean): string {
-    const v = this.dannye[imya];
+  /**
+   * The record's stored text. Without a secret store the plain file holds the token too: the
+   * files are readable by their owner alone, and a sign-in lost at every start is worse.
+   */
+  private tekstZapisi(imya: ImyaZapisi): string {
     if (imya === 'nastrojki') return JSON.stringify({ ...this.dannye.nastrojki, ...this.nesohranyaemye });
-    if (imya === 'akkaunt' && !shifr) return JSON.stringify({ ...this.dannye.akkaunt, token: '' });
-    return JSON.stringify(v);
+    return JSON.stringify(this.dannye[imya]);
   }
 
   private pered(put: string): void {
@@ -171,7 +185,7 @@ export class Profil {
     const json = this.put(imya, 'json');
     if (SHIFR.has(imya) && this.shifrMozhno()) {
       const dat = this.put(imya, 'dat');
-      const bajty = this.sekrety.zashifrovat(this.tekstZapisi(imya, true));
+      const bajty = this.sekrety.zashifrovat(this.tekstZapisi(imya));
       this.pered(dat);
       zapisatAtomarno(dat, bajty);
       try {
@@ -183,7 +197,7 @@ export class Profil {
       return;
     }
     this.pered(json);
-    zapisatAtomarno(json, this.tekstZapisi(imya, false));
+    zapisatAtomarno(json, this.tekstZapisi(imya));
   }
 
   /** Schedules the record's write 600 ms after the last request for it, and no later than 3 s after the first. */
@@ -242,8 +256,18 @@ export class Profil {
   }
 
   /** Adds or refreshes a history entry (ordinary windows only) and schedules the write. */
-  vIstoriyu(url: string, title?: string): void {
-    if (dobavitVIstoriyu(this.dannye.istoriya, url, title, this.seichas())) this.sohranit('istoriya');
+  /** Answers the entry that holds the visit (null for an address never recorded). */
+  vIstoriyu(url: string, title?: string): ZapisIstorii | null {
+    const zapis = dobavitVIstoriyu(this.dannye.istoriya, url, title, this.seichas());
+    if (zapis) this.sohranit('istoriya');
+    return zapis;
+  }
+
+  /** A page's later title goes to its own visit's entry, while that entry is still listed. */
+  zagolovokVIstorii(zapis: ZapisIstorii, title: string): void {
+    if (!title || zapis.title === title || !this.dannye.istoriya.includes(zapis)) return;
+    zapis.title = title;
+    this.sohranit('istoriya');
   }
 
   /**

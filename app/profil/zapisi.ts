@@ -58,17 +58,18 @@ export function proveritZapis(imya: ImyaZapisi, v: unknown): unknown {
  * Adds a visit: the newest entry with the same address is refreshed, otherwise a new
  * entry goes first. Only http and https are recorded. Answers whether anything changed.
  */
-export function dobavitVIstoriyu(istoriya: ZapisIstorii[], url: string, title: string | undefined, seichas: number): boolean {
-  if (!veb(url)) return false;
+export function dobavitVIstoriyu(istoriya: ZapisIstorii[], url: string, title: string | undefined, seichas: number): ZapisIstorii | null {
+  if (!veb(url)) return null;
   const pervaya = istoriya[0];
   if (pervaya && pervaya.url === url) {
     pervaya.t = seichas;
     if (title) pervaya.title = title;
-  } else {
-    istoriya.unshift({ url, title: title ?? '', t: seichas });
-    if (istoriya.length > MAKS_ISTORII) istoriya.length = MAKS_ISTORII;
+    return pervaya;
   }
-  return true;
+  const zapis = { url, title: title ?? '', t: seichas };
+  istoriya.unshift(zapis);
+  if (istoriya.length > MAKS_ISTORII) istoriya.length = MAKS_ISTORII;
+  return zapis;
 }
 
 /**

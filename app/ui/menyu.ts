@@ -12,14 +12,18 @@ import { panel } from './sostoyanie.js';
 
 export interface Tema { kluch: 'svetlaya' | 'temnaya' | 'sistema'; ikonka: ImyaIkonki; nazvanie: string; imya: string }
 
-/** The system theme is named after the system the browser runs on. */
-export function temyUi(mac: boolean): readonly Tema[] {
+const SISTEMY: Readonly<Record<string, Tema>> = {
+  mac: { kluch: 'sistema', ikonka: 'sistema', nazvanie: 'Как в macOS', imya: 'как в macOS' },
+  win: { kluch: 'sistema', ikonka: 'sistema', nazvanie: 'Как в Windows', imya: 'как в Windows' },
+  linux: { kluch: 'sistema', ikonka: 'sistema', nazvanie: 'Как в Linux', imya: 'как в Linux' },
+};
+
+/** The system theme is named after the system the browser runs on ("mac", "win" or "linux"). */
+export function temyUi(os: string): readonly Tema[] {
   return [
     { kluch: 'svetlaya', ikonka: 'solnce', nazvanie: 'Светлая', imya: 'светлая' },
     { kluch: 'temnaya', ikonka: 'luna', nazvanie: 'Тёмная', imya: 'тёмная' },
-    mac
-      ? { kluch: 'sistema', ikonka: 'sistema', nazvanie: 'Как в macOS', imya: 'как в macOS' }
-      : { kluch: 'sistema', ikonka: 'sistema', nazvanie: 'Как в Windows', imya: 'как в Windows' },
+    Object.hasOwn(SISTEMY, os) ? SISTEMY[os]! : SISTEMY.win!,
   ];
 }
 
@@ -73,7 +77,7 @@ function ryadTemy(): HTMLElement {
   const gr = sozdat('div', 'segment');
   gr.setAttribute('role', 'radiogroup');
   gr.setAttribute('aria-label', 'Тема');
-  for (const t of temyUi(panel.mac)) {
+  for (const t of temyUi(panel.os)) {
     const b = sozdat('button', 'seg');
     b.type = 'button';
     b.setAttribute('role', 'radio');
@@ -94,7 +98,7 @@ function ryadTemy(): HTMLElement {
 
 export function temaVMenyu(): void {
   if (!otkrytLi($('#menyu'))) return;
-  const temy = temyUi(panel.mac);
+  const temy = temyUi(panel.os);
   const kluch = panel.S.tema || 'sistema';
   const tek = temy.find((t) => t.kluch === kluch) ?? temy[2]!;
   for (const b of Array.from(menyu().querySelectorAll<HTMLElement>('.seg'))) {

@@ -93,6 +93,8 @@ export function risovatPodskazki(): void {
 
 export function idti(p: Podskazka | null, novaya: boolean): void {
   const cel = p ? p.url : pole().value;
+  // A suggestion answer still on its way belongs to text the user has left.
+  omni.nomerZaprosa++;
   zakrytVse();
   omni.redakt = false;
   pole().blur();
@@ -169,6 +171,7 @@ export function podklyuchitOmni(): void {
       risovatPodskazki();
     } else if (ev.key === 'Escape') {
       ev.preventDefault();
+      omni.nomerZaprosa++;
       if (otkrytSpisok) { zakrytVse(true); return; }
       omni.redakt = false;
       p.value = polnyjAdres(panel.S.url);

@@ -16,7 +16,8 @@ import './shchit.js';
 
 const parametry = new URLSearchParams(location.search);
 panel.inkognito = parametry.get('inkognito') === '1';
-panel.mac = parametry.get('os') === 'mac';
+panel.os = parametry.get('os') ?? 'win';
+panel.mac = panel.os === 'mac';
 const koren = document.documentElement;
 if (panel.inkognito) koren.classList.add('ink');
 if (panel.mac) koren.classList.add('mac');

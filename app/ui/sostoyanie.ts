@@ -22,6 +22,8 @@ export const panel = {
   S: PUSTOE as SostoyaniePaneli,
   inkognito: false,
   mac: false,
+  /** "mac", "win" or "linux": the system the browser runs on. */
+  os: 'win',
 };
 
 /** Fills what a partial push leaves out, so drawing never meets a missing list. */

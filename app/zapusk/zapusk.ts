@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type * as P from '../platforma/tipy.js';
 import type { Brauzer } from '../brauzer.js';
-import { Profil } from '../profil/profil.js';
+import { Profil, sohranennyjYazyk } from '../profil/profil.js';
 import { ProcessYadra } from '../ton/process-yadra.js';
 import { Sessii } from '../ton/sessii.js';
 import { hostIz, tonHost } from '../ton/zony.js';
@@ -13,7 +13,7 @@ import { Okno, pervoeObychnoe, razoslat, vseOkna, type SluzhbyOkna } from '../ok
 import { podklyuchitKanaly } from '../kanaly/index.js';
 import { proverkaSvyazi } from '../kanaly/proverka-svyazi.js';
 import { svoyaStranica } from '../shema/svoya-stranica.js';
-import { acceptLanguages, skriptStranic, tekushchij, menyu } from '../i18n/yazyk.js';
+import { acceptLanguages, izSistemy, skriptStranic, tekushchij, menyu, ustanovit } from '../i18n/yazyk.js';
 import { sozdatKatalog } from '../adres/katalog.js';
 import { PodskazkiPoiska, podskazki } from '../adres/podskazki.js';
 import { HOSTY } from '../obshchee/hosty.js';
@@ -48,7 +48,7 @@ function sluzhby(b: Brauzer): SluzhbyOkna {
     profil: b.profil,
     proba: b.proba,
     versiya: b.versiya,
-    os: b.platforma.prilozhenie.os === 'mac' ? 'mac' : 'win',
+    os: b.platforma.prilozhenie.os,
     sajtMakera: () => HOSTY.sajtMakera,
     yadro: () => b.yadro.sostoyanie(),
     zashchita: () => { try { return b.zashchita?.status() ?? null; } catch { return null; } },
@@ -87,6 +87,7 @@ export async function zapustitBrauzer(platforma: P.Platforma, p: ParametryZapusk
   app.ustanovitImya('Orvanta Browser');
   const papka = papkaProfilya(a, app.papka('dannye'), app.papka('temp'), process.pid);
   app.ustanovitPapkuProfilya(papka);
+  ustanovit((a.proba ? a.yazyk : undefined) ?? sohranennyjYazyk(papka) ?? izSistemy(app.lokal()));
   app.otklyuchitFichu('HardwareMediaKeyHandling');
   if (a.proba) {
     app.otklyuchitFichu('CalculateNativeWinOcclusion');
@@ -142,7 +143,7 @@ export async function zapustitBrauzer(platforma: P.Platforma, p: ParametryZapusk
       if (o) b.profil.sohranitSessiyu(vseOkna(), undefined, true);
       b.profil.sohranitSrazu();
       // The host starts the same program again: hand it only the user's arguments.
-      app.perezapustit(argumentyPerezapuska(argv.slice(2)));
+      app.perezapustit(argumentyPerezapuska(argv));
       setTimeout(() => app.vyjti(), 50);
       return true;
     },

@@ -7,11 +7,17 @@ import type { Okno, Vkladka } from '../../okna/okno.js';
 import type * as P from '../../platforma/tipy.js';
 import type { ApiFichi } from '../tipy.js';
 import { imyaFajla, svobodnyjPut } from './imya.js';
+import { sklejit } from './plitki.js';
 import { samoproverka } from './proba.js';
 
 export const MAKS_SHIRINA = 8192;
 /** The largest capture that the engine makes at once. */
 export const MAKS_VYSOTA = 16384;
+/**
+ * Pixels the engine paints for one strip of a whole-page capture: 16 M (64 MB of bitmap).
+ * A whole 8192 × 16384 page at once is half a gigabyte, which can take the engine down.
+ */
+export const PIKSELEJ_POLOSY = 16 * 1024 * 1024;
 const PAPKA = 'Orvanta Browser';
 
 export const IKONKA = '<svg viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"><path d="M4 8.5A2.5 2.5 0 0 1 6.5 6H8l1.5-2h5L16 6h1.5A2.5 2.5 0 0 1 20 8.5v8a2.5 2.5 0 0 1-2.5 2.5h-11A2.5 2.5 0 0 1 4 16.5z"/><circle cx="12" cy="12.5" r="3.5"/></svg>';
@@ -33,10 +39,16 @@ export async function vsyaStranica(vid: P.Vid): Promise<Buffer> {
     if (!r) throw new Error('нет размеров страницы');
     const width = Math.ceil(Math.min(r.width, MAKS_SHIRINA));
     const height = Math.ceil(Math.min(r.height, MAKS_VYSOTA));
-    const o = await otl.poslat<{ data: string }>('Page.captureScreenshot', {
-      format: 'png', captureBeyondViewport: true, clip: { x: 0, y: 0, width, height, scale: 1 },
-    });
-    return Buffer.from(o.data, 'base64');
+    const polosa = Math.max(1, Math.floor(PIKSELEJ_POLOSY / Math.max(1, width)));
+    async function* polosy(): AsyncGenerator<Buffer> {
+      for (let y = 0; y < height; y += polosa) {
+        const o = await otl.poslat<{ data: string }>('Page.captureScreenshot', {
+          format: 'png', captureBeyondViewport: true, clip: { x: 0, y, width, height: Math.min(polosa, height - y), scale: 1 },
+        });
+        yield Buffer.from(o.data, 'base64');
+      }
+    }
+    return height <= polosa ? (await polosy().next()).value! : await sklejit(polosy());
   } finally {
     if (sam) await otl.otsoedinit().catch(() => {});
   }

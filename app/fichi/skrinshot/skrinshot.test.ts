@@ -7,6 +7,8 @@ import { join } from 'node:path';
 import { kartinkaIzPng } from '../sredstva.js';
 import { chistyjZagolovok, imyaFajla, svobodnyjPut } from './imya.js';
 import { hostSFichej, html, otkryt, stendChromium, type StendChromium } from './stend.js';
+import { sklejit } from './plitki.js';
+import { razobratPng } from '../../platforma/chromium/png.js';
 
 let s: StendChromium;
 before(async () => { s = await stendChromium(); });
@@ -69,9 +71,31 @@ test('visible and whole-page captures land in the pictures folder and on the cli
 });
 
 async function waitFiles(papka: string, n: number): Promise<void> {
-  for (let i = 0; i < 200; i++) {
+  // A whole-page capture on a busy machine takes many seconds: the wait is generous.
+  for (let i = 0; i < 1200; i++) {
     if (existsSync(papka) && readdirSync(papka).length >= n) return;
     await new Promise((r) => setTimeout(r, 50));
   }
   throw new Error('снимок не появился');
 }
+
+test('strips joined into one picture equal the page captured at once', async () => {
+  // Noise makes the engine pick every row filter, so each strip's first row needs its mend.
+  s.marshruty.set('/shum', html(`<!doctype html><style>body{margin:0}</style><canvas id="c" width="301" height="1000"></canvas><script>
+    const c = document.getElementById('c').getContext('2d'); let x = 7;
+    for (let y = 0; y < 1000; y += 3) for (let i = 0; i < 301; i += 3) { x = (x * 1103515245 + 12345) % 2147483648; c.fillStyle = '#' + (x % 16777216).toString(16).padStart(6, '0'); c.fillRect(i, y, 3, 3); }
+  </script>`));
+  const v = s.vid();
+  await otkryt(v, `${s.adres}/shum`);
+  const otl = v.stranica.otladchik();
+  await otl.prisoedinit('1.3');
+  const snyat = async (y: number, height: number) => Buffer.from((await otl.poslat<{ data: string }>('Page.captureScreenshot', {
+    format: 'png', captureBeyondViewport: true, clip: { x: 0, y, width: 301, height, scale: 1 },
+  })).data, 'base64');
+  const celikom = razobratPng(await snyat(0, 1000));
+  async function* polosy() { for (let y = 0; y < 1000; y += 256) yield snyat(y, Math.min(256, 1000 - y)); }
+  const skleeno = razobratPng(await sklejit(polosy()));
+  await otl.otsoedinit();
+  assert.deepEqual([skleeno.w, skleeno.h], [301, 1000]);
+  assert.ok(skleeno.rgba.equals(celikom.rgba), 'the same pixels');
+});

@@ -37,3 +37,24 @@ test('a page with subresources counts for its site; economy sends Save-Data and 
   const video = await poka(() => v.stranica.vypolnit<string | null>('(() => { const e = document.getElementById("v"); return e.dataset.vnEk === "1" ? JSON.stringify([e.autoplay, e.preload]) : null; })()'));
   assert.deepEqual(JSON.parse(video), [false, 'none']);
 });
+
+test('a response served from the engine\'s cache is not counted again', async () => {
+  const kartinka = Buffer.alloc(50_000, 2);
+  s.marshruty.set('/kesh.bin', (_q, r) => { r.writeHead(200, { 'content-type': 'image/png', 'content-length': kartinka.length, 'cache-control': 'max-age=3600' }); r.end(kartinka); });
+  const stranica = html('<!doctype html><title>к</title><img id="k" src="/kesh.bin">', { 'cache-control': 'no-store' });
+  s.marshruty.set('/kesh-1', stranica);
+  s.marshruty.set('/kesh-2', stranica);
+  assert.equal(await f.h.komanda('trafik', 'ochistit', [], { iz: 'stranica' }), true);
+  const bajt = async () => ((await f.h.komanda('trafik', 'dannye', [], { iz: 'stranica' })) as { segodnya: { vsego: number } }).segodnya.vsego;
+  const zagruzheno = (v: ReturnType<typeof s.vid>) => poka(() => v.stranica.vypolnit<boolean>('document.getElementById("k").complete && document.getElementById("k").naturalWidth >= 0'));
+  // Two pages in two views: the second one's picture comes from the disk cache.
+  const v1 = s.vid();
+  await otkryt(v1, `${s.adres}/kesh-1`);
+  await zagruzheno(v1);
+  const posle1 = await poka(async () => { const b = await bajt(); return b >= 50_000 ? b : 0; });
+  const v2 = s.vid();
+  await otkryt(v2, `${s.adres}/kesh-2`);
+  await zagruzheno(v2);
+  assert.equal(s.zaprosy.filter((z) => z.put === '/kesh.bin').length, 1, 'the picture came from the network once');
+  assert.ok(await bajt() - posle1 < 50_000, `the cached picture counted again: ${await bajt() - posle1} bytes`);
+});

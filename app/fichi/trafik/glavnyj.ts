@@ -35,8 +35,8 @@ export class Trafik {
   /** Response headers arrived: synchronous and in memory only. */
   schitat(det: DetaliZaprosa, ctx: KontekstZaprosa): void {
     if (ctx?.inkognito) return;
-    // A revalidated response is served from the cache; its bytes were counted before.
-    if (det.status === 304) return;
+    // A response from the cache, or one revalidated (304): its bytes were counted before.
+    if (det.izKesha || det.status === 304) return;
     const bajt = bajtyIzZagolovkov(det.responseHeaders);
     if (bajt === null) return;
     dobavit(this.stat, klyuchDnya(this.teperVremya()), this.sajt(det) || '—', bajt);

@@ -9,8 +9,8 @@ import { bajtyIzZagolovkov, klyuchDnya, obrezat, svodka, type Stat } from './sch
 import { dolya, razmer } from './stranica/razmer.js';
 
 const vid = (adres: string) => ({ unichtozhen: () => false, stranica: { adres: () => adres } }) as unknown as P.Vid;
-const otvet = (url: string, zagolovki: Record<string, string>, p: { vid?: P.Vid | null; status?: number } = {}) =>
-  ({ id: '1', url, metod: 'GET', tip: 'image', vid: p.vid ?? null, zagolovki: {}, status: p.status ?? 200, zagolovkiOtveta: zagolovki });
+const otvet = (url: string, zagolovki: Record<string, string>, p: { vid?: P.Vid | null; status?: number; izKesha?: boolean } = {}) =>
+  ({ id: '1', url, metod: 'GET', tip: 'image', vid: p.vid ?? null, zagolovki: {}, status: p.status ?? 200, zagolovkiOtveta: zagolovki, izKesha: p.izKesha ?? false });
 const zapros = (zagolovki: Record<string, string>) => ({ id: '2', url: 'https://a.example/', metod: 'GET', tip: 'mainFrame', vid: null, zagolovki });
 
 test('Content-Length rules, UTC+3 days, summaries and pruning', () => {
@@ -48,6 +48,7 @@ test('counts per tab site, never incognito or revalidated; economy header on eve
   h.zagolovkiOtveta(otvet('https://cdn.example/v2.mp4', { 'content-length': '900' }, { vid: vid('vorn://start/') }), false);
   h.zagolovkiOtveta(otvet('https://sajt.example/a', { 'content-length': '5000' }, { vid: tab }), true);
   h.zagolovkiOtveta(otvet('https://sajt.example/b', { 'content-length': '5000' }, { vid: tab, status: 304 }), false);
+  h.zagolovkiOtveta(otvet('https://sajt.example/c', { 'content-length': '5000' }, { vid: tab, izKesha: true }), false);
   const d = await h.komanda('trafik', 'dannye', [], { iz: 'stranica' }) as { segodnya: { vsego: number; sajty: { host: string; bajt: number }[] }; ekonomiya: boolean };
   assert.deepEqual(d.segodnya.sajty, [{ host: 'sajt.example', bajt: 3000 }, { host: 'cdn.example', bajt: 900 }, { host: 'pryamo.example', bajt: 700 }]);
   assert.equal(d.ekonomiya, false);

@@ -1,11 +1,12 @@
 // The Chromium host: one browser process driven over --remote-debugging-pipe.
+import { Soobshchenie } from '../../obshchee/soobshchenie.js';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { homedir, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { zahvatitEkzemplyar } from '../os/odin-ekzemplyar.js';
+import { osvoboditEkzemplyar, zahvatitEkzemplyar } from '../os/odin-ekzemplyar.js';
 import { vremyaBezdejstviya } from '../os/sistema.js';
 import type { Marshrutizator } from '../set/marshrutizator.js';
 import { zapustitMarshrutizator } from '../set/marshrutizator.js';
@@ -72,6 +73,10 @@ export class Hozyain implements Platforma {
   readonly prilozhenie: Prilozhenie;
   readonly celi = new Map<string, Cel>();
   papkaZagruzok: string;
+  /** The user's last input in any view of this browser (the start counts as one). */
+  poslednijVvod = Date.now();
+  /** The engine's own profile folder (its site data); set once it has started. */
+  papkaDvizhka = '';
   agentPoUmolchaniyu = '';
   readonly shemaPoUmolchaniyu: ObrabotchikShemy = () => ({ status: 404, zagolovki: { 'content-type': 'text/plain; charset=utf-8' }, telo: 'нет' });
 
@@ -85,6 +90,8 @@ export class Hozyain implements Platforma {
   private izl = new Izluchatel<SobytiyaPlatformy>();
   private ozhidayut = new Map<string, (sessionId: string) => void>();
   private otlozhennye = new Map<string, string>();
+  /** Links a page asked to open in a new tab (Ctrl+click, middle click): address → until when. */
+  private chuzhieVkladki = new Map<string, number>();
   private otladchiki = new Map<string, { fn: (m: string, p: unknown) => void; otsoedinen: () => void }>();
   private zhdemOtladchik = new Set<string>();
   private nachalnye: string[] = [];
@@ -113,6 +120,7 @@ export class Hozyain implements Platforma {
       const put = najtiChromium(this.o.chromium);
       const profil = join(p.papka('profil'), 'chromium');
       mkdirSync(profil, { recursive: true });
+      this.papkaDvizhka = profil;
       this.adresa = new Adresa(klyuchAdresov(profil));
       this.marshrutizator = await zapustitMarshrutizator();
       const z = await zapustitChromium({
@@ -127,7 +135,7 @@ export class Hozyain implements Platforma {
       z.process.once('exit', (kod, signal) => {
         this.truba.zakryt('движок завершился');
         if (this.zakryvaetsya) return;
-        console.error(`Chromium завершился (${kod ?? signal}); браузер закрывается`);
+        console.error(new Soobshchenie('Chromium завершился ({kod}); браузер закрывается', { kod: kod ?? signal }));
         this.prilozhenie.vyjti(1);
       });
       this.truba.na((m, prm, s) => this.sobytie(m, prm, s));
@@ -140,19 +148,27 @@ export class Hozyain implements Platforma {
       await osnovnaya.gotova;
       await this.os.otkryt();
     } catch (e) {
-      const tekst = e instanceof OshibkaZapuska ? e.message : `Chromium не запускается: ${(e as Error).message}; проверьте переменную окружения VORN_CHROMIUM`;
+      const oshibka = e instanceof OshibkaZapuska ? e
+        : new OshibkaZapuska('Chromium не запускается: {prichina}; проверьте переменную окружения VORN_CHROMIUM', { prichina: (e as Error).message });
       try { this.chromium?.kill('SIGKILL'); } catch { /* gone */ }
       await this.marshrutizator?.zakryt().catch(() => {});
       if (this.o.vyhodPriOshibke !== false) {
-        console.error(tekst);
+        console.error(oshibka.soobshchenie);
         process.exit(1);
       }
-      throw e instanceof OshibkaZapuska ? e : new OshibkaZapuska(tekst);
+      throw oshibka;
     }
   }
 
-  async zakryt(): Promise<void> {
-    if (this.zakryvaetsya) return;
+  private zakrytie: Promise<void> | null = null;
+
+  /** Every caller waits for the same end: the engine gone and the routers closed. */
+  zakryt(): Promise<void> {
+    this.zakrytie ??= this.zakrytVnutri();
+    return this.zakrytie;
+  }
+
+  private async zakrytVnutri(): Promise<void> {
     this.zakryvaetsya = true;
     const proc = this.chromium;
     if (proc && proc.exitCode === null && proc.signalCode === null) {
@@ -163,6 +179,7 @@ export class Hozyain implements Platforma {
       clearTimeout(tajmer);
     }
     this.truba?.zakryt('хост закрыт');
+    osvoboditEkzemplyar(this.prilozhenie.papka('profil'));
     await Promise.all([...this.sessii.values()].map((s) => s.gotova.then(() => s.marshrutizator?.zakryt(), () => {}).catch(() => {})));
   }
 
@@ -218,6 +235,15 @@ export class Hozyain implements Platforma {
         if (c.tip === 'page' && c.vid?.cel === c) c.vid.zakrytaStranica();
         return;
       }
+      case 'Target.targetCreated': {
+        // The engine opens such a link as a tab of its own; the browser opens it in its own tab instead.
+        const ti = p.targetInfo as { targetId: string; type: string; url: string; openerId?: string };
+        const do_ = this.chuzhieVkladki.get(ti.url);
+        if (ti.type !== 'page' || ti.openerId || do_ === undefined) return;
+        this.chuzhieVkladki.delete(ti.url);
+        if (do_ >= Date.now()) this.truba.tiho('Target.closeTarget', { targetId: ti.targetId });
+        return;
+      }
       case 'Target.targetInfoChanged': {
         const v = this.vidPoTargetu(p.targetInfo.targetId);
         if (v) v.infoIzmenilas(p.targetInfo.title);
@@ -236,6 +262,7 @@ export class Hozyain implements Platforma {
     const c = this.celi.get(s);
     if (!c) return;
     if (m === 'Fetch.requestPaused') { void c.sessiya.priostanovlen(c, p as PriostanovlennyjZapros); return; }
+    if (m === 'Network.requestWillBeSentExtraInfo') { c.sessiya.otpravlenVSet(String(p.requestId)); return; }
     c.vid?.sobytieCdp(c, m, p);
   }
 
@@ -281,6 +308,13 @@ export class Hozyain implements Platforma {
     return this.sessii.get('')!;
   }
 
+  /** The engine's own tab for a link opened "in a new tab" is closed when it appears. */
+  ozhidatChuzhuyuVkladku(url: string): void {
+    const seichas = Date.now();
+    for (const [u, do_] of this.chuzhieVkladki) if (do_ < seichas) this.chuzhieVkladki.delete(u);
+    this.chuzhieVkladki.set(url, seichas + 10_000);
+  }
+
   vidPoTargetu(targetId: string): VidChromium | undefined {
     for (const v of this.vidy.values()) if (v.targetId === targetId) return v;
     return undefined;
@@ -300,7 +334,11 @@ export class Hozyain implements Platforma {
     const t = this.truba;
     const s = c.sessionId;
     this.celi.set(s, c);
-    const dela: Promise<unknown>[] = [t.poslat('Fetch.enable', { patterns: c.sessiya.shablony() }, s)];
+    const dela: Promise<unknown>[] = [
+      t.poslat('Fetch.enable', { patterns: c.sessiya.shablony() }, s),
+      // Only to learn which responses came over the network; no bodies are kept for it.
+      t.poslat('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0, maxPostDataSize: 0 }, s).catch(() => {}),
+    ];
     if (c.tip === 'page' || c.tip === 'iframe') {
       dela.push(
         t.poslat('Page.enable', {}, s),
@@ -472,7 +510,7 @@ class PrilozhenieChromium implements Prilozhenie {
   constructor(private h: Hozyain, private o: OpciiHosta) {
     this.imya = o.imya ?? 'Orvanta Browser';
     this.versiya = o.versiya ?? '0.0.0';
-    this.argv = o.argv ?? process.argv;
+    this.argv = o.argv ?? process.argv.slice(2);
   }
 
   get zapushcheno(): boolean { return !!this.h.truba?.otkryta(); }
@@ -534,7 +572,10 @@ class PrilozhenieChromium implements Prilozhenie {
     if (m && m[1] !== 'C') return m[2] ? `${m[1]}-${m[2]}` : m[1]!;
     return Intl.DateTimeFormat().resolvedOptions().locale || 'en-US';
   }
-  vremyaProstoya(): Promise<number> { return vremyaBezdejstviya(); }
+  /** The system's idle time; where it can't tell, the time since the last input in this browser. */
+  async vremyaProstoya(): Promise<number> {
+    return (await vremyaBezdejstviya()) ?? Math.floor((Date.now() - this.h.poslednijVvod) / 1000);
+  }
 }
 
 /** The host for this machine: Chromium over its debugging pipe. */

@@ -74,6 +74,18 @@ export class OknoChromium implements Okno {
     this.hz.fokusOkna(this);
     if (!bylo) this.izl.izluchit('fokus', undefined);
   }
+  /** Views whose pages have the system's focus now, as they report it. */
+  private vFokuseStranicy = new Set<VidChromium>();
+  /**
+   * A page of this window gained or lost the system's focus. Focus moving between views of
+   * one window reports a loss and then a gain: the loss counts only if no gain follows.
+   */
+  fokusStranicy(vid: VidChromium, da: boolean): void {
+    // The focus already landed on the page the user chose: no "fokus" that would move it on.
+    if (da) { this.vFokuseStranicy.add(vid); if (!this.unichtozhenoFlag) this.hz.fokusOkna(this); return; }
+    this.vFokuseStranicy.delete(vid);
+    setTimeout(() => { if (this.vFokuseStranicy.size === 0) this.fokusFlag = false; }, 200).unref();
+  }
   snyatFokus(): void { this.fokusFlag = false; }
   postavitFokus(): void { this.fokusFlag = true; }
   vFokuse(): boolean { return this.fokusFlag && !this.unichtozhenoFlag; }
@@ -114,6 +126,7 @@ export class OknoChromium implements Okno {
     const vc = v as VidChromium;
     const i = this.spisok.indexOf(vc);
     if (i >= 0) this.spisok.splice(i, 1);
+    this.vFokuseStranicy.delete(vc);
     if (vc.oknoVida === this) vc.oknoVida = null;
   }
   podnyatVid(v: Vid): void {

@@ -1,43 +1,14 @@
 // Just enough PNG for composing a window's picture from its views' captures:
 // 8-bit RGB or RGBA, not interlaced (what the engine's captures are).
-import { deflateSync, inflateSync } from 'node:zlib';
+import { deflateSync } from 'node:zlib';
+import { PODPIS_PNG, kusokPng, strokiPng } from '../../obshchee/png.js';
 
 export interface Kartinka { w: number; h: number; rgba: Buffer }
 
-const PODPIS = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]);
-
-const CRC = (() => {
-  const t = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
-  }
-  return t;
-})();
-function crc32(b: Buffer): number {
-  let c = 0xffffffff;
-  for (const x of b) c = CRC[(c ^ x) & 255]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
+const PODPIS = PODPIS_PNG;
 
 export function razobratPng(png: Buffer): Kartinka {
-  if (!png.subarray(0, 8).equals(PODPIS)) throw new Error('не PNG');
-  let i = 8, w = 0, h = 0, tip = 0;
-  const dannye: Buffer[] = [];
-  while (i + 8 <= png.length) {
-    const dlina = png.readUInt32BE(i);
-    const imya = png.toString('latin1', i + 4, i + 8);
-    const telo = png.subarray(i + 8, i + 8 + dlina);
-    if (imya === 'IHDR') {
-      w = telo.readUInt32BE(0); h = telo.readUInt32BE(4); tip = telo[9]!;
-      if (telo[8] !== 8 || (tip !== 2 && tip !== 6) || telo[12] !== 0) throw new Error('неподдерживаемый PNG');
-    } else if (imya === 'IDAT') dannye.push(telo);
-    else if (imya === 'IEND') break;
-    i += 12 + dlina;
-  }
-  const bpp = tip === 6 ? 4 : 3;
-  const syroe = inflateSync(Buffer.concat(dannye));
+  const { z: { w, h, bpp }, stroki: syroe } = strokiPng(png);
   const stroka = w * bpp;
   const vyhod = Buffer.alloc(w * h * 4);
   let pred = Buffer.alloc(stroka);
@@ -60,12 +31,7 @@ export function razobratPng(png: Buffer): Kartinka {
   return { w, h, rgba: vyhod };
 }
 
-function kusok(imya: string, telo: Buffer): Buffer {
-  const d = Buffer.alloc(4); d.writeUInt32BE(telo.length);
-  const it = Buffer.concat([Buffer.from(imya, 'latin1'), telo]);
-  const c = Buffer.alloc(4); c.writeUInt32BE(crc32(it));
-  return Buffer.concat([d, it, c]);
-}
+const kusok = kusokPng;
 
 export function sobratPng(k: Kartinka): Buffer {
   const ihdr = Buffer.alloc(13);

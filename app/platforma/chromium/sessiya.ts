@@ -8,17 +8,18 @@ import { basename, extname, join } from 'node:path';
 import { zapustitMarshrutizator, type Marshrutizator } from '../set/marshrutizator.js';
 import { httpZapros } from '../set/http.js';
 import type {
-  Cookie, ObrabotchikShemy, OtvetHttp, ParametryHttp, PravkaZagolovkov, ReshenieZaprosa, Sessiya,
+  Cookie, ObrabotchikShemy, OtvetHttp, OtvetZaprosa, ParametryHttp, PravkaZagolovkov, ReshenieZaprosa, Sessiya,
   SostoyanieZagruzki, Zagolovki, Zagruzka, Zapros, ZaprosRazresheniya,
 } from '../tipy.js';
 import type { Cel } from './cel.js';
 import { TIPY_RABOCHIH } from './cel.js';
 import type { Hozyain } from './hozyain.js';
 import { Izluchatel } from './sobytiya.js';
+import { IstokiSajtov } from './istoki.js';
 
 type HukDo = (z: Zapros) => ReshenieZaprosa | Promise<ReshenieZaprosa>;
 type HukZagolovkov = (z: Zapros) => PravkaZagolovkov | Promise<PravkaZagolovkov>;
-type HukOtveta = (z: Zapros & { status: number; zagolovkiOtveta: Zagolovki }) => PravkaZagolovkov | Promise<PravkaZagolovkov>;
+type HukOtveta = (z: OtvetZaprosa) => PravkaZagolovkov | Promise<PravkaZagolovkov>;
 
 interface ZagolovokCdp { name: string; value: string }
 
@@ -31,6 +32,7 @@ export interface PriostanovlennyjZapros {
   responseStatusCode?: number;
   responseHeaders?: ZagolovokCdp[];
   redirectedRequestId?: string;
+  networkId?: string;
 }
 
 const TIPY_RESURSOV: Record<string, string> = {
@@ -111,8 +113,10 @@ export class SessiyaChromium implements Sessiya {
   private shema: ObrabotchikShemy | null = null;
   agent = '';
   yazyki = '';
-  readonly istoki = new Set<string>();
+  readonly istoki = new IstokiSajtov();
   readonly zagruzki = new Map<string, ZagruzkaChromium>();
+  /** Requests the network stack has really sent (its own report comes before their response). */
+  private vSeti = new Set<string>();
 
   constructor(private h: Hozyain, readonly imya: string, gotovyj?: Marshrutizator) {
     this.postoyannaya = imya === '';
@@ -130,7 +134,7 @@ export class SessiyaChromium implements Sessiya {
         proxyBypassList: '<-loopback>',
       });
       this.kontekstId = r.browserContextId;
-    }
+    } else this.istoki.hranitV(join(this.h.papkaDvizhka, 'vorn-istoki.json'));
     mkdirSync(this.h.papkaZagruzok, { recursive: true });
     await this.h.truba.poslat('Browser.setDownloadBehavior', {
       behavior: 'allowAndName', downloadPath: this.h.papkaZagruzok, eventsEnabled: true,
@@ -180,6 +184,8 @@ export class SessiyaChromium implements Sessiya {
         else if (this.postoyannaya) await this.h.truba.poslat('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
       } catch { /* an origin the engine no longer knows */ }
     }
+    // Origins shown while this ran stay listed: their data may be new.
+    this.istoki.ubrat(istoki);
   }
   async ochistitKesh(): Promise<void> {
     await this.gotova;
@@ -324,6 +330,13 @@ export class SessiyaChromium implements Sessiya {
     return { id: p.requestId, url: p.request.url, metod: p.request.method, tip, vid: c.vid, zagolovki: vObekt(p.request.headers) };
   }
 
+  /** The network stack sent this request: its response is not the cache's. */
+  otpravlenVSet(networkId: string): void {
+    this.vSeti.add(networkId);
+    // Entries of finished requests are never asked again: the oldest go first.
+    if (this.vSeti.size > 5000) this.vSeti.delete(this.vSeti.values().next().value!);
+  }
+
   private async otvetPriostanovlen(c: Cel, p: PriostanovlennyjZapros, prodolzhit: () => void): Promise<void> {
     const kod = p.responseStatusCode ?? 0;
     if (p.resourceType === 'Document' && c.vid && p.frameId && kod >= 300 && kod < 400) c.vid.pereadresacii.set(p.frameId, p.request.url);
@@ -334,7 +347,7 @@ export class SessiyaChromium implements Sessiya {
       return;
     }
     if (this.hukOtveta && /^https?:/i.test(p.request.url) && !this.h.adresa.svoj(p.request.url)) {
-      const z = { ...this.zapros_(c, p), status: p.responseStatusCode!, zagolovkiOtveta: vObekt(p.responseHeaders) };
+      const z = { ...this.zapros_(c, p), status: p.responseStatusCode!, zagolovkiOtveta: vObekt(p.responseHeaders), izKesha: !this.vSeti.has(p.networkId ?? '') };
       const r = await this.hukOtveta(z);
       if (r && r.zagolovki) {
         this.h.truba.tiho('Fetch.continueResponse', { requestId: p.requestId, responseCode: p.responseStatusCode, responseHeaders: vSpisok(r.zagolovki) }, c.sessionId);

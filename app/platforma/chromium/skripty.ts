@@ -147,6 +147,34 @@ window.addEventListener('contextmenu', (e) => {
   } });
 });
 
+// The user's input in any view, at most every 5 s: the idle time where the system can't tell it.
+let vvodBylo = 0;
+const vvod = (e) => {
+  if (!e.isTrusted || Date.now() - vvodBylo < 5000) return;
+  vvodBylo = Date.now();
+  send({ t: 'vvod' });
+};
+for (const t of ['keydown', 'pointerdown', 'pointermove', 'wheel', 'touchstart']) window.addEventListener(t, vvod, { capture: true, passive: true });
+
+// The system's focus moving to or from this page's window (another program, another window).
+if (window === window.top) {
+  window.addEventListener('focus', (e) => { if (e.isTrusted && e.target === window) send({ t: 'fokus', da: true }); });
+  window.addEventListener('blur', (e) => { if (e.isTrusted && e.target === window) send({ t: 'fokus', da: false }); });
+}
+
+// Ctrl+click and a middle click on a link: the browser opens it in a background tab of its own
+// (the engine would open a tab the browser never sees). The page's own handling wins.
+const vFone = (e) => {
+  if (e.defaultPrevented || !e.isTrusted) return;
+  if (!(e.type === 'click' && e.button === 0 && (e.ctrlKey || e.metaKey)) && !(e.type === 'auxclick' && e.button === 1)) return;
+  const a = e.target instanceof Element ? e.target.closest('a[href]') : null;
+  if (!a || !/^https?:/i.test(a.href) || a.hasAttribute('download')) return;
+  e.preventDefault();
+  send({ t: 'vfone', url: a.href });
+};
+window.addEventListener('click', vFone);
+window.addEventListener('auxclick', vFone);
+
 // Find in page: every match highlighted, the current one selected.
 let poisk = { tekst: '', ranges: [], tek: -1 };
 const IMYA_PODSVETKI = C.peredacha + '-najti';

@@ -373,6 +373,13 @@ export class VidChromium implements Vid {
         return;
       }
       case 'ekran': this.izl.izluchit('polnyjEkran', !!m.da); return;
+      case 'vvod': this.h.poslednijVvod = Date.now(); return;
+      case 'fokus': if (kadr === this.targetId) this.oknoVida?.fokusStranicy(this, !!m.da); return;
+      case 'vfone': {
+        const u = String(m.url);
+        if (/^https?:/i.test(u)) this.otkrytOkno({ url: u, priznaki: '' }, 'background-tab', null);
+        return;
+      }
       case 'najdeno': if (kadr === this.targetId) this.izl.izluchit('najdeno', { tek: Number(m.tek) || 0, vsego: Number(m.vsego) || 0 }); return;
       case 'ikonki':
         if (kadr === this.targetId && Array.isArray(m.v)) this.izl.izluchit('ikonki', m.v.map((u: unknown) => this.h.adresa.vorn(String(u))));
@@ -414,7 +421,12 @@ export class VidChromium implements Vid {
   obnovitIstoriyu(): void {
     if (!this.cel) return;
     this.h.truba.poslat<{ currentIndex: number; entries: unknown[] }>('Page.getNavigationHistory', {}, this.cel.sessionId)
-      .then((r) => { this.istoriya = { tek: r.currentIndex, vsego: r.entries.length }; }, () => {});
+      .then((r) => {
+        const bylo = this.istoriya;
+        this.istoriya = { tek: r.currentIndex, vsego: r.entries.length };
+        // The commit was already reported: Back and Forward change only now.
+        if (bylo.tek !== this.istoriya.tek || bylo.vsego !== this.istoriya.vsego) this.izl.izluchit('istoriya', undefined);
+      }, () => {});
   }
 
   /** Page-started navigations; `vorn:` targets never reach the network and are re-pointed here. */
@@ -436,6 +448,12 @@ export class VidChromium implements Vid {
       return;
     }
     const shema = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase() ?? '';
+    // Ctrl+click, middle click (a background tab) and Shift+click on a link.
+    if ((shema === 'http' || shema === 'https') && (raspolozhenie === 'newTab' || raspolozhenie === 'newWindow')) {
+      this.h.ozhidatChuzhuyuVkladku(url);
+      this.otkrytOkno({ url, priznaki: '' }, raspolozhenie === 'newTab' ? 'background-tab' : 'foreground-tab', null);
+      return;
+    }
     if (!shema || ['http', 'https', 'about', 'data', 'blob', 'javascript', 'file', 'chrome', 'chrome-error', 'filesystem'].includes(shema)) return;
     const ot = this.kadry.get(frameId)?.url ?? '';
     this.sessiya.razreshit({ vid: this, razreshenie: 'openExternal', url: this.h.adresa.vorn(ot), vneshnijUrl: url })

@@ -1,5 +1,6 @@
 // Finding and starting Chromium. Every failure here becomes one line that names
 // the setting to fix; nothing waits forever.
+import { OshibkaSSoobshcheniem, Soobshchenie } from '../../obshchee/soobshchenie.js';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { accessSync, constants, existsSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
@@ -10,9 +11,9 @@ export const PEREMENNAYA_CHROMIUM = 'VORN_CHROMIUM';
 const IMENA = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 const TAJMAUT_ZAPUSKA_MS = 30_000;
 
-export class OshibkaZapuska extends Error {
-  constructor(soobshchenie: string) {
-    super(soobshchenie);
+export class OshibkaZapuska extends OshibkaSSoobshcheniem {
+  constructor(shablon: string, vars: Record<string, unknown> = {}) {
+    super(new Soobshchenie(shablon, vars));
     this.name = 'OshibkaZapuska';
   }
 }
@@ -30,7 +31,7 @@ export function najtiChromium(yavnyj?: string, env: NodeJS.ProcessEnv = process.
   const zadan = yavnyj || env[PEREMENNAYA_CHROMIUM];
   if (zadan) {
     if (ispolnyaemyj(zadan)) return zadan;
-    throw new OshibkaZapuska(`Chromium не найден по пути «${zadan}»: исправьте переменную окружения ${PEREMENNAYA_CHROMIUM} (путь к исполняемому файлу Chromium)`);
+    throw new OshibkaZapuska('Chromium не найден по пути «{put}»: исправьте переменную окружения {peremennaya} (путь к исполняемому файлу Chromium)', { put: zadan, peremennaya: PEREMENNAYA_CHROMIUM });
   }
   for (const papka of (env.PATH ?? '').split(delimiter)) {
     if (!papka) continue;
@@ -40,7 +41,7 @@ export function najtiChromium(yavnyj?: string, env: NodeJS.ProcessEnv = process.
     }
   }
   for (const put of ['/usr/bin/chromium', '/usr/lib/chromium/chromium', '/snap/bin/chromium']) if (existsSync(put) && ispolnyaemyj(put)) return put;
-  throw new OshibkaZapuska(`Chromium не найден: установите его (apt-get install chromium) или укажите путь в переменной окружения ${PEREMENNAYA_CHROMIUM}`);
+  throw new OshibkaZapuska('Chromium не найден: установите его (apt-get install chromium) или укажите путь в переменной окружения {peremennaya}', { peremennaya: PEREMENNAYA_CHROMIUM });
 }
 
 export interface OpciiZapuska {
@@ -85,7 +86,7 @@ export async function zapustitChromium(o: OpciiZapuska): Promise<Zapushchennyj> 
   try {
     proc = spawn(o.put, args, { stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'], detached: false });
   } catch (e) {
-    throw new OshibkaZapuska(`Chromium не запускается (${(e as Error).message}): проверьте переменную окружения ${PEREMENNAYA_CHROMIUM}`);
+    throw new OshibkaZapuska('Chromium не запускается ({prichina}): проверьте переменную окружения {peremennaya}', { prichina: (e as Error).message, peremennaya: PEREMENNAYA_CHROMIUM });
   }
   const hvost: string[] = [];
   proc.stderr!.setEncoding('utf8');
@@ -99,13 +100,13 @@ export async function zapustitChromium(o: OpciiZapuska): Promise<Zapushchennyj> 
   };
   try {
     const versiya = await new Promise<{ product: string; userAgent: string }>((res, rej) => {
-      const tajmer = setTimeout(() => rej(new OshibkaZapuska(`Chromium (${o.put}) не ответил за ${TAJMAUT_ZAPUSKA_MS / 1000} с${podrobno()}; проверьте переменную окружения ${PEREMENNAYA_CHROMIUM}`)), TAJMAUT_ZAPUSKA_MS);
+      const tajmer = setTimeout(() => rej(new OshibkaZapuska('Chromium ({put}) не ответил за {s} с{podrobno}; проверьте переменную окружения {peremennaya}', { put: o.put, s: TAJMAUT_ZAPUSKA_MS / 1000, podrobno: podrobno(), peremennaya: PEREMENNAYA_CHROMIUM })), TAJMAUT_ZAPUSKA_MS);
       const naVyhod = (kod: number | null, signal: string | null) => {
         clearTimeout(tajmer);
-        rej(new OshibkaZapuska(`Chromium (${o.put}) завершился при запуске (${kod ?? signal})${podrobno()}; проверьте переменную окружения ${PEREMENNAYA_CHROMIUM}`));
+        rej(new OshibkaZapuska('Chromium ({put}) завершился при запуске ({kod}){podrobno}; проверьте переменную окружения {peremennaya}', { put: o.put, kod: kod ?? signal, podrobno: podrobno(), peremennaya: PEREMENNAYA_CHROMIUM }));
       };
       proc.once('exit', naVyhod);
-      proc.once('error', (e) => { clearTimeout(tajmer); rej(new OshibkaZapuska(`Chromium не запускается (${e.message}): проверьте переменную окружения ${PEREMENNAYA_CHROMIUM}`)); });
+      proc.once('error', (e) => { clearTimeout(tajmer); rej(new OshibkaZapuska('Chromium не запускается ({prichina}): проверьте переменную окружения {peremennaya}', { prichina: e.message, peremennaya: PEREMENNAYA_CHROMIUM })); });
       truba.poslat<{ product: string; userAgent: string }>('Browser.getVersion').then((v) => {
         clearTimeout(tajmer);
         proc.off('exit', naVyhod);

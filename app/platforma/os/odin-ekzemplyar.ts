@@ -162,16 +162,28 @@ export async function zahvatitEkzemplyar(
     if (pidZamka(zamok) === pid) udalit(zamok);
   }
   if (process.platform !== 'win32') udalit(soket);
+  let server: net.Server;
   try {
-    await priemnik(soket, priVtorom);
+    server = await priemnik(soket, priVtorom);
   } catch (e) {
     udalit(zamok);
     throw e;
   }
-  process.once('exit', () => {
+  const osvobodit = () => {
     if (pidZamka(zamok) !== process.pid) return;
     if (process.platform !== 'win32') udalit(soket);
     udalit(zamok);
-  });
+  };
+  process.once('exit', osvobodit);
+  ZAHVACHENNYE.set(papka, () => { server.close(); osvobodit(); process.removeListener('exit', osvobodit); });
   return true;
+}
+
+const ZAHVACHENNYE = new Map<string, () => void>();
+
+/** The instance has quit: the next launch for this profile folder is the first again. */
+export function osvoboditEkzemplyar(papka: string): void {
+  const f = ZAHVACHENNYE.get(papka);
+  ZAHVACHENNYE.delete(papka);
+  f?.();
 }

@@ -72,7 +72,12 @@ test('clipboard through xclip when there is a display, in-process otherwise', as
   await buferObmena.zapisatKartinku(png);
   assert.deepEqual(await buferObmena.kartinka(), png);
 
+  // A picture the system clipboard did not take is said so; the browser's own copy holds it.
+  zapisat('xclip', 'cat > /dev/null; exit 1');
+  await assert.rejects(buferObmena.zapisatKartinku(png), /clipboard/);
   sBez('DISPLAY');
+  await assert.rejects(buferObmena.zapisatKartinku(png), /clipboard/);
+  assert.deepEqual(await buferObmena.kartinka(), png);
   await buferObmena.zapisatTekst('vnutri');
   assert.equal(await buferObmena.tekst(), 'vnutri');
   assert.equal(await buferObmena.kartinka(), null);
@@ -81,12 +86,18 @@ test('clipboard through xclip when there is a display, in-process otherwise', as
 test('notifications and idle time with and without their tools', async () => {
   process.env['PATH'] = join(papka, 'pusto');
   assert.equal(await pokazatUvedomlenie('Заголовок', 'текст'), false);
-  assert.equal(await vremyaBezdejstviya(), 0);
+  assert.equal(await vremyaBezdejstviya(), null, 'nothing answers: unknown, not "just now"');
   zapisat('notify-send', `printf '%s\\n' "$@" > "${papka}/notify-send.args"`);
   zapisat('xprintidle', 'echo 65432');
   process.env['PATH'] = instrumenty + delimiter + sreda['PATH'];
   assert.equal(await pokazatUvedomlenie('-Заголовок', 'текст'), true);
   assert.deepEqual(await argumenty('notify-send'), ['--app-name=Orvanta Browser', '--', '-Заголовок', 'текст']);
+  assert.equal(await vremyaBezdejstviya(), 65);
+  // The session's idle monitor answers first; a broken one leaves the X extension to answer.
+  zapisat('dbus-send', `[ "$5" = org.gnome.Mutter.IdleMonitor.GetIdletime ] && printf 'method return time=1 sender=:1.2\\n   uint64 125000\\n'`);
+  process.env['DBUS_SESSION_BUS_ADDRESS'] = 'unix:path=/nonexistent';
+  assert.equal(await vremyaBezdejstviya(), 125);
+  zapisat('dbus-send', 'echo "Error org.freedesktop.DBus.Error.ServiceUnknown" >&2; exit 1');
   assert.equal(await vremyaBezdejstviya(), 65);
 });
 

@@ -90,12 +90,13 @@ export const buferObmena = {
     const b = await prochitatIz(instrumentBufera(false, false));
     return b ? b.toString('utf8') : svoyTekst;
   },
-  /** PNG bytes. */
+  /** PNG bytes; rejects when the system clipboard did not take them (the own copy still holds them). */
   async zapisatKartinku(png: Buffer): Promise<void> {
     svoyaKartinka = Buffer.from(png);
     svoyTekst = '';
     const i = instrumentBufera(true, true);
-    if (i) await zapisatV(i, png);
+    if (!i) throw new Error('no system clipboard for pictures (xclip or wl-copy with a display)');
+    if (!await zapisatV(i, png)) throw new Error('the system clipboard did not take the picture');
   },
   /** PNG bytes, or null when the clipboard holds no image. */
   async kartinka(): Promise<Buffer | null> {
@@ -206,20 +207,48 @@ export async function pokazatUvedomlenie(zagolovok: string, tekst: string): Prom
   }
 }
 
-/** Seconds since the user last used keyboard or mouse; 0 where the system can't tell. */
-export async function vremyaBezdejstviya(): Promise<number> {
+/** Milliseconds from a tool's output, when it ran well and printed one number. */
+async function msIz(put: string | null, argumenty: string[], shablon: RegExp): Promise<number | null> {
+  if (!put) return null;
   try {
-    if (process.platform === 'darwin') {
-      const r = await vypolnit('/usr/sbin/ioreg', ['-c', 'IOHIDSystem', '-d', '4'], { tajmautMs: 4000 });
-      const m = /"HIDIdleTime"\s*=\s*(\d+)/.exec(r.vyvod.toString('utf8'));
-      return m ? Math.floor(Number(m[1]) / 1e9) : 0;
-    }
-    const put = najtiProgrammu('xprintidle');
-    if (!put) return 0;
-    const r = await vypolnit(put, [], { tajmautMs: 4000 });
-    const ms = Number(r.vyvod.toString('utf8').trim());
-    return r.kod === 0 && Number.isFinite(ms) && ms >= 0 ? Math.floor(ms / 1000) : 0;
+    const r = await vypolnit(put, argumenty, { tajmautMs: 4000 });
+    const m = r.kod === 0 ? shablon.exec(r.vyvod.toString('utf8')) : null;
+    const ms = m ? Number(m[1]) : NaN;
+    return Number.isFinite(ms) && ms >= 0 ? ms : null;
   } catch {
-    return 0;
+    return null;
   }
+}
+
+// The system's time since the last input, for Windows: GetLastInputInfo against the tick count.
+const POSLEDNIJ_VVOD_WINDOWS = `Add-Type @'
+using System; using System.Runtime.InteropServices;
+public static class VornVvod {
+  [StructLayout(LayoutKind.Sequential)] public struct LII { public uint cbSize; public uint dwTime; }
+  [DllImport("user32.dll")] static extern bool GetLastInputInfo(ref LII p);
+  public static uint Ms() { var p = new LII(); p.cbSize = (uint)Marshal.SizeOf(p); GetLastInputInfo(ref p); return (uint)Environment.TickCount - p.dwTime; }
+}
+'@
+[VornVvod]::Ms()`;
+
+/**
+ * Seconds since the user last used keyboard or mouse, as the system tells: on Linux the
+ * session's D-Bus idle monitor, else the X screen-saver extension (xprintidle); on Windows the
+ * last-input time; on macOS the HID idle time. Null where none of them answers.
+ */
+export async function vremyaBezdejstviya(): Promise<number | null> {
+  let ms: number | null = null;
+  if (process.platform === 'darwin') {
+    const ns = await msIz('/usr/sbin/ioreg', ['-c', 'IOHIDSystem', '-d', '4'], /"HIDIdleTime"\s*=\s*(\d+)/);
+    ms = ns === null ? null : ns / 1e6;
+  } else if (process.platform === 'win32') {
+    ms = await msIz(najtiProgrammu('powershell'), ['-NoProfile', '-NonInteractive', '-Command', POSLEDNIJ_VVOD_WINDOWS], /(\d+)/);
+  } else {
+    if (process.env['DBUS_SESSION_BUS_ADDRESS']) {
+      ms = await msIz(najtiProgrammu('dbus-send'), ['--session', '--print-reply', '--dest=org.gnome.Mutter.IdleMonitor',
+        '/org/gnome/Mutter/IdleMonitor/Core', 'org.gnome.Mutter.IdleMonitor.GetIdletime'], /uint64\s+(\d+)/);
+    }
+    if (ms === null) ms = await msIz(najtiProgrammu('xprintidle'), [], /^\s*(\d+)\s*$/);
+  }
+  return ms === null ? null : Math.floor(ms / 1000);
 }

@@ -58,16 +58,17 @@ export async function temy(p: Progon, b: Brauzer): Promise<void> {
 
   p.otkryt(ADRESA.nedostupnyj);
   await p.zhdat(4000);
-  await p.snimok('07-oshibka-sajta');
+  await p.snimok('07-oshibka-sajta', p.okno, { pokazyvaetOshibku: true });
 
   await p.zhdatYadro();
-  for (const [adres, ms, imya] of [
-    [ADRESA.tonIzvestnyj, 15000, '08-ton-sajt'], [ADRESA.vorn, 12000, '09-yadro-net-sajta'],
-    [ADRESA.tonSvobodnyj, 12000, '10-yadro-domen-svoboden'], ['vorn://start/', 2500, '11-start-chastye'],
+  // The free domain is there to show what the core says of it.
+  for (const [adres, ms, imya, pokazyvaetOshibku] of [
+    [ADRESA.tonIzvestnyj, 15000, '08-ton-sajt', false], [ADRESA.vorn, 12000, '09-yadro-net-sajta', false],
+    [ADRESA.tonSvobodnyj, 12000, '10-yadro-domen-svoboden', true], ['vorn://start/', 2500, '11-start-chastye', false],
   ] as const) {
     p.otkryt(adres);
     await p.zhdat(ms);
-    await p.snimok(imya);
+    await p.snimok(imya, p.okno, { pokazyvaetOshibku });
   }
 
   const ink = b.novoeOkno(true);

@@ -1,7 +1,7 @@
 // The downloads list, rebuilt every second from a fresh reply.
 import type { MostStranicy } from '../../kanaly/komandy.js';
 import type { ZapisZagruzki } from '../../obshchee/tipy.js';
-import { bezPerevoda, stroka, type Perevod } from './razmer.js';
+import { bezPerevoda, razmer, stroka, type Perevod } from './razmer.js';
 
 const okno = window as unknown as { vorn?: MostStranicy; vornT?: Perevod };
 const most = okno.vorn;
@@ -26,9 +26,13 @@ function karta(z: ZapisZagruzki): HTMLElement {
   imya.textContent = String(z.imya ?? '');
   const s = document.createElement('div');
   s.className = 'sost serye';
-  // The address of a finished download is user data; the other lines are ours and get translated.
-  if (z.sost === 'gotovo') s.dataset.nePerevodit = '';
-  s.textContent = stroka(z, t);
+  if (z.sost === 'gotovo') {
+    // The address of a finished download is user data; its size is ours and gets translated.
+    const adres = document.createElement('span');
+    adres.dataset.nePerevodit = '';
+    adres.textContent = String(z.url ?? '');
+    s.append(razmer(Number(z.poluch) || 0, t), ' · ', adres);
+  } else s.textContent = stroka(z, t);
   k.append(imya, s);
   return k;
 }

@@ -110,7 +110,16 @@ function forma(n: number): 0 | 1 | 2 {
   return 2;
 }
 
+type Perevod = (tekst: string, vars?: Record<string, unknown>) => string;
+
+/**
+ * "101 сайт": the Russian form follows the last digits. Other languages count by their own
+ * rule (one site, or many), so they get a whole key instead of a translated Russian word.
+ */
 export function sajtov(n: number): string {
+  const g = globalThis as { vornT?: Perevod; __vornYazyk?: { kod?: string } };
+  const kod = g.__vornYazyk?.kod;
+  if (kod && kod !== 'ru' && typeof g.vornT === 'function') return n === 1 ? g.vornT('1 сайт') : g.vornT('{n} сайтов', { n });
   return `${n} ${['сайт', 'сайта', 'сайтов'][forma(n)]}`;
 }
 

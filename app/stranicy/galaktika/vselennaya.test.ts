@@ -1,6 +1,8 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mulberry32, gauss } from './sluchaj.js';
+import { readFileSync } from 'node:fs';
+import { sozdatPerevodchik, type Slovar } from '../../i18n/perevod.js';
 import { podgotovit, sozdatZvezdy, sajtov, zhivyh, dataProverki, type ZvezdaSajta, type KlyuchKat } from './katalog.js';
 import { postroitVselennuyu, razlozhitGalaktiki, naprDomoj, sozdatAtlas, shum, KRUG } from './vselennaya.js';
 import { PROF_VYS, PROF_NIZ, flagiUstrojstva } from './profil.js';
@@ -78,6 +80,13 @@ test('Russian counts of sites agree with the number', () => {
     assert.equal(sajtov(n), s, `sajtov(${n})`);
     assert.equal(zhivyh(n), z, `zhivyh(${n})`);
   }
+  // In English the number decides, not the Russian form.
+  const g = globalThis as { vornT?: unknown; __vornYazyk?: unknown };
+  const en = sozdatPerevodchik(JSON.parse(readFileSync(new URL('../../i18n/en.json', import.meta.url), 'utf8')) as Slovar);
+  Object.assign(g, { vornT: en.t, __vornYazyk: { kod: 'en' } });
+  try {
+    assert.deepEqual([1, 2, 21, 101, 5].map(sajtov), ['1 site', '2 sites', '21 sites', '101 sites', '5 sites']);
+  } finally { delete g.vornT; delete g.__vornYazyk; }
   assert.equal(dataProverki('2026-11-03'), '03.11.2026');
   assert.equal(dataProverki('2026-11-03T10:00'), '03.11.2026');
   assert.equal(dataProverki('вчера'), null);

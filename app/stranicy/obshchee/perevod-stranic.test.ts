@@ -66,7 +66,11 @@ test('start, history, downloads and settings show no Russian in English', async 
   await proverit('start', '', async (p) => { await p.click('#gvh-skr'); await p.click('.chip[data-r="web"]'); });
   await proverit('history');
   await proverit('history', '#zakladki');
-  await proverit('downloads');
+  await proverit('downloads', '', async (p) => {
+    // A finished download's size is ours to translate; only its address is user data.
+    await p.waitForSelector('.zagruzka[data-sost=gotovo]');
+    assert.equal(await p.textContent('.zagruzka[data-sost=gotovo] .sost'), '2.8 GB · https://a.example/д');
+  });
   await proverit('downloads', '', undefined, {});
   await proverit('settings');
 });
