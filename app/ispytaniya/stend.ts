@@ -46,7 +46,7 @@ export async function poka<T>(fn: () => T | Promise<T>, chto = 'условие',
 export interface OpciiStenda {
   /** The stand-ins of the outside world: TON core, Xray, account server, sites API, updates, public services. */
   stendy?: boolean;
-  /** User arguments of the first start (after the program's own two). */
+  /** User arguments of the first start, as the main process hands them to the host. */
   argumenty?: string[];
 }
 
@@ -106,7 +106,7 @@ interface Zapusk {
 
 /** One run of the browser in this process; a relaunch it asks for is recorded, not spawned. */
 async function zapustit(argumenty: readonly string[], papkaZagruzok: string, povtorno: boolean): Promise<Zapusk> {
-  const p = sozdatPlatformu({ vyhodPriOshibke: false, zavershatProcess: false, argv: ['node', 'main.js', ...argumenty], papkaZagruzok });
+  const p = sozdatPlatformu({ vyhodPriOshibke: false, zavershatProcess: false, argv: [...argumenty], papkaZagruzok });
   const z: Partial<Zapusk> & { perezapusk: string[] | null } = { perezapusk: null };
   // Quitting closes the engine once; the rig waits for that same closing.
   const zakryt = p.zakryt.bind(p);

@@ -78,7 +78,7 @@ test('Ctrl+click and middle-click on a link open it in a background tab', { todo
   for (const p of [{ mod: { ctrl: true } }, { knopka: 'middle' as const }]) {
     const bylo = s.okno.vkladki.length;
     await klik(v.view.stranica, '#dalee', p);
-    const nov = await poka(() => s.okno.vkladki.length === bylo + 1 && s.okno.vkladki.find((x) => x.url === s.adres('/vtoraya')), 'фоновая вкладка', 5000);
+    const nov = await poka(() => (s.okno.vkladki.length === bylo + 1 && s.okno.vkladki.find((x) => x.url === s.adres('/vtoraya'))) || null, 'фоновая вкладка', 5000);
     assert.equal(akt(), v, 'the page stays in front');
     assert.equal(v.view.stranica.adres(), s.adres('/'));
     s.okno.zakryt(nov.id);
