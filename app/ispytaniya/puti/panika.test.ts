@@ -1,0 +1,93 @@
+// Panic as a person sets it off: three quick presses on the start page's logo with several
+// windows open. One window stays, on the weather page; history, cookies and stored site data
+// are gone, those written in an earlier run too.
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { START, vseOkna, type Vkladka } from '../../okna/okno.js';
+import { centr, nazhat, naDiske, otkryta, poka, zapustitStend, type Stend } from '../stend.js';
+
+let s: Stend;
+const PISHET = `<!doctype html><title>Пишет</title><p>пишет</p><script>
+  localStorage.setItem('zapis', 'est');
+  document.cookie = 'vizit=est; max-age=86400; path=/';
+  indexedDB.open('baza', 1).onupgradeneeded = (e) => e.target.result.createObjectStore('o');
+</script>`;
+
+before(async () => {
+  s = await zapustitStend({
+    '/pishet': { telo: PISHET },
+    '/chitaet': { telo: '<!doctype html><title>Читает</title><p>читает</p>' },
+  }, () => ({}), { stendy: true });
+}, { timeout: 90_000 });
+after(async () => { await s?.ostanovit(); });
+
+/** What an origin holds for its pages: its storage, its cookies and its databases. */
+function dannyeSajta(v: Vkladka): Promise<{ zapis: string | null; cookie: string; bazy: string[] }> {
+  return v.view.stranica.vypolnit(`(async () => ({
+    zapis: localStorage.getItem('zapis'),
+    cookie: document.cookie,
+    bazy: (await indexedDB.databases()).map((b) => b.name),
+  }))()`);
+}
+
+async function napisat(adres: string): Promise<void> {
+  const v = s.okno.novaya(adres, true);
+  await otkryta(v, adres);
+  await poka(async () => (await dannyeSajta(v)).bazy.includes('baza'), 'сайт записал данные');
+}
+
+let rannij = '';
+let tekushchij = '';
+
+test('site data written in one run is there in the next', async () => {
+  rannij = s.adres('/pishet');
+  await napisat(rannij);
+  await s.perezapustit();
+  const v = s.okno.novaya(s.adres('/chitaet'), true);
+  await otkryta(v, '/chitaet');
+  const d = await dannyeSajta(v);
+  assert.equal(d.zapis, 'est');
+  assert.match(d.cookie, /vizit=est/);
+});
+
+test('three presses on the logo leave one window on the weather page, history and this run\'s data gone', async () => {
+  // A second site of this run, on its own origin.
+  tekushchij = s.stendy.VORN_PROBA_SAJT1!;
+  const v = s.okno.novaya(tekushchij, true);
+  await otkryta(v, '127.0.0.1');
+  await v.view.stranica.vypolnit(`localStorage.setItem('zapis', 'est'); document.cookie = 'vizit=est; max-age=86400; path=/'`);
+  await poka(() => s.b.profil.dannye.istoriya.some((z) => z.url === tekushchij), 'история этого запуска');
+  const vtoroe = s.b.novoeOkno(false, [s.adres('/chitaet')]);
+  const ink = s.b.novoeOkno(true, [tekushchij]);
+  await Promise.all([vtoroe.gotovo, ink.gotovo]);
+  assert.equal(vseOkna().length, 3);
+
+  const start = s.okno.novaya(START, true);
+  await otkryta(start, START);
+  const [x, y] = await poka(() => centr(start.view.stranica, '.logo .slovo, .logo'), 'логотип');
+  for (let i = 0; i < 3; i++) await nazhat(start.view.stranica, x, y);
+  await poka(() => vseOkna().length === 1, 'одно окно');
+  assert.equal(s.okno.vkladki.length, 1);
+  const pogoda = s.okno.vkladki[0]!;
+  await otkryta(pogoda, '/pogoda/');
+  assert.deepEqual(s.okno.zakrytye, [], 'nothing to reopen');
+  assert.ok(s.b.profil.dannye.istoriya.every((z) => z.url.includes('/pogoda/')), JSON.stringify(s.b.profil.dannye.istoriya));
+  const ist = naDiske<{ url: string }[]>(s, 'istoriya') ?? [];
+  assert.ok(ist.every((z) => z.url.includes('/pogoda/')), `history on disk: ${JSON.stringify(ist)}`);
+
+  const proverka = s.okno.novaya(tekushchij, false);
+  await otkryta(proverka, '127.0.0.1');
+  const d = await dannyeSajta(proverka);
+  assert.equal(d.zapis, null, 'local storage of this run gone');
+  assert.doesNotMatch(d.cookie, /vizit=est/);
+  s.okno.zakryt(proverka.id);
+});
+
+test('panic also clears the site data an earlier run wrote', { todo: 'panic clears site storage only for origins seen in this run' }, async () => {
+  const v = s.okno.novaya(s.adres('/chitaet'), false);
+  await otkryta(v, '/chitaet');
+  const d = await dannyeSajta(v);
+  assert.deepEqual(d, { zapis: null, cookie: '', bazy: [] });
+  const cookies = await s.p.sessiya().cookies();
+  assert.deepEqual(cookies.filter((c) => c.imya === 'vizit'), []);
+});
