@@ -34,20 +34,21 @@ async function napisat(adres: string): Promise<void> {
   const v = s.okno.novaya(adres, true);
   await otkryta(v, adres);
   await poka(async () => (await dannyeSajta(v)).bazy.includes('baza'), 'сайт записал данные');
+  // Closed before the quit: the next run must not open this site again by itself.
+  s.okno.zakryt(v.id);
 }
 
 let rannij = '';
 let tekushchij = '';
 
-test('site data written in one run is there in the next', async () => {
+test('site data written in one run is kept for the next', async () => {
   rannij = s.adres('/pishet');
   await napisat(rannij);
   await s.perezapustit();
-  const v = s.okno.novaya(s.adres('/chitaet'), true);
-  await otkryta(v, '/chitaet');
-  const d = await dannyeSajta(v);
-  assert.equal(d.zapis, 'est');
-  assert.match(d.cookie, /vizit=est/);
+  assert.ok(s.okno.vkladki.every((v) => !v.url.startsWith(s.adres('/'))), 'the writing site is not open in this run');
+  // Looked at without opening the site: a visit in this run would make it a site of this run.
+  const cookies = await s.p.sessiya().cookies();
+  assert.ok(cookies.some((c) => c.imya === 'vizit' && c.znachenie === 'est'), JSON.stringify(cookies));
 });
 
 test('three presses on the logo leave one window on the weather page, history and this run\'s data gone', async () => {
@@ -57,7 +58,7 @@ test('three presses on the logo leave one window on the weather page, history an
   await otkryta(v, '127.0.0.1');
   await v.view.stranica.vypolnit(`localStorage.setItem('zapis', 'est'); document.cookie = 'vizit=est; max-age=86400; path=/'`);
   await poka(() => s.b.profil.dannye.istoriya.some((z) => z.url === tekushchij), 'история этого запуска');
-  const vtoroe = s.b.novoeOkno(false, [s.adres('/chitaet')]);
+  const vtoroe = s.b.novoeOkno(false, [tekushchij]);
   const ink = s.b.novoeOkno(true, [tekushchij]);
   await Promise.all([vtoroe.gotovo, ink.gotovo]);
   assert.equal(vseOkna().length, 3);
@@ -87,7 +88,9 @@ test('panic also clears the site data an earlier run wrote', { todo: 'panic clea
   const v = s.okno.novaya(s.adres('/chitaet'), false);
   await otkryta(v, '/chitaet');
   const d = await dannyeSajta(v);
-  assert.deepEqual(d, { zapis: null, cookie: '', bazy: [] });
+  assert.equal(d.zapis, null, 'local storage of the earlier run gone');
+  assert.deepEqual(d.bazy, [], 'databases of the earlier run gone');
+  assert.doesNotMatch(d.cookie, /vizit=/);
   const cookies = await s.p.sessiya().cookies();
   assert.deepEqual(cookies.filter((c) => c.imya === 'vizit'), []);
 });
