@@ -50,9 +50,11 @@ export interface OpciiStenda {
   argumenty?: string[];
 }
 
-/** Starts the loopback site and the browser; `sreda` is set before the browser reads it. */
+/** Starts the loopback site and the browser; `sreda` (given the stand-ins' own) is set before the browser reads it. */
 export async function zapustitStend(
-  sajt: Record<string, Otvet>, sreda: (adres: (put: string) => string) => Record<string, string> = () => ({}), o: OpciiStenda = {},
+  sajt: Record<string, Otvet>,
+  sreda: (adres: (put: string) => string, stendy: Readonly<Record<string, string>>) => Record<string, string> = () => ({}),
+  o: OpciiStenda = {},
 ): Promise<Stend> {
   const zaprosy: string[] = [];
   const server = http.createServer((q, r) => {
@@ -68,7 +70,8 @@ export async function zapustitStend(
   const port = (server.address() as net.AddressInfo).port;
   const adres = (put = '/') => `http://127.0.0.1:${port}${put}`;
   const stendy = o.stendy ? await zapustitStendy() : null;
-  Object.assign(process.env, stendy?.okruzhenie ?? {}, sreda(adres));
+  const okruzhenie = stendy?.okruzhenie ?? {};
+  Object.assign(process.env, okruzhenie, sreda(adres, okruzhenie));
   process.env.XDG_CONFIG_HOME = mkdtempSync(join(tmpdir(), 'vorn-ispyt-'));
   const papkaZagruzok = mkdtempSync(join(tmpdir(), 'vorn-ispyt-zagr-'));
 
