@@ -1,0 +1,185 @@
+// A person making a site in the builder at its own address: a template, a text edited in
+// the preview, its fonts and pictures, blocks added, moved and deleted, undo, the phone
+// width, the single-file download, and publishing through the sites API with a wallet.
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import type { Vkladka } from '../../okna/okno.js';
+import type { Stranica } from '../../platforma/index.js';
+import { klik, nabrat, nazhat, otkryta, poka, tekst, zapustitStend, type Stend } from '../stend.js';
+
+let s: Stend;
+let v: Vkladka;
+const SHABLON = 'kafe';
+const DOMEN = 'moe-kafe.ton';
+
+// The wallet app as the page meets it: the kit's global, connecting with a proof and
+// signing whatever it is asked to; what it was given is kept in `__kosh`.
+const KOSHELEK = `(() => {
+  const k = window.__kosh = { opcii: null, tx: [] };
+  class TonConnectUI {
+    constructor(o) { k.opcii = o; this.wallet = null; this.sl = []; this.payload = ''; }
+    get connected() { return this.wallet !== null; }
+    async disconnect() { this.wallet = null; }
+    setConnectRequestParameters(p) { this.payload = p.value.tonProof; }
+    onStatusChange(f) { this.sl.push(f); return () => { this.sl = this.sl.filter((x) => x !== f); }; }
+    onModalStateChange() { return () => {}; }
+    async openModal() {
+      const proof = { timestamp: Math.floor(Date.now() / 1000), domain: { lengthBytes: 9, value: '127.0.0.1' }, payload: this.payload, signature: btoa('x'.repeat(64)) };
+      setTimeout(() => {
+        this.wallet = { account: { address: '0:' + 'ab'.repeat(32), chain: '-239', walletStateInit: 'te6cc' }, connectItems: { tonProof: { name: 'ton_proof', proof } } };
+        for (const f of this.sl) f(this.wallet);
+      }, 10);
+    }
+    async sendTransaction(t) { k.tx.push(t); return { boc: 'te6' }; }
+  }
+  window.TON_CONNECT_UI = { TonConnectUI, THEME: { DARK: 'DARK' } };
+})()`;
+
+before(async () => {
+  s = await zapustitStend({}, () => ({}), { stendy: true });
+  v = s.okno.novaya('about:blank', true);
+  const o = v.view.stranica.otladchik();
+  if (!o.prisoedinen()) await o.prisoedinit('1.3');
+  await o.poslat('Page.enable');
+  await o.poslat('Page.addScriptToEvaluateOnNewDocument', { source: KOSHELEK });
+  void v.view.stranica.zagruzit('vorn://konstruktor/');
+  await otkryta(v, 'vorn://konstruktor/');
+}, { timeout: 90_000 });
+after(async () => { await s?.ostanovit(); });
+
+const st = (): Stranica => v.view.stranica;
+const RAMKA = 'document.getElementById("pred")';
+
+/** Centre of an element of the preview frame in the builder page's viewport (the frame may be scaled). */
+function centrVRamke(selektor: string): Promise<[number, number] | null> {
+  return st().vypolnit<[number, number] | null>(`(() => {
+    const f = ${RAMKA};
+    const e = f.contentDocument?.querySelector(${JSON.stringify(selektor)});
+    if (!e) return null;
+    e.scrollIntoView({ block: 'center' });
+    const rf = f.getBoundingClientRect();
+    const m = rf.width / f.offsetWidth;
+    const r = e.getBoundingClientRect();
+    if (!r.width) return null;
+    return [rf.x + (r.x + Math.min(r.width / 2, 40)) * m, rf.y + (r.y + r.height / 2) * m];
+  })()`);
+}
+
+async function klikVRamke(selektor: string): Promise<void> {
+  const [x, y] = await poka(() => centrVRamke(selektor), selektor);
+  await nazhat(st(), x, y);
+}
+
+type Dok = { bloki: { id: string; tip: string; d: Record<string, unknown> }[]; domen?: string };
+const chernovik = (): Promise<Dok> => st().vypolnit<Dok>(`JSON.parse(localStorage.getItem('vb:sajt:' + decodeURIComponent(location.hash.slice(1))))`);
+const tipy = async () => (await chernovik()).bloki.map((b) => b.tip).join(' ');
+
+test('a template picked in the gallery opens as a draft with every block in the preview', async () => {
+  await klik(st(), `#galereya .shk[data-kod="${SHABLON}"]`);
+  await poka(() => st().vypolnit<boolean>('!document.getElementById("ekran-redaktor").hidden'), 'редактор');
+  await poka(() => st().vypolnit<boolean>(`!!${RAMKA}.contentDocument?.querySelector("[data-blok]")`), 'предпросмотр');
+  const d = await poka(() => chernovik().catch(() => null), 'черновик сохранён');
+  assert.ok(d.bloki.length > 3);
+  assert.equal(await st().vypolnit<number>(`${RAMKA}.contentDocument.querySelectorAll("[data-blok]").length`), d.bloki.filter((b) => !('skryt' in b)).length);
+});
+
+test('a heading edited in the preview is typed in place and saved', async () => {
+  const hero = (await chernovik()).bloki.find((b) => b.tip === 'hero')!;
+  const pole = `[data-blok="${hero.id}"] [data-pole="zagolovok"]`;
+  await klikVRamke(pole);
+  await poka(() => st().vypolnit<boolean>(`!!${RAMKA}.contentDocument.querySelector('[data-blok="${hero.id}"].vb-vyb')`), 'блок выбран');
+  await klikVRamke(pole);
+  await poka(() => st().vypolnit<boolean>(`!!${RAMKA}.contentDocument.querySelector('${pole}[contenteditable]')`), 'правка на месте');
+  await st().vypolnit(`(() => { const e = ${RAMKA}.contentDocument.querySelector('${pole}'); const r = e.ownerDocument.createRange(); r.selectNodeContents(e); r.collapse(false); const s = e.ownerDocument.getSelection(); s.removeAllRanges(); s.addRange(r); })()`);
+  await nabrat(st(), ' и точка');
+  await poka(async () => String((await chernovik()).bloki.find((b) => b.id === hero.id)!.d.zagolovok).endsWith(' и точка'), 'текст сохранён', 15_000);
+});
+
+test('the preview shows the template\'s own fonts and pictures', { todo: 'the own-page access rule judges the preview frame by about:srcdoc: no fonts, no template pictures' }, async () => {
+  await poka(() => st().vypolnit<boolean>(`(async () => {
+    const d = ${RAMKA}.contentDocument;
+    await d.fonts.ready;
+    const kartinki = [...d.images].filter((i) => i.currentSrc);
+    return kartinki.length > 0 && kartinki.every((i) => i.complete && i.naturalWidth > 0)
+      && [...d.fonts].some((f) => f.status === 'loaded');
+  })()`), 'шрифты и картинки', 10_000);
+});
+
+test('blocks added, moved and deleted, and undo taking the deletion back', async () => {
+  const bylo = await tipy();
+  await klik(st(), '#p-bloki [data-tip="faq"]');
+  await poka(async () => (await tipy()).split(' ').includes('faq'), 'блок добавлен');
+  const s1 = (await chernovik()).bloki;
+  const pervyj = s1[0]!;
+  await klikVRamke(`[data-blok="${pervyj.id}"]`);
+  await poka(() => st().vypolnit<boolean>('!document.getElementById("mini").hidden'), 'панель блока');
+  await klik(st(), '#mini [data-d="vniz"]');
+  await poka(async () => (await chernovik()).bloki[1]?.id === pervyj.id, 'блок сдвинут вниз');
+  await klik(st(), '.tabs [data-p="stranica"]');
+  const faq = (await chernovik()).bloki.find((b) => b.tip === 'faq')!;
+  await klik(st(), `#p-stranica .str-r[data-id="${faq.id}"] [data-a="udalit"]`);
+  await poka(async () => !(await tipy()).split(' ').includes('faq'), 'блок удалён');
+  await klik(st(), '#k-otmena');
+  await poka(async () => (await tipy()).split(' ').includes('faq'), 'отмена вернула блок');
+  assert.notEqual(await tipy(), bylo);
+});
+
+test('the phone width shows the preview at phone size', async () => {
+  const shirina = () => st().vypolnit<number>(`${RAMKA}.contentWindow.innerWidth`);
+  await klik(st(), '#ustr [data-u="tel"]');
+  await poka(async () => (await shirina()) <= 430, 'ширина телефона');
+  await klik(st(), '#ustr [data-u="pk"]');
+  await poka(async () => (await shirina()) > 900, 'ширина компьютера');
+});
+
+test('the single-file download is a whole page without editing marks', async () => {
+  await klik(st(), '#r-prav .tabs [data-p="nastr"]');
+  await klik(st(), '#n-skachat');
+  const z = await poka(() => s.b.zagruzki.spisok().find((x) => x.imya.endsWith('.html') && x.sost === 'gotovo'), 'файл скачан', 20_000);
+  const html = readFileSync(z.put, 'utf8');
+  assert.match(html, /^<!doctype html>/i);
+  assert.ok(html.includes(' и точка'), 'the edited text is in the file');
+  assert.ok(!html.includes('data-blok') && !html.includes('med:'), 'no editing marks');
+});
+
+test('publishing opens the wizard against the configured sites API', { todo: 'new: the builder page is never given the configured sites API address, so it asks a public default' }, async () => {
+  await klik(st(), '#k-domen');
+  await klik(st(), '#pb-domen');
+  await nabrat(st(), DOMEN);
+  await klik(st(), '#pb-sohr');
+  await poka(async () => (await tekst(st(), '#domen-tekst')) === DOMEN, 'домен выбран');
+  await klik(st(), '#okno [data-zakr]').catch(() => {});
+  await klik(st(), '#k-opub');
+  await poka(() => st().vypolnit<boolean>('!!document.getElementById("pb-koshelek")'), 'кнопка кошелька', 10_000);
+});
+
+test('publishing: the wallet signs, the sites API takes the site and the launched site is offered', { todo: 'new: the builder page in the browser cannot reach the sites API it is pointed at (a loopback API is refused to the own origin)' }, async () => {
+  // The sites API address handed to the page as its own global, until the browser hands it over itself.
+  const o = st().otladchik();
+  await o.poslat('Page.addScriptToEvaluateOnNewDocument', { source: `window.VORN_SITES_API = ${JSON.stringify(s.stendy.VORN_API)}` });
+  st().perezagruzit();
+  await poka(() => st().vypolnit<boolean>(`!document.getElementById("ekran-redaktor").hidden && !!${RAMKA}.contentDocument?.querySelector("[data-blok]")`), 'черновик после перезагрузки', 20_000);
+  assert.ok(String((await chernovik()).bloki.find((b) => b.tip === 'hero')!.d.zagolovok).endsWith(' и точка'), 'the draft survived the reload');
+  if ((await tekst(st(), '#domen-tekst')) !== DOMEN) {
+    await klik(st(), '#k-domen');
+    await klik(st(), '#pb-domen');
+    await nabrat(st(), DOMEN);
+    await klik(st(), '#pb-sohr');
+    await poka(async () => (await tekst(st(), '#domen-tekst')) === DOMEN, 'домен выбран');
+    await klik(st(), '#okno [data-zakr]').catch(() => {});
+  }
+  await klik(st(), '#k-opub');
+  await klik(st(), '#pb-koshelek');
+  await poka(async () => (await st().vypolnit<string>('document.querySelector("#okno #pb-otkryt")?.getAttribute("href") ?? ""')) === `http://${DOMEN}/`, 'сайт запущен', 40_000);
+  const tx = await st().vypolnit<unknown[]>('window.__kosh.tx');
+  assert.equal(tx.length, 1, 'the wallet was asked to sign once');
+  const status = await (await fetch(`${s.stendy.VORN_API}/status?domen=${DOMEN}`)).text();
+  assert.match(status, /gotov|ok/, status);
+});
+
+test('the wallet gets the public manifest address', { todo: 'the wallet is handed the manifest at an internal host address' }, async () => {
+  const m = await st().vypolnit<string>('window.__kosh.opcii?.manifestUrl ?? ""');
+  assert.match(m, /^https:\/\//);
+  assert.doesNotMatch(m, /\.invalid|127\.0\.0\.1|vorn:/);
+});
