@@ -154,12 +154,12 @@ test('publishing opens the wizard against the configured sites API', { todo: 'ne
   await poka(() => st().vypolnit<boolean>('!!document.getElementById("pb-koshelek")'), 'кнопка кошелька', 10_000);
 });
 
-test('publishing: the wallet signs, the sites API takes the site and the launched site is offered', { todo: 'new: the builder page in the browser cannot reach the sites API it is pointed at (a loopback API is refused to the own origin)' }, async () => {
+test('publishing: the wallet signs, the sites API takes the site and the launched site is offered', async () => {
   // The sites API address handed to the page as its own global, until the browser hands it over itself.
   const o = st().otladchik();
   await o.poslat('Page.addScriptToEvaluateOnNewDocument', { source: `window.VORN_SITES_API = ${JSON.stringify(s.stendy.VORN_API)}` });
   st().perezagruzit();
-  await poka(() => st().vypolnit<boolean>(`!document.getElementById("ekran-redaktor").hidden && !!${RAMKA}.contentDocument?.querySelector("[data-blok]")`), 'черновик после перезагрузки', 20_000);
+  await poka(() => st().vypolnit<boolean>(`document.getElementById("ekran-redaktor")?.hidden === false && !!${RAMKA}?.contentDocument?.querySelector("[data-blok]")`), 'черновик после перезагрузки', 20_000);
   assert.ok(String((await chernovik()).bloki.find((b) => b.tip === 'hero')!.d.zagolovok).endsWith(' и точка'), 'the draft survived the reload');
   if ((await tekst(st(), '#domen-tekst')) !== DOMEN) {
     await klik(st(), '#k-domen');
