@@ -182,7 +182,7 @@ export async function klavisha(st: Stranica, key: string, mod: Modifikatory = {}
   const modifiers = (mod.alt ? 1 : 0) | (mod.ctrl ? 2 : 0) | (mod.shift ? 8 : 0);
   const bukva = mod.shift && /^[a-z]$/.test(key) ? key.toUpperCase() : key;
   const tekst = key === 'Enter' ? '\r' : key.length === 1 && !mod.ctrl && !mod.alt ? bukva : undefined;
-  const obshchee = { key: key.length === 1 ? bukva : key, code: k.code, windowsVirtualKeyCode: k.vk, nativeVirtualKeyCode: k.vk, modifiers };
+  const obshchee = { key: key.length === 1 ? bukva : key, code: k.code, windowsVirtualKeyCode: k.vk, modifiers };
   // The key may close this very page (Ctrl+W): the engine then never answers the press,
   // so the page's end counts as its answer and the key-up is not sent.
   let otpiska = () => {};
@@ -210,7 +210,7 @@ export async function nabrat(st: Stranica, tekst: string): Promise<void> {
 async function klavishaSTekstom(st: Stranica, simvol: string, nazvanie: string, shift: boolean): Promise<void> {
   const o = await otladchik(st);
   const k = kodKlavishi(nazvanie)!;
-  const obshchee = { key: simvol, code: k.code, windowsVirtualKeyCode: k.vk, nativeVirtualKeyCode: k.vk, modifiers: shift ? 8 : 0 };
+  const obshchee = { key: simvol, code: k.code, windowsVirtualKeyCode: k.vk, modifiers: shift ? 8 : 0 };
   await o.poslat('Input.dispatchKeyEvent', { type: 'keyDown', ...obshchee, text: simvol, unmodifiedText: simvol });
   await o.poslat('Input.dispatchKeyEvent', { type: 'keyUp', ...obshchee });
 }
