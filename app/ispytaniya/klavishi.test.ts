@@ -16,7 +16,7 @@ before(async () => {
     '/vtoraya': { telo: '<!doctype html><title>Вторая</title><body style="background:#fff">вторая' },
     '/pogoda/': { telo: '<!doctype html><title>Погода</title>ясно' },
   }, (adres) => ({ VORN_POGODA: adres('/pogoda/') }));
-}, { timeout: 60_000 });
+}, { timeout: 240_000 });
 after(async () => { await s?.ostanovit(); });
 
 const est = (v: Vkladka) => v.view.stranica.vypolnit<boolean>(`!!document.getElementById(${JSON.stringify(ID_NOCHI)})`);

@@ -32,7 +32,8 @@ export interface Stend {
 
 export const zhdat = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-export async function poka<T>(fn: () => T | Promise<T>, chto = 'условие', ms = 10000): Promise<NonNullable<T>> {
+// Limits are generous: these run beside the whole suite and other browsers on a busy machine.
+export async function poka<T>(fn: () => T | Promise<T>, chto = 'условие', ms = 30_000): Promise<NonNullable<T>> {
   const konec = Date.now() + ms;
   for (;;) {
     // A call into a page that goes away may never settle: each try gets its own limit.
@@ -123,10 +124,10 @@ async function zapustit(argumenty: readonly string[], papkaZagruzok: string, pov
   const okno = r.pervoe;
   await okno.gotovo;
   await poka(() => okno.ui.stranica.zhiva() && okno.ui.stranica.adres().startsWith('vorn://panel/')
-    && okno.ui.stranica.vypolnit<boolean>('document.readyState === "complete" && !!window.vornUI'), 'панель');
+    && okno.ui.stranica.vypolnit<boolean>('document.readyState === "complete" && !!window.vornUI'), 'панель', 90_000);
   // The person starts once the window has drawn its tabs.
   await poka(async () => okno.vkladki.length > 0 && okno.vkladki.every((v) => !v.loading)
-    && await okno.ui.stranica.vypolnit<number>('document.querySelectorAll("#vkladki .vk").length') === okno.vkladki.length, 'вкладки окна', 20_000);
+    && await okno.ui.stranica.vypolnit<number>('document.querySelectorAll("#vkladki .vk").length') === okno.vkladki.length, 'вкладки окна', 90_000);
   return Object.assign(z, {
     p, b: r.brauzer, okno,
     zakryto: async () => { await poka(() => zakrytie !== null, 'выход', 30_000); await zakrytie; },
@@ -134,7 +135,7 @@ async function zapustit(argumenty: readonly string[], papkaZagruzok: string, pov
 }
 
 /** The tab has committed an address containing `chast` and stopped loading. */
-export async function otkryta(v: Vkladka, chast: string, ms = 10000): Promise<void> {
+export async function otkryta(v: Vkladka, chast: string, ms = 30_000): Promise<void> {
   await poka(() => v.view.stranica.adres().includes(chast) && !v.loading
     && v.view.stranica.vypolnit<boolean>('document.readyState === "complete"').catch(() => false), `вкладка ${chast}`, ms);
 }

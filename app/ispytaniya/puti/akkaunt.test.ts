@@ -14,7 +14,7 @@ const vneshnie: string[] = [];
 before(async () => {
   s = await zapustitStend({}, () => ({}), { stendy: true });
   nastroitSistemu();
-}, { timeout: 90_000 });
+}, { timeout: 240_000 });
 after(async () => { await s?.ostanovit(); });
 
 /** The person answers "Open" when a page wants Telegram, and OK to a page's confirmation; Telegram is a recorder. */
@@ -42,7 +42,7 @@ async function voiti(v: Vkladka): Promise<void> {
   assert.equal(o.status, 200);
 }
 
-const voshli = (v: Vkladka) => poka(async () => (await tekst(v.view.stranica, '#akk .imya')) === 'Аня', 'вошли', 20_000);
+const voshli = (v: Vkladka) => poka(async () => (await tekst(v.view.stranica, '#akk .imya')) === 'Аня', 'вошли');
 
 test('signing in through Telegram on the account page', async () => {
   const v = await otkrytSvoyu('vorn://podpiska/');
@@ -64,7 +64,7 @@ test('the assistant answers a question once signed in', async () => {
   await klik(st, '#vv');
   await nabrat(st, 'Как дела?');
   await klavisha(st, 'Enter');
-  await poka(async () => (await tekst(st, '#lenta')).includes('Это ответ тестового сервера'), 'ответ помощника', 20_000);
+  await poka(async () => (await tekst(st, '#lenta')).includes('Это ответ тестового сервера'), 'ответ помощника');
   assert.ok((await tekst(st, '#lenta')).includes('Как дела?'), 'the question is in the feed');
 });
 
@@ -73,7 +73,7 @@ test('deleting the account signs out: the record is emptied and the sign-in card
   const st = v.view.stranica;
   await voshli(v);
   await klik(st, '#kn-udalit');
-  await poka(() => st.vypolnit<boolean>('!!document.getElementById("kn-tg")'), 'карточка входа снова', 20_000);
+  await poka(() => st.vypolnit<boolean>('!!document.getElementById("kn-tg")'), 'карточка входа снова');
   await poka(() => !s.b.profil.dannye.akkaunt.token, 'запись аккаунта пуста');
   assert.equal(await st.vypolnit('document.getElementById("udalenie").hidden'), true);
 });

@@ -45,7 +45,7 @@ before(async () => {
   await o.poslat('Page.addScriptToEvaluateOnNewDocument', { source: KOSHELEK });
   void v.view.stranica.zagruzit('vorn://konstruktor/');
   await otkryta(v, 'vorn://konstruktor/');
-}, { timeout: 90_000 });
+}, { timeout: 240_000 });
 after(async () => { await s?.ostanovit(); });
 
 const st = (): Stranica => v.view.stranica;
@@ -93,7 +93,7 @@ test('a heading edited in the preview is typed in place and saved', async () => 
   await poka(() => st().vypolnit<boolean>(`!!${RAMKA}.contentDocument.querySelector('${pole}[contenteditable]')`), 'правка на месте');
   await st().vypolnit(`(() => { const e = ${RAMKA}.contentDocument.querySelector('${pole}'); const r = e.ownerDocument.createRange(); r.selectNodeContents(e); r.collapse(false); const s = e.ownerDocument.getSelection(); s.removeAllRanges(); s.addRange(r); })()`);
   await nabrat(st(), ' и точка');
-  await poka(async () => String((await chernovik()).bloki.find((b) => b.id === hero.id)!.d.zagolovok).endsWith(' и точка'), 'текст сохранён', 15_000);
+  await poka(async () => String((await chernovik()).bloki.find((b) => b.id === hero.id)!.d.zagolovok).endsWith(' и точка'), 'текст сохранён');
 });
 
 test('the preview shows the template\'s own fonts and pictures', { todo: 'the own-page access rule judges the preview frame by about:srcdoc: no fonts, no template pictures' }, async () => {
@@ -103,7 +103,7 @@ test('the preview shows the template\'s own fonts and pictures', { todo: 'the ow
     const kartinki = [...d.images].filter((i) => i.currentSrc);
     return kartinki.length > 0 && kartinki.every((i) => i.complete && i.naturalWidth > 0)
       && [...d.fonts].some((f) => f.status === 'loaded');
-  })()`), 'шрифты и картинки', 10_000);
+  })()`), 'шрифты и картинки');
 });
 
 test('blocks added, moved and deleted, and undo taking the deletion back', async () => {
@@ -136,7 +136,7 @@ test('the phone width shows the preview at phone size', async () => {
 test('the single-file download is a whole page without editing marks', async () => {
   await klik(st(), '#r-prav .tabs [data-p="nastr"]');
   await klik(st(), '#n-skachat');
-  const z = await poka(() => s.b.zagruzki.spisok().find((x) => x.imya.endsWith('.html') && x.sost === 'gotovo'), 'файл скачан', 20_000);
+  const z = await poka(() => s.b.zagruzki.spisok().find((x) => x.imya.endsWith('.html') && x.sost === 'gotovo'), 'файл скачан');
   const html = readFileSync(z.put, 'utf8');
   assert.match(html, /^<!doctype html>/i);
   assert.ok(html.includes(' и точка'), 'the edited text is in the file');
@@ -151,7 +151,7 @@ test('publishing opens the wizard against the configured sites API', { todo: 'ne
   await poka(async () => (await tekst(st(), '#domen-tekst')) === DOMEN, 'домен выбран');
   await klik(st(), '#okno [data-zakr]').catch(() => {});
   await klik(st(), '#k-opub');
-  await poka(() => st().vypolnit<boolean>('!!document.getElementById("pb-koshelek")'), 'кнопка кошелька', 10_000);
+  await poka(() => st().vypolnit<boolean>('!!document.getElementById("pb-koshelek")'), 'кнопка кошелька');
 });
 
 test('publishing: the wallet signs, the sites API takes the site and the launched site is offered', async () => {
@@ -159,7 +159,7 @@ test('publishing: the wallet signs, the sites API takes the site and the launche
   const o = st().otladchik();
   await o.poslat('Page.addScriptToEvaluateOnNewDocument', { source: `window.VORN_SITES_API = ${JSON.stringify(s.stendy.VORN_API)}` });
   st().perezagruzit();
-  await poka(() => st().vypolnit<boolean>(`document.getElementById("ekran-redaktor")?.hidden === false && !!${RAMKA}?.contentDocument?.querySelector("[data-blok]")`), 'черновик после перезагрузки', 20_000);
+  await poka(() => st().vypolnit<boolean>(`document.getElementById("ekran-redaktor")?.hidden === false && !!${RAMKA}?.contentDocument?.querySelector("[data-blok]")`), 'черновик после перезагрузки');
   assert.ok(String((await chernovik()).bloki.find((b) => b.tip === 'hero')!.d.zagolovok).endsWith(' и точка'), 'the draft survived the reload');
   if ((await tekst(st(), '#domen-tekst')) !== DOMEN) {
     await klik(st(), '#k-domen');

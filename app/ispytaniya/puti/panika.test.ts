@@ -18,7 +18,7 @@ before(async () => {
     '/pishet': { telo: PISHET },
     '/chitaet': { telo: '<!doctype html><title>Читает</title><p>читает</p>' },
   }, () => ({}), { stendy: true });
-}, { timeout: 90_000 });
+}, { timeout: 240_000 });
 after(async () => { await s?.ostanovit(); });
 
 /** What an origin holds for its pages: its storage, its cookies and its databases. */

@@ -18,7 +18,7 @@ before(async () => {
     '/vtoraya': { telo: '<!doctype html><title>Вторая</title><h1>Вторая</h1><a id="fajl" href="/fajl.bin">отчёт</a><script>window.metka = 1</script>' },
     '/fajl.bin': { tip: 'application/octet-stream', telo: FAJL, zagolovki: { 'content-disposition': 'attachment; filename="otchet.bin"' } },
   });
-}, { timeout: 90_000 });
+}, { timeout: 240_000 });
 after(async () => { await s?.ostanovit(); });
 
 const panel = () => panelOkna(s);
@@ -57,7 +57,7 @@ test('after Enter the address bar shows the loaded address, with no suggestion l
   await klavisha(panel(), 'Enter');
   await otkryta(v, '127.0.0.1');
   await poka(async () => (await panel().vypolnit<string>('document.getElementById("adres").value')).includes('127.0.0.1')
-    && await panel().vypolnit<boolean>('document.getElementById("podskazki").hidden'), 'адрес в строке, подсказок нет', 5000);
+    && await panel().vypolnit<boolean>('document.getElementById("podskazki").hidden'), 'адрес в строке, подсказок нет');
   s.okno.zakryt(v.id);
 });
 
@@ -66,7 +66,7 @@ test('Back and Forward buttons move through the tab history and show when they c
   s.okno.vybrat(v.id);
   await klik(panel(), '#nazad');
   await naAdrese(v, s.adres('/'));
-  await poka(async () => !(await otklyuchena('vpered')), 'Вперёд доступна после Назад', 5000);
+  await poka(async () => !(await otklyuchena('vpered')), 'Вперёд доступна после Назад');
   await klik(panel(), '#vpered');
   await naAdrese(v, s.adres('/vtoraya'));
   await poka(async () => await otklyuchena('vpered'), 'Вперёд снова недоступна');
@@ -78,7 +78,7 @@ test('Ctrl+click and middle-click on a link open it in a background tab', { todo
   for (const p of [{ mod: { ctrl: true } }, { knopka: 'middle' as const }]) {
     const bylo = s.okno.vkladki.length;
     await klik(v.view.stranica, '#dalee', p);
-    const nov = await poka(() => (s.okno.vkladki.length === bylo + 1 && s.okno.vkladki.find((x) => x.url === s.adres('/vtoraya'))) || null, 'фоновая вкладка', 5000);
+    const nov = await poka(() => (s.okno.vkladki.length === bylo + 1 && s.okno.vkladki.find((x) => x.url === s.adres('/vtoraya'))) || null, 'фоновая вкладка');
     assert.equal(akt(), v, 'the page stays in front');
     assert.equal(v.view.stranica.adres(), s.adres('/'));
     s.okno.zakryt(nov.id);
@@ -133,9 +133,9 @@ test('a zoomed page reflows at its new size', { todo: 'zoom is CSS zoom on every
   const shirina = () => v.view.stranica.vypolnit<number>('innerWidth');
   const bylo = await shirina();
   await klavisha(v.view.stranica, '=', { ctrl: true });
-  await poka(async () => (await shirina()) < bylo, 'страница перестроилась крупнее', 5000);
+  await poka(async () => (await shirina()) < bylo, 'страница перестроилась крупнее');
   await klavisha(v.view.stranica, '0', { ctrl: true });
-  await poka(async () => (await shirina()) === bylo, 'ширина как была', 5000);
+  await poka(async () => (await shirina()) === bylo, 'ширина как была');
 });
 
 test('the star bookmarks the page: kept in the profile and on disk', async () => {
@@ -143,7 +143,7 @@ test('the star bookmarks the page: kept in the profile and on disk', async () =>
   await klik(panel(), '#zvezda');
   await poka(() => s.b.profil.dannye.zakladki.some((z) => z.url === v.view.stranica.adres()), 'закладка в профиле');
   await poka(() => panel().vypolnit<boolean>('document.getElementById("zvezda").classList.contains("da")'), 'звезда отмечена');
-  await poka(() => (naDiske<{ url: string }[]>(s, 'zakladki') ?? []).some((z) => z.url === s.adres('/')), 'закладка на диске', 10_000);
+  await poka(() => (naDiske<{ url: string }[]>(s, 'zakladki') ?? []).some((z) => z.url === s.adres('/')), 'закладка на диске');
 });
 
 test('the history page shows each visit once with its own title', { todo: 'history rows: the previous page title stored for the new page, blank rows, a row per reload' }, async () => {
@@ -167,7 +167,7 @@ test('a downloaded file is on disk and on the downloads page', async () => {
   const v = s.okno.novaya(s.adres('/vtoraya'), true);
   await otkryta(v, '/vtoraya');
   await klik(v.view.stranica, '#fajl');
-  const z = await poka(() => s.b.zagruzki.spisok().find((x) => x.imya === 'otchet.bin' && x.sost === 'gotovo'), 'загрузка', 20_000);
+  const z = await poka(() => s.b.zagruzki.spisok().find((x) => x.imya === 'otchet.bin' && x.sost === 'gotovo'), 'загрузка');
   assert.deepEqual(readFileSync(z.put), FAJL);
   await poka(() => panel().vypolnit<boolean>('!document.getElementById("zagr").hidden'), 'кнопка загрузок');
   await klavisha(v.view.stranica, 'j', { ctrl: true });

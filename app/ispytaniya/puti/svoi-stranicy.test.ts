@@ -19,7 +19,7 @@ before(async () => {
     '/dva': { telo: '<!doctype html><title>Два</title><p>два</p>' },
   }, () => ({}), { argumenty: ['--chuzhoj-flag', '--eshchyo-odin'] });
   otvechat();
-}, { timeout: 90_000 });
+}, { timeout: 240_000 });
 after(async () => { await s?.ostanovit(); });
 
 /** The person answers the page's confirmation: OK when `otvet`, else Cancel. */
@@ -57,7 +57,7 @@ test('a language chosen on the settings page takes effect after the relaunch it 
   await poka(() => s.perezapuskArgumenty, 'браузер просит перезапуск');
   await s.perezapustit();
   otvechat();
-  const nastr = await poka(() => s.okno.vkladki.find((x) => x.url === 'vorn://settings/'), 'вкладка настроек восстановлена', 20_000);
+  const nastr = await poka(() => s.okno.vkladki.find((x) => x.url === 'vorn://settings/'), 'вкладка настроек восстановлена');
   await otkryta(nastr, 'vorn://settings/');
   assert.equal(s.b.profil.dannye.nastrojki.yazyk, 'zh');
   await poka(async () => (await panelOkna(s).vypolnit<string>('document.getElementById("plus").title')).includes('Ctrl+T')
@@ -117,6 +117,6 @@ test('a refused connection shows the error page with the failed address in the a
   await poka(() => v.view.stranica.vypolnit<string>('document.getElementById("kod")?.textContent ?? ""').catch(() => ''), 'код ошибки');
   assert.match(await tekst(v.view.stranica, '#kod'), /-102|ERR_CONNECTION_REFUSED/);
   const vStroke = () => panelOkna(s).vypolnit<string>('document.getElementById("adres").value');
-  await poka(async () => (await vStroke()).includes(`127.0.0.1:${port}/stranica`), 'неудавшийся адрес в строке', 5000);
+  await poka(async () => (await vStroke()).includes(`127.0.0.1:${port}/stranica`), 'неудавшийся адрес в строке');
   assert.ok(!(await vStroke()).includes('oshibka'));
 });

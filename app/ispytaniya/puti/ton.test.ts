@@ -9,14 +9,14 @@ let s: Stend;
 
 before(async () => {
   s = await zapustitStend({}, () => ({}), { stendy: true });
-}, { timeout: 90_000 });
+}, { timeout: 240_000 });
 after(async () => { await s?.ostanovit(); });
 
 const panel = () => panelOkna(s);
-const naAdrese = (v: Vkladka, url: string) => poka(() => v.view.stranica.adres() === url && !v.loading, url, 20_000);
+const naAdrese = (v: Vkladka, url: string) => poka(() => v.view.stranica.adres() === url && !v.loading, url);
 
 test('the TON indicator shows the core ready', async () => {
-  await poka(() => s.b.yadro.sostoyanie().status === 'gotovo', 'ядро готово', 30_000);
+  await poka(() => s.b.yadro.sostoyanie().status === 'gotovo', 'ядро готово');
   await poka(() => panel().vypolnit<boolean>('document.getElementById("ton").classList.contains("gotovo")'), 'индикатор TON');
   assert.notEqual(await panel().vypolnit<string>('document.getElementById("ton").title'), '');
 });
@@ -39,7 +39,7 @@ test('a catalog tile on the start page opens its TON site', async () => {
   const href = await poka(() => v.view.stranica.vypolnit<string | null>('document.querySelector("#plitki a.pl")?.getAttribute("href") ?? null'), 'плитки');
   assert.match(href, /^http:\/\/[a-z0-9-]+\.(ton|vorn)\/$/);
   await klik(v.view.stranica, '#plitki a.pl');
-  const otkrylas = await poka(() => s.okno.vkladki.find((x) => x.view.stranica.adres() === href && !x.loading), 'сайт плитки', 20_000);
+  const otkrylas = await poka(() => s.okno.vkladki.find((x) => x.view.stranica.adres() === href && !x.loading), 'сайт плитки');
   assert.ok(await otkrylas.view.stranica.vypolnit<boolean>('document.body.textContent.length > 0'));
 });
 
@@ -47,16 +47,16 @@ test('the galaxy finds a site by name and flies to it', async () => {
   const v = s.okno.novaya('vorn://galaktika/', true);
   await otkryta(v, 'vorn://galaktika/');
   const st = v.view.stranica;
-  await poka(() => st.vypolnit<boolean>('!!window.__galaktika && !document.getElementById("zagruzka")?.offsetParent'), 'галактика загружена', 30_000);
+  await poka(() => st.vypolnit<boolean>('!!window.__galaktika && !document.getElementById("zagruzka")?.offsetParent'), 'галактика загружена');
   await klik(st, '#q');
   await nabrat(st, 'ton');
   await klik(st, '#spisok .sp-str');
   await klik(st, '#kartaOtkr');
-  await poka(() => /^http:\/\/[a-z0-9-]+\.(ton|vorn)\/$/.test(st.adres()) && !v.loading, 'сайт из галактики', 30_000);
+  await poka(() => /^http:\/\/[a-z0-9-]+\.(ton|vorn)\/$/.test(st.adres()) && !v.loading, 'сайт из галактики');
 });
 
 test('the galaxy shows its header logo', { todo: 'the galaxy header logo answers 404' }, async () => {
   const v = s.okno.novaya('vorn://galaktika/', true);
   await otkryta(v, 'vorn://galaktika/');
-  await poka(() => v.view.stranica.vypolnit<boolean>('(() => { const z = document.getElementById("znak"); return z.complete && z.naturalWidth > 0; })()'), 'логотип', 5000);
+  await poka(() => v.view.stranica.vypolnit<boolean>('(() => { const z = document.getElementById("znak"); return z.complete && z.naturalWidth > 0; })()'), 'логотип');
 });

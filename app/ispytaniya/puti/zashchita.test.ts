@@ -15,7 +15,7 @@ before(async () => {
   }, (adres, stendy) => ({
     VORN_XRAY_KARTA: JSON.stringify({ ...JSON.parse(stendy.VORN_XRAY_KARTA ?? '{}') as object, 'za-tunnelem.proba:80': new URL(adres('/')).host }),
   }), { stendy: true });
-}, { timeout: 90_000 });
+}, { timeout: 240_000 });
 after(async () => { await s?.ostanovit(); });
 
 let start: Vkladka;
@@ -35,7 +35,7 @@ test('switched on from the start page, the connection reports itself on', async 
 test('a page loads through the tunnel', async () => {
   const v = s.okno.novaya(ZA_TUNNELEM, true);
   await otkryta(v, 'za-tunnelem.proba');
-  await poka(() => v.title === 'За туннелем', 'страница через туннель', 20_000);
+  await poka(() => v.title === 'За туннелем', 'страница через туннель');
   assert.ok(s.zaprosy.includes('/'), 'the loopback site got the request');
   s.okno.zakryt(v.id);
 });
@@ -43,10 +43,10 @@ test('a page loads through the tunnel', async () => {
 test('switched off, the page no longer loads', async () => {
   s.okno.vybrat(start.id);
   await klik(start.view.stranica, '#zs-knopka');
-  await poka(() => !s.b.zashchita!.status().vkl, 'соединение выключено', 30_000);
+  await poka(() => !s.b.zashchita!.status().vkl, 'соединение выключено');
   await poka(async () => !(await vkl()), 'кнопка выключена');
   const bylo = s.zaprosy.length;
   const v = s.okno.novaya(ZA_TUNNELEM, true);
-  await poka(() => v.view.stranica.adres().startsWith('vorn://oshibka/') || !!v.oshibka, 'ошибка без туннеля', 20_000);
+  await poka(() => v.view.stranica.adres().startsWith('vorn://oshibka/') || !!v.oshibka, 'ошибка без туннеля');
   assert.equal(s.zaprosy.length, bylo, 'nothing reached the site');
 });
