@@ -30,6 +30,12 @@ export interface Stend {
   ostanovit(): Promise<void>;
 }
 
+/**
+ * Limit of a step that a known fault keeps failing today (a test marked todo): waiting longer
+ * there only costs the suite time. A step enabled after its mend goes back to the default limit.
+ */
+export const DO_POCHINKI = 8000;
+
 export const zhdat = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 // Limits are generous: these run beside the whole suite and other browsers on a busy machine.
@@ -216,7 +222,13 @@ async function klavishaSTekstom(st: Stranica, simvol: string, nazvanie: string, 
   await o.poslat('Input.dispatchKeyEvent', { type: 'keyUp', ...obshchee });
 }
 
-export interface ParametryNazhatiya { knopka?: 'left' | 'middle' | 'right'; mod?: Modifikatory; dvazhdy?: boolean }
+export interface ParametryNazhatiya {
+  knopka?: 'left' | 'middle' | 'right';
+  mod?: Modifikatory;
+  dvazhdy?: boolean;
+  /** When the press happened (seconds since the epoch): quick presses keep their pace on a busy machine. */
+  moment?: number;
+}
 
 /** A trusted click at a point of the page's viewport. */
 export async function nazhat(st: Stranica, x: number, y: number, p: ParametryNazhatiya = {}): Promise<void> {
@@ -234,11 +246,17 @@ export async function nazhat(st: Stranica, x: number, y: number, p: ParametryNaz
       if (!st.zhiva()) return;
       const shag = o.poslat('Input.dispatchMouseEvent', {
         type, x, y, modifiers, button: type === 'mouseMoved' ? 'none' : button,
-        buttons: type === 'mousePressed' ? maska : 0, clickCount,
+        buttons: type === 'mousePressed' ? maska : 0, clickCount, ...(p.moment ? { timestamp: p.moment } : {}),
       });
       if (await Promise.race([shag, zakryta]) === 'zakryta') return;
     }
   } finally { otpiska(); }
+}
+
+/** Three quick presses, a fifth of a second apart by their own time stamps, however slow the machine. */
+export async function triNazhatiya(st: Stranica, x: number, y: number): Promise<void> {
+  const nachalo = Date.now() / 1000;
+  for (let i = 0; i < 3; i++) await nazhat(st, x, y, { moment: nachalo + i * 0.2 });
 }
 
 /** Centre of the first visible element matching `selektor`, scrolled into view; null while there is none. */

@@ -4,7 +4,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { START, vseOkna, type Vkladka } from '../../okna/okno.js';
-import { centr, nazhat, naDiske, otkryta, poka, zapustitStend, type Stend } from '../stend.js';
+import { centr, naDiske, triNazhatiya, otkryta, poka, zapustitStend, type Stend } from '../stend.js';
 
 let s: Stend;
 const PISHET = `<!doctype html><title>Пишет</title><p>пишет</p><script>
@@ -66,7 +66,7 @@ test('three presses on the logo leave one window on the weather page, history an
   const start = s.okno.novaya(START, true);
   await otkryta(start, START);
   const [x, y] = await poka(() => centr(start.view.stranica, '.logo .slovo, .logo'), 'логотип');
-  for (let i = 0; i < 3; i++) await nazhat(start.view.stranica, x, y);
+  await triNazhatiya(start.view.stranica, x, y);
   await poka(() => vseOkna().length === 1, 'одно окно');
   assert.equal(s.okno.vkladki.length, 1);
   const pogoda = s.okno.vkladki[0]!;

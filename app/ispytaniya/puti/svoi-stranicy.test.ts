@@ -6,7 +6,7 @@ import net from 'node:net';
 import type { StranichnyjDialog } from '../../platforma/index.js';
 import type { Vkladka } from '../../okna/okno.js';
 import {
-  klik, naDiske, nastrojkiGotovy, otkryta, panelOkna, poka, tekst, zapustitStend, type Stend,
+  DO_POCHINKI, klik, naDiske, nastrojkiGotovy, otkryta, panelOkna, poka, tekst, zapustitStend, type Stend,
 } from '../stend.js';
 
 let s: Stend;
@@ -117,6 +117,6 @@ test('a refused connection shows the error page with the failed address in the a
   await poka(() => v.view.stranica.vypolnit<string>('document.getElementById("kod")?.textContent ?? ""').catch(() => ''), 'код ошибки');
   assert.match(await tekst(v.view.stranica, '#kod'), /-102|ERR_CONNECTION_REFUSED/);
   const vStroke = () => panelOkna(s).vypolnit<string>('document.getElementById("adres").value');
-  await poka(async () => (await vStroke()).includes(`127.0.0.1:${port}/stranica`), 'неудавшийся адрес в строке');
+  await poka(async () => (await vStroke()).includes(`127.0.0.1:${port}/stranica`), 'неудавшийся адрес в строке', DO_POCHINKI);
   assert.ok(!(await vStroke()).includes('oshibka'));
 });

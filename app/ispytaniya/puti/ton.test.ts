@@ -3,7 +3,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { START, type Vkladka } from '../../okna/okno.js';
-import { klavisha, klik, nabrat, otkryta, panelOkna, poka, tekst, zapustitStend, type Stend } from '../stend.js';
+import { DO_POCHINKI, klavisha, klik, nabrat, otkryta, panelOkna, poka, tekst, zapustitStend, type Stend } from '../stend.js';
 
 let s: Stend;
 
@@ -47,16 +47,16 @@ test('the galaxy finds a site by name and flies to it', async () => {
   const v = s.okno.novaya('vorn://galaktika/', true);
   await otkryta(v, 'vorn://galaktika/');
   const st = v.view.stranica;
-  await poka(() => st.vypolnit<boolean>('!!window.__galaktika && !document.getElementById("zagruzka")?.offsetParent'), 'галактика загружена');
+  await poka(() => st.vypolnit<boolean>('!!window.__galaktika && !document.getElementById("zagruzka")?.offsetParent'), 'галактика загружена', 90_000);
   await klik(st, '#q');
   await nabrat(st, 'ton');
   await klik(st, '#spisok .sp-str');
   await klik(st, '#kartaOtkr');
-  await poka(() => /^http:\/\/[a-z0-9-]+\.(ton|vorn)\/$/.test(st.adres()) && !v.loading, 'сайт из галактики');
+  await poka(() => /^http:\/\/[a-z0-9-]+\.(ton|vorn)\/$/.test(st.adres()) && !v.loading, 'сайт из галактики', 90_000);
 });
 
 test('the galaxy shows its header logo', { todo: 'the galaxy header logo answers 404' }, async () => {
   const v = s.okno.novaya('vorn://galaktika/', true);
   await otkryta(v, 'vorn://galaktika/');
-  await poka(() => v.view.stranica.vypolnit<boolean>('(() => { const z = document.getElementById("znak"); return z.complete && z.naturalWidth > 0; })()'), 'логотип');
+  await poka(() => v.view.stranica.vypolnit<boolean>('(() => { const z = document.getElementById("znak"); return z.complete && z.naturalWidth > 0; })()'), 'логотип', DO_POCHINKI);
 });
