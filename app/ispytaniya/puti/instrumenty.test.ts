@@ -72,8 +72,8 @@ test('the star bookmarks the page: kept in the profile and on disk', async () =>
   await poka(() => (naDiske<{ url: string }[]>(s, 'zakladki') ?? []).some((z) => z.url === s.adres('/')), 'закладка на диске');
 });
 
-test('the history page shows each visit once with its own title', { todo: 'history rows: the previous page title stored for the new page, blank rows, a row per reload' }, async () => {
-  // A link followed from one page to the next, then a reload of the second.
+test('history rows carry each page\'s own title, and a reload adds no row', { todo: 'history rows: the previous page title stored for the new page, blank rows, a row per reload' }, async () => {
+  // A link followed from one page to the next, a reload, then Back and Forward with the keys.
   const v = s.okno.novaya(s.adres('/'), true);
   await otkryta(v, s.adres('/'));
   await klik(v.view.stranica, '#dalee');
@@ -82,6 +82,10 @@ test('the history page shows each visit once with its own title', { todo: 'histo
   await klik(panel(), '#obnovit');
   await poka(() => s.zaprosy.filter((p) => p === '/vtoraya').length >= 2, 'перезагрузка');
   await otkryta(v, '/vtoraya');
+  await klavisha(v.view.stranica, 'ArrowLeft', { alt: true });
+  await poka(() => v.view.stranica.adres() === s.adres('/') && !v.loading, 'назад');
+  await klavisha(v.view.stranica, 'ArrowRight', { alt: true });
+  await poka(() => v.view.stranica.adres() === s.adres('/vtoraya') && !v.loading && v.title === 'Вторая', 'вперёд');
   await klavisha(v.view.stranica, 'h', { ctrl: true });
   const h = await poka(() => s.okno.vkladki.find((x) => x.url.startsWith('vorn://history/')), 'страница истории');
   await otkryta(h, 'vorn://history/');
@@ -89,14 +93,13 @@ test('the history page shows each visit once with its own title', { todo: 'histo
     '[...document.querySelectorAll("#spisok .ryad")].map((r) => ({ href: r.querySelector(".ssylka")?.getAttribute("href") ?? "", nazv: r.textContent }))');
   await poka(async () => (await ryady()).some((r) => r.href === s.adres('/vtoraya')), 'строка второй страницы');
   const r = await ryady();
-  const pervaya = r.filter((x) => x.href === s.adres('/'));
-  const vtoraya = r.filter((x) => x.href === s.adres('/vtoraya'));
-  assert.ok(pervaya.length >= 1 && pervaya.every((x) => x.nazv.includes('Первая')), `rows of /: ${JSON.stringify(pervaya)}`);
-  assert.ok(vtoraya.every((x) => x.nazv.includes('Вторая')), `rows of /vtoraya: ${JSON.stringify(vtoraya)}`);
-  assert.ok(!r.some((x) => x.href === 'about:blank' || x.href === ''), `no blank rows: ${JSON.stringify(r)}`);
-  assert.equal(vtoraya.length, 1, `one row for the page and its reload: ${JSON.stringify(vtoraya)}`);
-  const naDiskeIst = naDiske<{ url: string; title: string }[]>(s, 'istoriya') ?? s.b.profil.dannye.istoriya;
-  assert.ok(naDiskeIst.filter((z) => z.url === s.adres('/vtoraya')).every((z) => z.title === 'Вторая'), `titles: ${JSON.stringify(naDiskeIst)}`);
+  const svoj: Record<string, string> = { [s.adres('/')]: 'Первая', [s.adres('/vtoraya')]: 'Вторая' };
+  assert.ok(r.every((x) => svoj[x.href] && x.nazv.includes(svoj[x.href]!)), `every row has its own page's title: ${JSON.stringify(r)}`);
+  assert.ok(r.every((x, i) => i === 0 || x.href !== r[i - 1]!.href), `a reload refreshes the newest row instead of adding one: ${JSON.stringify(r)}`);
+  // Newest first: Forward to the second page, Back to the first, the second (reloaded), the first.
+  assert.deepEqual(r.slice(0, 4).map((x) => x.href), ['/vtoraya', '/', '/vtoraya', '/'].map((p) => s.adres(p)));
+  const naDiskeIst = naDiske<{ url: string; title: string }[]>(s, 'istoriya') ?? [];
+  assert.ok(naDiskeIst.length > 0 && naDiskeIst.every((z) => svoj[z.url] === z.title), `on disk: ${JSON.stringify(naDiskeIst)}`);
 });
 
 test('a downloaded file is on disk and on the downloads page', async () => {
