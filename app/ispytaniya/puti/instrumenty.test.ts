@@ -3,6 +3,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
+import { tekushchij } from '../../i18n/yazyk.js';
 import {
   DO_POCHINKI, klavisha, klik, nabrat, naDiske, otkryta, panelOkna, poka, tekst, zapustitStend, type Stend,
 } from '../stend.js';
@@ -15,7 +16,7 @@ before(async () => {
     '/': { telo: '<!doctype html><title>Первая</title><h1>Первая</h1><p>кошка, ещё кошка и третья кошка</p><a id="dalee" href="/vtoraya">дальше</a>' },
     '/vtoraya': { telo: '<!doctype html><title>Вторая</title><h1>Вторая</h1><a id="fajl" href="/fajl.bin">отчёт</a><script>window.metka = 1</script>' },
     '/fajl.bin': { tip: 'application/octet-stream', telo: FAJL, zagolovki: { 'content-disposition': 'attachment; filename="otchet.bin"' } },
-  });
+  }, () => ({ LC_ALL: '', LC_MESSAGES: '', LANG: 'en_US.UTF-8' }));
 }, { timeout: 240_000 });
 after(async () => { await s?.ostanovit(); });
 
@@ -115,4 +116,12 @@ test('a downloaded file is on disk and on the downloads page', async () => {
   await poka(() => d.view.stranica.vypolnit<boolean>(
     '[...document.querySelectorAll("#spisok .zagruzka")].some((k) => k.querySelector(".imya").textContent === "otchet.bin" && k.dataset.sost === "gotovo")'), 'строка загрузки');
   assert.equal(await tekst(d.view.stranica, '#spisok .zagruzka .imya'), 'otchet.bin');
+});
+
+test('the downloads page writes the size in the interface language', { todo: 'the English downloads page shows "КБ"' }, async () => {
+  assert.equal(tekushchij(), 'en', 'the system locale gave the English interface');
+  const d = await poka(() => s.okno.vkladki.find((x) => x.url.startsWith('vorn://downloads/')), 'страница загрузок');
+  const sost = await tekst(d.view.stranica, '#spisok .zagruzka .sost');
+  assert.match(sost, /48\s?KB/, sost);
+  assert.doesNotMatch(sost, /[а-яё]/i, sost);
 });
