@@ -47,6 +47,15 @@ test('the theme chosen on the settings page reaches the panel and is written to 
   await poka(() => panelOkna(s).vypolnit<boolean>('document.documentElement.classList.contains("svet")'), 'светлая панель');
 });
 
+test('the menu\'s theme row names the system the browser runs on', { todo: 'the theme row says "like Windows" on Linux' }, async () => {
+  const panel = panelOkna(s);
+  await klik(panel, '#menu');
+  const nazvanie = await poka(() => panel.vypolnit<string | null>('document.querySelector("#menyu .seg[data-tema=sistema]")?.title ?? null'), 'меню');
+  await klik(panel, '#menu');
+  const sistema = process.platform === 'darwin' ? 'macOS' : process.platform === 'win32' ? 'Windows' : 'Linux';
+  assert.ok(nazvanie.includes(sistema), nazvanie);
+});
+
 test('a language chosen on the settings page takes effect after the relaunch it offers', async () => {
   const v = await otkrytSvoyu('vorn://settings/');
   const st = v.view.stranica;
