@@ -3,7 +3,7 @@
 
 import http from 'node:http';
 import net from 'node:net';
-import { existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { sozdatPlatformu, type Platforma, type Stranica } from '../platforma/index.js';
@@ -79,10 +79,15 @@ export async function zapustitStend(
   const stendy = o.stendy ? await zapustitStendy() : null;
   const okruzhenie = stendy?.okruzhenie ?? {};
   Object.assign(process.env, okruzhenie, sreda(adres, okruzhenie));
-  process.env.XDG_CONFIG_HOME = mkdtempSync(join(tmpdir(), 'vorn-ispyt-'));
+  const papkaDannyh = mkdtempSync(join(tmpdir(), 'vorn-ispyt-'));
+  process.env.XDG_CONFIG_HOME = papkaDannyh;
   const papkaZagruzok = mkdtempSync(join(tmpdir(), 'vorn-ispyt-zagr-'));
 
   let zapusk = await zapustit(o.argumenty ?? [], papkaZagruzok, false);
+  // A run cut short by the test runner still stops the helper programs this browser started.
+  process.once('SIGTERM', () => {
+    try { zapusk.b.yadro?.ostanovit(); zapusk.b.zashchita?.ostanovit(); } finally { process.exit(1); }
+  });
   const s: Stend = {
     ...zapusk, adres, papkaZagruzok, zaprosy, stendy: stendy?.okruzhenie ?? {},
     get perezapuskArgumenty() { return zapusk.perezapusk; },
@@ -100,6 +105,7 @@ export async function zapustitStend(
       await zapusk.p.zakryt();
       server.close();
       await stendy?.zakryt();
+      for (const papka of [papkaDannyh, papkaZagruzok]) rmSync(papka, { recursive: true, force: true });
     },
   };
   return s;
