@@ -12,6 +12,7 @@ import {
 let s: Stend;
 const voprosy: StranichnyjDialog[] = [];
 let otvet = false;
+let argumentyPerezapuska: string[] | null = null;
 
 before(async () => {
   s = await zapustitStend({
@@ -63,7 +64,7 @@ test('a language chosen on the settings page takes effect after the relaunch it 
   await klik(st, '#yazyk [data-y=zh]');
   await poka(() => s.b.profil.dannye.nastrojki.yazyk === 'zh', 'язык в настройках');
   await klik(st, '#perezapusk');
-  await poka(() => s.perezapuskArgumenty, 'браузер просит перезапуск');
+  argumentyPerezapuska = await poka(() => s.perezapuskArgumenty, 'браузер просит перезапуск');
   await s.perezapustit();
   otvechat();
   const nastr = await poka(() => s.okno.vkladki.find((x) => x.url === 'vorn://settings/'), 'вкладка настроек восстановлена');
@@ -77,7 +78,7 @@ test('a language chosen on the settings page takes effect after the relaunch it 
 
 test('a relaunch keeps the arguments the browser was started with', { todo: 'a relaunch drops the first two user arguments' }, () => {
   // The first start had two arguments of the user's own; the relaunch hands them on with the restore flag.
-  assert.deepEqual(s.perezapuskArgumenty, ['--chuzhoj-flag', '--eshchyo-odin', '--vosstanovit']);
+  assert.deepEqual(argumentyPerezapuska, ['--chuzhoj-flag', '--eshchyo-odin', '--vosstanovit']);
 });
 
 test('clearing history asks first: Cancel keeps it, OK clears it in the profile and on disk', async () => {
