@@ -1,12 +1,18 @@
 // Panic as a person sets it off: three quick presses on the start page's logo with several
 // windows open. One window stays, on the weather page; history, cookies and stored site data
-// are gone, those written in an earlier run too.
+// are gone, those written in an earlier run too, and the closed windows leave nothing behind.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Vid } from '../../platforma/index.js';
 import { START, vseOkna, type Vkladka } from '../../okna/okno.js';
-import { centr, naDiske, triNazhatiya, otkryta, poka, zapustitStend, type Stend } from '../stend.js';
+import { DO_POCHINKI, centr, klavisha, naDiske, triNazhatiya, otkryta, poka, zapustitStend, type Stend } from '../stend.js';
 
 let s: Stend;
+// Screenshots land here, not in the machine's own pictures folder.
+const kartinki = mkdtempSync(join(tmpdir(), 'vorn-ispyt-kartinki-'));
 const PISHET = `<!doctype html><title>Пишет</title><p>пишет</p><script>
   localStorage.setItem('zapis', 'est');
   document.cookie = 'vizit=est; max-age=86400; path=/';
@@ -17,9 +23,9 @@ before(async () => {
   s = await zapustitStend({
     '/pishet': { telo: PISHET },
     '/chitaet': { telo: '<!doctype html><title>Читает</title><p>читает</p>' },
-  }, () => ({}), { stendy: true });
+  }, () => ({ XDG_PICTURES_DIR: kartinki }), { stendy: true });
 }, { timeout: 240_000 });
-after(async () => { await s?.ostanovit(); });
+after(async () => { await s?.ostanovit(); rmSync(kartinki, { recursive: true, force: true }); });
 
 /** What an origin holds for its pages: its storage, its cookies and its databases. */
 function dannyeSajta(v: Vkladka): Promise<{ zapis: string | null; cookie: string; bazy: string[] }> {
@@ -39,6 +45,7 @@ async function napisat(adres: string): Promise<void> {
 }
 
 let rannij = '';
+let tostZakrytogo: Vid | null = null;
 let tekushchij = '';
 
 test('site data written in one run is kept for the next', async () => {
@@ -61,6 +68,12 @@ test('three presses on the logo leave one window on the weather page, history an
   const vtoroe = s.b.novoeOkno(false, [tekushchij]);
   const ink = s.b.novoeOkno(true, [tekushchij]);
   await Promise.all([vtoroe.gotovo, ink.gotovo]);
+  // A screenshot in the second window leaves its toast there.
+  const sajtVtorogo = vtoroe.vkladki[0]!;
+  await otkryta(sajtVtorogo, '127.0.0.1');
+  await klavisha(sajtVtorogo.view.stranica, 's', { ctrl: true, shift: true });
+  await poka(() => vtoroe.tostVidno, 'тост скриншота');
+  tostZakrytogo = vtoroe.tost;
   assert.equal(vseOkna().length, 3);
 
   const start = s.okno.novaya(START, true);
@@ -93,4 +106,9 @@ test('panic also clears the site data an earlier run wrote', { todo: 'panic clea
   assert.doesNotMatch(d.cookie, /vizit=/);
   const cookies = await s.p.sessiya().cookies();
   assert.deepEqual(cookies.filter((c) => c.imya === 'vizit'), []);
+});
+
+test('a window closed by panic leaves no toast page behind in the engine', { todo: 'a closed window leaves its toast and dialog pages alive in the engine' }, async () => {
+  assert.ok(tostZakrytogo, 'the second window had shown a toast');
+  await poka(() => tostZakrytogo!.unichtozhen() && !tostZakrytogo!.stranica.zhiva(), 'тост закрытого окна закрыт', DO_POCHINKI);
 });
