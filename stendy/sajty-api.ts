@@ -205,6 +205,20 @@ export async function zapustitSajtyApi(o: OpciiSajtovApi = {}): Promise<StendSaj
 
   const srv = await zapustitHttp(o.port ?? 0, async (req, res, url) => {
     const metod = req.method ?? 'GET';
+    // The builder calls the API from its own page origin, as the real service allows.
+    const origin = req.headers.origin;
+    if (origin) {
+      res.setHeader('access-control-allow-origin', origin);
+      res.setHeader('vary', 'origin');
+    }
+    if (metod === 'OPTIONS' && origin) {
+      res.writeHead(204, {
+        'access-control-allow-methods': 'GET, POST, PUT',
+        'access-control-allow-headers': String(req.headers['access-control-request-headers'] ?? 'authorization, content-type'),
+        'access-control-max-age': '600',
+      }).end();
+      return;
+    }
     const put = url.pathname.startsWith(`${BAZA_SAJTOV}/`) ? url.pathname.slice(BAZA_SAJTOV.length) : '';
     res.on('finish', () => { zaprosy.push({ metod, put: put || url.pathname, token: tokenIz(req), kod: res.statusCode }); });
     if (o.zaderzhkaMs) await new Promise((r) => setTimeout(r, o.zaderzhkaMs));

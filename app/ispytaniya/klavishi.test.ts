@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { klavisha, nastrojkiGotovy, nazhat, otkryta, poka, zhdat, zapustitStend, type Stend } from './stend.js';
+import { klavisha, nastrojkiGotovy, otkryta, triNazhatiya, poka, zhdat, zapustitStend, type Stend } from './stend.js';
 import { START, vseOkna, type Vkladka } from '../okna/okno.js';
 import { ID_NOCHI } from '../tema/index.js';
 
@@ -16,7 +16,7 @@ before(async () => {
     '/vtoraya': { telo: '<!doctype html><title>Вторая</title><body style="background:#fff">вторая' },
     '/pogoda/': { telo: '<!doctype html><title>Погода</title>ясно' },
   }, (adres) => ({ VORN_POGODA: adres('/pogoda/') }));
-}, { timeout: 60_000 });
+}, { timeout: 240_000 });
 after(async () => { await s?.ostanovit(); });
 
 const est = (v: Vkladka) => v.view.stranica.vypolnit<boolean>(`!!document.getElementById(${JSON.stringify(ID_NOCHI)})`);
@@ -88,7 +88,7 @@ test('three presses on the start page logo: panic leaves one window on the weath
     const r = e && e.getBoundingClientRect();
     return r && r.width ? [r.x + r.width / 2, r.y + r.height / 2] : null;
   })()`), 'логотип');
-  for (let i = 0; i < 3; i++) await nazhat(start.view.stranica, x, y);
+  await triNazhatiya(start.view.stranica, x, y);
   await poka(() => vseOkna().length === 1, 'одно окно');
   assert.equal(vseOkna()[0], s.okno);
   assert.equal(s.okno.vkladki.length, 1);

@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import net from 'node:net';
 import { svobodnyjPort } from '../platforma/set/http.js';
-import { klavisha, napechatat, nazhatNa, otkryta, poka, zapustitStend, zhdat, type Stend } from './stend.js';
+import { klavisha, napechatat, klik, otkryta, poka, zapustitStend, zhdat, type Stend } from './stend.js';
 
 let s: Stend;
 // The search engine's suggestion endpoint: takes the connection and never answers, so the
@@ -33,14 +33,14 @@ const knopka = (id: string) => panel().vypolnit<boolean>(`!document.getElementBy
 test('after Back the Forward button is enabled, and after Forward the Back one', async () => {
   const v = s.okno.novaya(s.adres('/a'), true);
   await otkryta(v, '/a');
-  await nazhatNa(v.view.stranica, '#dalee');
+  await klik(v.view.stranica, '#dalee');
   await otkryta(v, '/b');
   await poka(() => knopka('nazad'), 'кнопка «назад»');
   assert.equal(await knopka('vpered'), false);
-  await nazhatNa(panel(), '#nazad');
+  await klik(panel(), '#nazad');
   await otkryta(v, '/a');
   await poka(() => knopka('vpered'), 'кнопка «вперёд» после «назад»');
-  await nazhatNa(panel(), '#vpered');
+  await klik(panel(), '#vpered');
   await otkryta(v, '/b');
   await poka(async () => await knopka('nazad') && !(await knopka('vpered')), 'кнопки после «вперёд»');
   s.okno.zakryt(v.id);
@@ -53,7 +53,7 @@ test('a suggestion answer that comes after Enter does not reopen the list', asyn
   const podskazki = s.b.podskazki;
   s.b.podskazki = (t, o) => podskazki(t, o).finally(() => { otvetov++; });
   try {
-    await nazhatNa(panel(), '#adres');
+    await klik(panel(), '#adres');
     // Without a scheme: typed addresses with one are never sent to the engine.
     await napechatat(panel(), s.adres('/b').replace('http://', ''));
     await poka(() => soedineniya.length > bylo, 'запрос подсказок ушёл');
@@ -72,11 +72,11 @@ test('history rows carry each page\'s own title, one row per visit, none for res
   ist().length = 0;
   const v = s.okno.novaya(s.adres('/a'), true);
   await otkryta(v, '/a');
-  await nazhatNa(v.view.stranica, '#dalee');
+  await klik(v.view.stranica, '#dalee');
   await otkryta(v, '/b');
   await poka(() => v.title === 'Вторая', 'заголовок');
   for (let i = 0; i < 2; i++) {
-    await nazhatNa(panel(), '#obnovit');
+    await klik(panel(), '#obnovit');
     await poka(() => v.loading, 'перезагрузка').catch(() => {});
     await otkryta(v, '/b');
   }
@@ -89,7 +89,7 @@ test('history rows carry each page\'s own title, one row per visit, none for res
   await poka(() => okno.vkladki.every((x) => x.title === 'Третья' || x.title === 'Четвёртая'), 'заголовки восстановленных');
   // A reload is the same visit, whatever was visited since.
   s.okno.vybrat(v.id);
-  await nazhatNa(panel(), '#obnovit');
+  await klik(panel(), '#obnovit');
   await poka(() => v.loading, 'перезагрузка').catch(() => {});
   await otkryta(v, '/bez');
   await zhdat(300);
@@ -115,9 +115,9 @@ test('Ctrl+click and a middle click on a link open it in a background tab after 
   const v = s.okno.novaya(s.adres('/a'), true);
   await otkryta(v, '/a');
   const b = s.zaprosy.filter((z) => z === '/b').length;
-  for (const p of [{ ctrl: true }, { knopka: 'middle' as const }]) {
+  for (const p of [{ mod: { ctrl: true } }, { knopka: 'middle' as const }]) {
     const bylo = s.okno.vkladki.length;
-    await nazhatNa(v.view.stranica, '#dalee', p);
+    await klik(v.view.stranica, '#dalee', p);
     await poka(() => s.okno.vkladki.length === bylo + 1, `новая вкладка (${JSON.stringify(p)})`);
     const i = s.okno.vkladki.indexOf(v);
     const nova = s.okno.vkladki[i + 1]!;

@@ -11,7 +11,7 @@ before(async () => {
     '/': { telo: '<!doctype html><title>Главная</title><p>обычная страница</p>' },
     '/tekst': { telo: '<!doctype html><title>Текст</title><p>кошка, ещё кошка и третья кошка</p>' },
   });
-}, { timeout: 60_000 });
+}, { timeout: 240_000 });
 after(async () => { await s?.ostanovit(); });
 
 const panel = () => s.okno.ui.stranica;

@@ -23,37 +23,33 @@ const PROCHITAT = `(async () => ({
 }))()`;
 
 test('panic clears the site data an earlier run wrote', async () => {
-  const pervyj = await zapustitStend(SAJT, pogoda);
-  const { papka, port } = pervyj;
+  const s = await zapustitStend(SAJT, pogoda);
   try {
-    const v = pervyj.okno.novaya(pervyj.adres('/'), true);
+    const v = s.okno.novaya(s.adres('/'), true);
     await otkryta(v, '127.0.0.1');
     assert.equal(await v.view.stranica.vypolnit(ZAPISAT), true);
-    pervyj.okno.zakryt(v.id);
-  } finally { await pervyj.ostanovit(); }
+    s.okno.zakryt(v.id);
 
-  const vtoroj = await zapustitStend(SAJT, pogoda, { papka, port });
-  try {
-    const b = vtoroj.b;
+    const doPerezapuska = s.zaprosy.length;
+    await s.perezapustit();
     // Nothing of this run has shown the site yet.
-    assert.ok(!vtoroj.zaprosy.includes('/'), 'the site is not among the restored tabs');
-    await b.panika();
-    const v = await poka(() => vtoroj.okno.vkladki[0], 'вкладка погоды');
+    assert.ok(!s.zaprosy.slice(doPerezapuska).includes('/'), 'the site is not among the restored tabs');
+    await s.b.panika();
+    const pogodaV = await poka(() => s.okno.vkladki[0], 'вкладка погоды');
 
-    await otkryta(v, '/pogoda/');
-    await v.view.stranica.zagruzit(vtoroj.adres('/'));
-    await otkryta(v, '127.0.0.1');
-    assert.deepEqual(await v.view.stranica.vypolnit(PROCHITAT), { ls: null, cookie: false, idb: false });
-  } finally { await vtoroj.ostanovit(); }
+    await otkryta(pogodaV, '/pogoda/');
+    await pogodaV.view.stranica.zagruzit(s.adres('/'));
+    await otkryta(pogodaV, '127.0.0.1');
+    assert.deepEqual(await pogodaV.view.stranica.vypolnit(PROCHITAT), { ls: null, cookie: false, idb: false });
+  } finally { await s.ostanovit(); }
 });
 
 test('a relaunch hands the new process every argument the user gave', async () => {
-  const s = await zapustitStend(SAJT, pogoda, { argv: (adres) => [adres('/'), '--novoe-okno', '--vosstanovit'] });
+  const s = await zapustitStend(SAJT, pogoda, { argumenty: (adres) => [adres('/'), '--novoe-okno', '--vosstanovit'] });
   try {
-    let peredano: readonly string[] | null = null;
-    // The host would start the program again; here it only shows what it would hand over.
-    s.p.prilozhenie.perezapustit = (a) => { peredano = a; };
     assert.equal(s.b.perezapusk(), true);
-    assert.deepEqual(peredano, [s.adres('/'), '--novoe-okno', '--vosstanovit']);
+    // The rig records what the host would hand the new process.
+    await poka(() => s.perezapuskArgumenty, 'перезапуск');
+    assert.deepEqual(s.perezapuskArgumenty, [s.adres('/'), '--novoe-okno', '--vosstanovit']);
   } finally { await s.ostanovit(); }
 });

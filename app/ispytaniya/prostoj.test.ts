@@ -2,7 +2,7 @@
 // browser's views counts, and time without it is idle time.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { nazhatNa, otkryta, poka, zapustitStend, zhdat, type Stend } from './stend.js';
+import { klik, otkryta, poka, zapustitStend, zhdat, type Stend } from './stend.js';
 
 let s: Stend;
 const bylo = { dbus: process.env.DBUS_SESSION_BUS_ADDRESS, display: process.env.DISPLAY, wayland: process.env.WAYLAND_DISPLAY };
@@ -22,6 +22,6 @@ test('without a system idle count, a click in a page ends the idle time', async 
   await zhdat(2500);
   const prostoj = () => s.p.prilozhenie.vremyaProstoya();
   const do_ = await poka(async () => { const n = await prostoj(); return n >= 2 ? n : 0; }, 'время простоя растёт');
-  await nazhatNa(v.view.stranica, '#k');
+  await klik(v.view.stranica, '#k');
   await poka(async () => (await prostoj()) < do_, 'нажатие — не простой');
 });

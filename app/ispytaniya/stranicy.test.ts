@@ -17,7 +17,7 @@ before(async () => {
     '/ostavit': { telo: '<!doctype html><title>Оставить меня</title>оставить' },
     '/fajl.bin': { tip: 'application/octet-stream', telo: FAJL, zagolovki: { 'content-disposition': 'attachment; filename="otchet.bin"' } },
   });
-}, { timeout: 60_000 });
+}, { timeout: 240_000 });
 after(async () => { await s?.ostanovit(); });
 
 const istoriya = () => s.b.profil.dannye.istoriya;

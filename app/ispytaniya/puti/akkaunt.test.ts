@@ -1,0 +1,90 @@
+// A person's account: signing in through Telegram with the account stand-in, the assistant
+// answering, leaving the account, and a restart that keeps a sign-in.
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Vkladka } from '../../okna/okno.js';
+import { klavisha, klik, nabrat, otkryta, poka, tekst, zapustitStend, type Stend } from '../stend.js';
+
+let s: Stend;
+/** Links the browser handed to the system: the "Telegram app" of this machine. */
+const vneshnie: string[] = [];
+
+before(async () => {
+  s = await zapustitStend({}, () => ({}), { stendy: true });
+  nastroitSistemu();
+}, { timeout: 240_000 });
+after(async () => { await s?.ostanovit(); });
+
+/** The person answers "Open" when a page wants Telegram, and OK to a page's confirmation; Telegram is a recorder. */
+function nastroitSistemu(): void {
+  s.p.os.dialogi.ustanovitOtvetchik({
+    soobshchenie: (p) => ({ knopka: /Telegram/.test(p.soobshchenie) ? 0 : p.otmena ?? 0, flazhok: false }),
+    stranica: () => ({ prinyat: true }),
+  });
+  s.p.os.obolochka.otkrytVneshne = async (url) => { vneshnie.push(url); };
+}
+
+async function otkrytSvoyu(adres: string): Promise<Vkladka> {
+  const v = s.okno.novaya(adres, true);
+  await otkryta(v, adres);
+  return v;
+}
+
+/** Presses "Войти через Telegram", then plays the bot: the code in the link Telegram got is confirmed at the stand-in. */
+async function voiti(v: Vkladka): Promise<void> {
+  const bylo = vneshnie.length;
+  await klik(v.view.stranica, '#kn-tg');
+  const ssylka = await poka(() => vneshnie.slice(bylo).find((u) => u.startsWith('tg://')), 'ссылка в Telegram');
+  const kod = new URL(ssylka).searchParams.get('start')!;
+  const o = await fetch(`${s.stendy.VORN_AKKAUNT}/_stend/vhod?kod=${encodeURIComponent(kod)}&imya=${encodeURIComponent('Аня')}`);
+  assert.equal(o.status, 200);
+}
+
+const voshli = (v: Vkladka) => poka(async () => (await tekst(v.view.stranica, '#akk .imya')) === 'Аня', 'вошли');
+
+test('signing in through Telegram on the account page', async () => {
+  const v = await otkrytSvoyu('vorn://podpiska/');
+  await voiti(v);
+  await voshli(v);
+  assert.ok(s.b.profil.dannye.akkaunt.token, 'the browser holds the token');
+  assert.equal(await v.view.stranica.vypolnit('document.getElementById("udalenie").hidden'), false);
+  // The token never lies on disk in the clear.
+  const papka = s.b.profil.papka;
+  for (const f of readdirSync(papka).filter((x) => x.startsWith('akkaunt'))) {
+    assert.ok(!readFileSync(join(papka, f)).includes(s.b.profil.dannye.akkaunt.token), `${f} holds the token in the clear`);
+  }
+});
+
+test('the assistant answers a question once signed in', async () => {
+  const v = await otkrytSvoyu('vorn://pomoshchnik/');
+  const st = v.view.stranica;
+  await poka(() => st.vypolnit<boolean>('!document.getElementById("vv").disabled'), 'поле вопроса доступно');
+  await klik(st, '#vv');
+  await nabrat(st, 'Как дела?');
+  await klavisha(st, 'Enter');
+  await poka(async () => (await tekst(st, '#lenta')).includes('Это ответ тестового сервера'), 'ответ помощника');
+  assert.ok((await tekst(st, '#lenta')).includes('Как дела?'), 'the question is in the feed');
+});
+
+test('deleting the account signs out: the record is emptied and the sign-in card is back', async () => {
+  const v = await otkrytSvoyu('vorn://podpiska/');
+  const st = v.view.stranica;
+  await voshli(v);
+  await klik(st, '#kn-udalit');
+  await poka(() => st.vypolnit<boolean>('!!document.getElementById("kn-tg")'), 'карточка входа снова');
+  await poka(() => !s.b.profil.dannye.akkaunt.token, 'запись аккаунта пуста');
+  assert.equal(await st.vypolnit('document.getElementById("udalenie").hidden'), true);
+});
+
+test('after a restart the account is still signed in', { todo: 'sign-in is lost at every restart where no OS secret store answers' }, async () => {
+  const v0 = await otkrytSvoyu('vorn://podpiska/');
+  await voiti(v0);
+  await voshli(v0);
+  await s.perezapustit();
+  nastroitSistemu();
+  assert.ok(s.b.profil.dannye.akkaunt.token, 'the token survived the restart');
+  const v = await otkrytSvoyu('vorn://podpiska/');
+  await voshli(v);
+});
