@@ -53,6 +53,8 @@ export async function poka<T>(fn: () => T | Promise<T>, chto = 'условие',
 export interface OpciiStenda {
   /** The stand-ins of the outside world: TON core, Xray, account server, sites API, updates, public services. */
   stendy?: boolean;
+  /** Names only the tunnel's far end resolves ("name:port" → a loopback host), given the site's address maker. */
+  zaTunnelem?: (adres: (put: string) => string) => Record<string, string>;
   /** User arguments of the first start, as the main process hands them to the host (given the site's address maker). */
   argumenty?: string[] | ((adres: (put: string) => string) => string[]);
 }
@@ -76,7 +78,7 @@ export async function zapustitStend(
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   const port = (server.address() as net.AddressInfo).port;
   const adres = (put = '/') => `http://127.0.0.1:${port}${put}`;
-  const stendy = o.stendy ? await zapustitStendy() : null;
+  const stendy = o.stendy ? await zapustitStendy({ zaTunnelem: o.zaTunnelem?.(adres) }) : null;
   const okruzhenie = stendy?.okruzhenie ?? {};
   Object.assign(process.env, okruzhenie, sreda(adres, okruzhenie));
   const papkaDannyh = mkdtempSync(join(tmpdir(), 'vorn-ispyt-'));

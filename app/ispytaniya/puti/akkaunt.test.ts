@@ -78,7 +78,7 @@ test('deleting the account signs out: the record is emptied and the sign-in card
   assert.equal(await st.vypolnit('document.getElementById("udalenie").hidden'), true);
 });
 
-test('after a restart the account is still signed in', { todo: 'sign-in is lost at every restart where no OS secret store answers' }, async () => {
+test('after a restart the account is still signed in', async () => {
   const v0 = await otkrytSvoyu('vorn://podpiska/');
   await voiti(v0);
   await voshli(v0);

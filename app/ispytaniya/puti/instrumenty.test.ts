@@ -73,7 +73,7 @@ test('the star bookmarks the page: kept in the profile and on disk', async () =>
   await poka(() => (naDiske<{ url: string }[]>(s, 'zakladki') ?? []).some((z) => z.url === s.adres('/')), 'закладка на диске');
 });
 
-test('history rows carry each page\'s own title, and a reload adds no row', { todo: 'history rows: the previous page title stored for the new page, blank rows, a row per reload' }, async () => {
+test('history rows carry each page\'s own title, and a reload adds no row', async () => {
   // A link followed from one page to the next, a reload, then Back and Forward with the keys.
   const v = s.okno.novaya(s.adres('/'), true);
   await otkryta(v, s.adres('/'));
@@ -118,7 +118,7 @@ test('a downloaded file is on disk and on the downloads page', async () => {
   assert.equal(await tekst(d.view.stranica, '#spisok .zagruzka .imya'), 'otchet.bin');
 });
 
-test('the downloads page writes the size in the interface language', { todo: 'the English downloads page shows "КБ"' }, async () => {
+test('the downloads page writes the size in the interface language', async () => {
   assert.equal(tekushchij(), 'en', 'the system locale gave the English interface');
   const d = await poka(() => s.okno.vkladki.find((x) => x.url.startsWith('vorn://downloads/')), 'страница загрузок');
   const sost = await tekst(d.view.stranica, '#spisok .zagruzka .sost');

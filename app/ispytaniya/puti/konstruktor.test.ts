@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Vkladka } from '../../okna/okno.js';
 import type { Stranica } from '../../platforma/index.js';
-import { DO_POCHINKI, klik, nabrat, nazhat, otkryta, poka, zapustitStend, type Stend } from '../stend.js';
+import { klik, nabrat, nazhat, otkryta, poka, zapustitStend, type Stend } from '../stend.js';
 
 let s: Stend;
 let v: Vkladka;
@@ -67,14 +67,14 @@ test('a heading edited in the preview is typed in place and saved', async () => 
   await poka(async () => String((await chernovik()).bloki.find((b) => b.id === hero.id)!.d.zagolovok).endsWith(' и точка'), 'текст сохранён');
 });
 
-test('the preview shows the template\'s own fonts and pictures', { todo: 'the own-page access rule judges the preview frame by about:srcdoc: no fonts, no template pictures' }, async () => {
+test('the preview shows the template\'s own fonts and pictures', async () => {
   await poka(() => st().vypolnit<boolean>(`(async () => {
     const d = ${RAMKA}.contentDocument;
     await d.fonts.ready;
     const kartinki = [...d.images].filter((i) => i.currentSrc);
     return kartinki.length > 0 && kartinki.every((i) => i.complete && i.naturalWidth > 0)
       && [...d.fonts].some((f) => f.status === 'loaded');
-  })()`), 'шрифты и картинки', DO_POCHINKI);
+  })()`), 'шрифты и картинки');
 });
 
 test('blocks added, moved and deleted, and undo taking the deletion back', async () => {

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Vid } from '../../platforma/index.js';
 import { START, vseOkna, type Vkladka } from '../../okna/okno.js';
-import { DO_POCHINKI, centr, klavisha, naDiske, triNazhatiya, otkryta, poka, zapustitStend, type Stend } from '../stend.js';
+import { centr, klavisha, naDiske, triNazhatiya, otkryta, poka, zapustitStend, type Stend } from '../stend.js';
 
 let s: Stend;
 // Screenshots land here, not in the machine's own pictures folder.
@@ -97,7 +97,7 @@ test('three presses on the logo leave one window on the weather page, history an
   s.okno.zakryt(proverka.id);
 });
 
-test('panic also clears the site data an earlier run wrote', { todo: 'panic clears site storage only for origins seen in this run' }, async () => {
+test('panic also clears the site data an earlier run wrote', async () => {
   const v = s.okno.novaya(s.adres('/chitaet'), false);
   await otkryta(v, '/chitaet');
   const d = await dannyeSajta(v);
@@ -108,7 +108,7 @@ test('panic also clears the site data an earlier run wrote', { todo: 'panic clea
   assert.deepEqual(cookies.filter((c) => c.imya === 'vizit'), []);
 });
 
-test('a window closed by panic leaves no toast page behind in the engine', { todo: 'a closed window leaves its toast and dialog pages alive in the engine' }, async () => {
+test('a window closed by panic leaves no toast page behind in the engine', async () => {
   assert.ok(tostZakrytogo, 'the second window had shown a toast');
-  await poka(() => tostZakrytogo!.unichtozhen() && !tostZakrytogo!.stranica.zhiva(), 'тост закрытого окна закрыт', DO_POCHINKI);
+  await poka(() => tostZakrytogo!.unichtozhen() && !tostZakrytogo!.stranica.zhiva(), 'тост закрытого окна закрыт');
 });

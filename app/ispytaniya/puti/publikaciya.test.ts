@@ -93,7 +93,7 @@ test('publishing: the wallet signs, the sites API takes the site and the launche
   assert.match(status, /gotov|ok/, status);
 });
 
-test('the wallet gets the public manifest address', { todo: 'the wallet is handed the manifest at an internal host address' }, async () => {
+test('the wallet gets the public manifest address', async () => {
   const m = await st().vypolnit<string>('window.__kosh.opcii?.manifestUrl ?? ""');
   assert.match(m, /^https:\/\//);
   assert.doesNotMatch(m, /\.invalid|127\.0\.0\.1|vorn:/);

@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { START, type Vkladka } from '../../okna/okno.js';
 import {
-  DO_POCHINKI, klavisha, klik, nabrat, otkryta, panelOkna, poka, tekst, zapustitStend, type Stend,
+  klavisha, klik, nabrat, otkryta, panelOkna, poka, tekst, zapustitStend, type Stend,
 } from '../stend.js';
 
 let s: Stend;
@@ -44,7 +44,7 @@ test('new tab, typed address and a link', async () => {
   await poka(() => v.title === 'Вторая', 'заголовок');
 });
 
-test('after Enter the address bar shows the loaded address, with no suggestion list', { todo: 'a late suggestion answer reopens the list after Enter, showing the old address' }, async () => {
+test('after Enter the address bar shows the loaded address, with no suggestion list', async () => {
   const v = s.okno.novaya(START, true);
   await otkryta(v, START);
   await klik(panel(), '#adres');
@@ -56,10 +56,10 @@ test('after Enter the address bar shows the loaded address, with no suggestion l
   s.okno.zakryt(v.id);
 });
 
-test('Back and Forward buttons move through the tab history and show when they can', { todo: 'after Back the Forward button stays disabled (history state reaches the panel before it is updated)' }, async () => {
+test('Back and Forward buttons move through the tab history and show when they can', async () => {
   const v = pervaya;
   s.okno.vybrat(v.id);
-  await poka(async () => !(await otklyuchena('nazad')) && await otklyuchena('vpered'), 'Назад доступна, Вперёд нет', DO_POCHINKI);
+  await poka(async () => !(await otklyuchena('nazad')) && await otklyuchena('vpered'), 'Назад доступна, Вперёд нет');
   await klik(panel(), '#nazad');
   await naAdrese(v, s.adres('/'));
   await poka(async () => !(await otklyuchena('vpered')), 'Вперёд доступна после Назад');
@@ -68,7 +68,7 @@ test('Back and Forward buttons move through the tab history and show when they c
   await poka(async () => await otklyuchena('vpered'), 'Вперёд снова недоступна');
 });
 
-test('Ctrl+click and middle-click on a link open it in a background tab', { todo: 'Ctrl+click and middle-click on a link open nothing' }, async () => {
+test('Ctrl+click and middle-click on a link open it in a background tab', async () => {
   const v = s.okno.novaya(s.adres('/'), true);
   await otkryta(v, s.adres('/'));
   for (const p of [{ mod: { ctrl: true } }, { knopka: 'middle' as const }]) {

@@ -6,7 +6,7 @@ import net from 'node:net';
 import type { StranichnyjDialog } from '../../platforma/index.js';
 import type { Vkladka } from '../../okna/okno.js';
 import {
-  DO_POCHINKI, klik, naDiske, nastrojkiGotovy, otkryta, panelOkna, poka, tekst, zapustitStend, type Stend,
+  klik, naDiske, nastrojkiGotovy, otkryta, panelOkna, poka, tekst, zapustitStend, type Stend,
 } from '../stend.js';
 
 let s: Stend;
@@ -48,7 +48,7 @@ test('the theme chosen on the settings page reaches the panel and is written to 
   await poka(() => panelOkna(s).vypolnit<boolean>('document.documentElement.classList.contains("svet")'), 'светлая панель');
 });
 
-test('the menu\'s theme row names the system the browser runs on', { todo: 'the theme row says "like Windows" on Linux' }, async () => {
+test('the menu\'s theme row names the system the browser runs on', async () => {
   const panel = panelOkna(s);
   await klik(panel, '#menu');
   const nazvanie = await poka(() => panel.vypolnit<string | null>('document.querySelector("#menyu .seg[data-tema=sistema]")?.title ?? null'), 'меню');
@@ -76,7 +76,7 @@ test('a language chosen on the settings page takes effect after the relaunch it 
   await poka(async () => (await tekst(h.view.stranica, '#ochistit')) === '清除历史记录', 'страница истории на китайском');
 });
 
-test('a relaunch keeps the arguments the browser was started with', { todo: 'a relaunch drops the first two user arguments' }, () => {
+test('a relaunch keeps the arguments the browser was started with', () => {
   // The first start had two arguments of the user's own; the relaunch hands them on with the restore flag.
   assert.deepEqual(argumentyPerezapuska, ['--chuzhoj-flag', '--eshchyo-odin', '--vosstanovit']);
 });
@@ -117,7 +117,7 @@ test('the features page opens a card with its steps and closes it again', async 
   await poka(async () => (await tekst(st, '#podval')).includes(s.b.versiya), 'версия в подвале');
 });
 
-test('a refused connection shows the error page with the failed address in the address bar', { todo: 'error pages put vorn://oshibka/?kod=… in the address bar' }, async () => {
+test('a refused connection shows the error page with the failed address in the address bar', async () => {
   const zakrytyj = net.createServer();
   await new Promise<void>((r) => zakrytyj.listen(0, '127.0.0.1', r));
   const port = (zakrytyj.address() as net.AddressInfo).port;
@@ -127,6 +127,6 @@ test('a refused connection shows the error page with the failed address in the a
   await poka(() => v.view.stranica.vypolnit<string>('document.getElementById("kod")?.textContent ?? ""').catch(() => ''), 'код ошибки');
   assert.match(await tekst(v.view.stranica, '#kod'), /-102|ERR_CONNECTION_REFUSED/);
   const vStroke = () => panelOkna(s).vypolnit<string>('document.getElementById("adres").value');
-  await poka(async () => (await vStroke()).includes(`127.0.0.1:${port}/stranica`), 'неудавшийся адрес в строке', DO_POCHINKI);
+  await poka(async () => (await vStroke()).includes(`127.0.0.1:${port}/stranica`), 'неудавшийся адрес в строке');
   assert.ok(!(await vStroke()).includes('oshibka'));
 });

@@ -3,7 +3,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { START, type Vkladka } from '../../okna/okno.js';
-import { DO_POCHINKI, klavisha, klik, nabrat, otkryta, panelOkna, poka, tekst, zapustitStend, type Stend } from '../stend.js';
+import { klavisha, klik, nabrat, otkryta, panelOkna, poka, tekst, zapustitStend, type Stend } from '../stend.js';
 
 let s: Stend;
 
@@ -55,8 +55,8 @@ test('the galaxy finds a site by name and flies to it', async () => {
   await poka(() => /^http:\/\/[a-z0-9-]+\.(ton|vorn)\/$/.test(st.adres()) && !v.loading, 'сайт из галактики', 90_000);
 });
 
-test('the galaxy shows its header logo', { todo: 'the galaxy header logo answers 404' }, async () => {
+test('the galaxy shows its header logo', async () => {
   const v = s.okno.novaya('vorn://galaktika/', true);
   await otkryta(v, 'vorn://galaktika/');
-  await poka(() => v.view.stranica.vypolnit<boolean>('(() => { const z = document.getElementById("znak"); return z.complete && z.naturalWidth > 0; })()'), 'логотип', DO_POCHINKI);
+  await poka(() => v.view.stranica.vypolnit<boolean>('(() => { const z = document.getElementById("znak"); return z.complete && z.naturalWidth > 0; })()'), 'логотип');
 });

@@ -6,15 +6,13 @@ import { START, type Vkladka } from '../../okna/okno.js';
 import { klik, otkryta, panelOkna, poka, tekst, zapustitStend, type Stend } from '../stend.js';
 
 let s: Stend;
-// Resolved by the tunnel's far end only: the Xray stand-in maps it to the loopback site.
+// Resolved by the tunnel's far end only: the tunnel server stand-in maps it to the loopback site.
 const ZA_TUNNELEM = 'http://za-tunnelem.proba/';
 
 before(async () => {
   s = await zapustitStend({
     '/': { telo: '<!doctype html><title>За туннелем</title><h1>за туннелем</h1>' },
-  }, (adres, stendy) => ({
-    VORN_XRAY_KARTA: JSON.stringify({ ...JSON.parse(stendy.VORN_XRAY_KARTA ?? '{}') as object, 'za-tunnelem.proba:80': new URL(adres('/')).host }),
-  }), { stendy: true });
+  }, () => ({}), { stendy: true, zaTunnelem: (adres) => ({ 'za-tunnelem.proba:80': new URL(adres('/')).host }) });
 }, { timeout: 240_000 });
 after(async () => { await s?.ostanovit(); });
 

@@ -62,7 +62,8 @@ async function zakrytyjPort(): Promise<number> {
   return port;
 }
 
-export async function zapustitStend(): Promise<Stend> {
+/** `zaTunnelem`: further "name:port" → "127.0.0.1:port" that only the tunnel server resolves. */
+export async function zapustitStend(o: { zaTunnelem?: Record<string, string> } = {}): Promise<Stend> {
   const papka = mkdtempSync(join(tmpdir(), 'vorn-proba-stend-'));
   sajty(join(papka, 'sajty'));
   const [sajt, akkaunt, api, obnovleniya, internet, net] = await Promise.all([
@@ -72,6 +73,7 @@ export async function zapustitStend(): Promise<Stend> {
   // So does the speed test's host, which goes through the tunnel by name, as a public host would.
   const tunnel = await zapustitServerZashchity({ karta: new Map([
     ['proverka-svyazi.proba:80', new URL(internet.url).host], ['skorost.proba:80', new URL(internet.url).host],
+    ...Object.entries(o.zaTunnelem ?? {}),
   ]) });
   const okruzhenie: Record<string, string> = {
     VORN_YADRO: PUT_YADRA,
