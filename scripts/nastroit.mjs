@@ -56,4 +56,6 @@ export function tolkoLoopback() {
   };
   for (const k of ['YANDEX', 'GOOGLE', 'DUCKDUCKGO', 'BING']) VNESHNIE[`VORN_PODSKAZKI_${k}`] = '127.0.0.1:9';
   for (const [k, v] of Object.entries(VNESHNIE)) process.env[k] ??= v;
+  // Tests and benchmarks run headless unless one asks for windows itself (the headful walk).
+  process.env.VORN_OKNA ??= '0';
 }

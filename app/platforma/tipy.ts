@@ -256,6 +256,8 @@ export interface Otladchik {
 export interface ParametryVypolneniya {
   /** "stranica": the page's own scripts' world; "izolirovannyj": a world of the main process's own. */
   mir?: 'stranica' | 'izolirovannyj';
+  /** With "izolirovannyj": whose world; each name gets a world of its own in each document. */
+  vladelec?: string;
   zhest?: boolean;
 }
 
