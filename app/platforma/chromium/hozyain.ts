@@ -378,7 +378,7 @@ export class Hozyain implements Platforma {
   }
   otsoedinitOtladchik(s: string): void { this.otladchiki.delete(s); }
 
-  dialogStranicy(d: StranichnyjDialog): Promise<{ prinyat: boolean; tekst?: string }> { return this.os.dialogStranicy(d); }
+  dialogStranicy(d: StranichnyjDialog, vid: VidChromium): Promise<{ prinyat: boolean; tekst?: string }> { return this.os.dialogStranicy(d, vid); }
 
   zaprosKanala(vid: VidChromium, c: Cel, ctx: number, kadr: string, url: string, m: Record<string, any>): void {
     const kanal = m.kanal as Kanal;

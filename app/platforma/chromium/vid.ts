@@ -318,7 +318,7 @@ export class VidChromium implements Vid {
         return;
       }
       case 'Page.javascriptDialogOpening':
-        this.h.dialogStranicy({ tip: p.type, tekst: p.message, znachenie: p.defaultPrompt ?? '', url: this.h.adresa.vorn(p.url) })
+        this.h.dialogStranicy({ tip: p.type, tekst: p.message, znachenie: p.defaultPrompt ?? '', url: this.h.adresa.vorn(p.url) }, this)
           .then((o) => this.h.truba.tiho('Page.handleJavaScriptDialog', { accept: o.prinyat, ...(o.tekst !== undefined ? { promptText: o.tekst } : {}) }, c.sessionId));
         return;
       case 'Inspector.targetCrashed':
@@ -574,6 +574,8 @@ class StranicaChromium implements Stranica {
     const r = await this.h.truba.poslat<{ data: string }>('Page.printToPDF', {}, this.s);
     await writeFile(put, Buffer.from(r.data, 'base64'));
   }
+  /** Developer tools need a debugging port, and this host speaks only over its pipe. */
+  instrumentyDostupny(): boolean { return false; }
   instrumenty(): void { throw new NePodderzhivaetsya('инструменты разработчика'); }
   instrumentyOtkryty(): boolean { return false; }
   osmotret(): void { throw new NePodderzhivaetsya('просмотр кода'); }
