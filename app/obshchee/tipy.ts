@@ -84,6 +84,8 @@ export interface VoprosOkna {
   poUmolchaniyu: number;
   otmena: number;
   flazhok?: string;
+  /** The heading and text are a site's own words, never translated. */
+  svoiSlova?: boolean;
   /** A text field with this starting value (a page's prompt). */
   pole?: string;
   /** The menu's items and where it opens in the window. */

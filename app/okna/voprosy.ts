@@ -73,7 +73,7 @@ export function voprosIzStranicy(d: P.StranichnyjDialog): NovyjVopros {
   }
   const knopki = d.tip === 'alert' ? ['ОК'] : ['ОК', 'Отмена'];
   return {
-    tekst: sajt(d.url), podrobno: d.tekst, knopki, poUmolchaniyu: 0, otmena: knopki.length - 1,
+    tekst: sajt(d.url), podrobno: d.tekst, svoiSlova: !/^vorn:/i.test(d.url), knopki, poUmolchaniyu: 0, otmena: knopki.length - 1,
     ...(d.tip === 'prompt' ? { pole: d.znachenie } : {}),
   };
 }

@@ -130,6 +130,8 @@ function voprosVOkne(v: VoprosOkna): void {
   $('zag').textContent = String(v.tekst ?? '');
   $('zag').hidden = !v.tekst;
   if (v.podrobno) { $('pod').textContent = String(v.podrobno); $('pod').hidden = false; }
+  // A site's own words are shown as the site wrote them.
+  for (const id of ['zag', 'pod']) $(id).toggleAttribute('data-ne-perevodit', !!v.svoiSlova);
   spisok([], false);
   const pole = $<HTMLInputElement>('pole');
   pole.hidden = typeof v.pole !== 'string';
@@ -193,6 +195,7 @@ export function pokazat(d: unknown): void {
   if (!d || typeof d !== 'object' || Array.isArray(d)) return;
   const z = d as DannyeOkna;
   for (const id of ['osh', 'hod', 'pod', 'kartinka', 'sovet', 'pole', 'flazhok', 'menu']) $(id).hidden = true;
+  for (const id of ['zag', 'pod']) $(id).removeAttribute('data-ne-perevodit');
   $('znak').hidden = false;
   $('zag').hidden = false;
   vopros = (z.tip === 'vopros' || z.tip === 'menu') && z.vopros && typeof z.vopros === 'object' ? z.vopros : null;
