@@ -87,12 +87,13 @@ test('real F5, Ctrl+L and Ctrl+F act as the key table says', { skip: PROPUSK }, 
   await poka(() => s.okno.ui.stranica.vypolnit<boolean>('document.activeElement?.id === "najti-vvod"'), 'Ctrl+F: поле поиска');
   s.okno.zakrytNajti();
 
+  assert.deepEqual(await v.view.stranica.vypolnit('uvidela'), [], 'the page never saw the browser keys');
+
   await nazhatVVide(v.view, 400, 300);
   const zaprosov = s.zaprosy.filter((z) => z === '/').length;
   await e.klavisha('F5');
   await poka(() => s.zaprosy.filter((z) => z === '/').length > zaprosov, 'F5: страница перезагружена');
   await otkryta(v, '127.0.0.1');
-  assert.deepEqual(await v.view.stranica.vypolnit('window.uvidela ?? []'), [], 'the page never saw the browser keys');
 });
 
 test('a <select> opens its pop-up and a choice in it reaches the page', { skip: PROPUSK }, async () => {
