@@ -39,9 +39,9 @@ async function nachalo(v: Vid): Promise<{ x: number; y: number }> {
   return { x: sx! + ramka, y: sy! + Math.max(0, oh! - ih! - ramka) };
 }
 
-async function nazhatVVide(v: Vid, x: number, y: number): Promise<void> {
+async function nazhatVVide(v: Vid, x: number, y: number, knopka: 1 | 3 = 1): Promise<void> {
   const n = await nachalo(v);
-  await e.nazhat(n.x + x, n.y + y);
+  await e.nazhat(n.x + x, n.y + y, knopka);
 }
 
 /** A real click on a button of the window's question, found by its text. */
@@ -87,7 +87,8 @@ test('real F5, Ctrl+L and Ctrl+F act as the key table says', { skip: PROPUSK }, 
   await poka(() => s.okno.ui.stranica.vypolnit<boolean>('document.activeElement?.id === "najti-vvod"'), 'Ctrl+F: поле поиска');
   s.okno.zakrytNajti();
 
-  assert.deepEqual(await v.view.stranica.vypolnit('uvidela'), [], 'the page never saw the browser keys');
+  // The modifier alone is no browser key; the letters are.
+  assert.deepEqual(await v.view.stranica.vypolnit('uvidela.filter((k) => !["Control", "Shift", "Alt", "Meta"].includes(k))'), [], 'the page never saw the browser keys');
 
   await nazhatVVide(v.view, 400, 300);
   const zaprosov = s.zaprosy.filter((z) => z === '/').length;
@@ -123,6 +124,23 @@ test('confirm() is answered by a click', { skip: PROPUSK }, async () => {
   await voprosNaEkrane(s.okno);
   await otvetitKlikom(s.okno, 'Отмена');
   assert.equal(await net, false);
+});
+
+test('a real right click shows the context menu in the window and a clicked item acts', { skip: PROPUSK }, async () => {
+  const v = await sajt();
+  await nazhatVVide(v.view, 400, 300, 3);
+  const m = await voprosNaEkrane(s.okno, 'меню');
+  assert.deepEqual(m.menu.slice(0, 3), ['Назад', 'Вперёд', 'Обновить страницу']);
+  const zaprosov = s.zaprosy.filter((z) => z === '/').length;
+  const r = await poka(() => s.okno.vsplyv!.stranica.vypolnit<{ x: number; y: number } | null>(`(() => {
+    const li = [...document.querySelectorAll('#menu li')].find((x) => x.textContent === 'Обновить страницу');
+    if (!li) return null;
+    const r = li.getBoundingClientRect();
+    return { x: r.left + 20, y: r.top + r.height / 2 };
+  })()`), 'пункт меню');
+  await nazhatVVide(s.okno.vsplyv!, r.x, r.y);
+  await poka(() => s.zaprosy.filter((z) => z === '/').length > zaprosov, 'страница перезагружена из меню');
+  await poka(() => !s.okno.vsplyvVidno, 'меню закрыто');
 });
 
 /** Mean difference per channel of two pictures' common rows (0 is the same picture). */

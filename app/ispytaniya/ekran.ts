@@ -22,8 +22,8 @@ export interface Ekran {
   vsplyvayushchie(): Promise<OknoX[]>;
   /** Real key presses to the focused window, in xdotool's names ("ctrl+t", "F5"). */
   klavisha(...klavishi: string[]): Promise<void>;
-  /** A real click of the left button at a point of the screen. */
-  nazhat(x: number, y: number): Promise<void>;
+  /** A real click at a point of the screen: the left button, or 3 for the right one. */
+  nazhat(x: number, y: number, knopka?: 1 | 3): Promise<void>;
   /** A part of the screen as the display shows it. */
   snimok(x: number, y: number, w: number, h: number): Promise<Kartinka>;
   ostanovit(): Promise<void>;
@@ -120,8 +120,8 @@ export async function zapustitEkran(razmer = { w: 1600, h: 1000 }): Promise<Ekra
     async klavisha(...klavishi) {
       await zapustit('xdotool', ['key', '--delay', '60', ...klavishi], env);
     },
-    async nazhat(x, y) {
-      await zapustit('xdotool', ['mousemove', '--sync', String(Math.round(x)), String(Math.round(y)), 'click', '1'], env);
+    async nazhat(x, y, knopka = 1) {
+      await zapustit('xdotool', ['mousemove', '--sync', String(Math.round(x)), String(Math.round(y)), 'click', String(knopka)], env);
     },
     async snimok(x, y, w, h) {
       return razobratPng(await zapustit('import', ['-window', 'root', '-crop', `${w}x${h}+${x}+${y}`, '+repage', 'PNG32:-'], env));

@@ -61,7 +61,8 @@ test('"Clear history" on the history page is confirmed by a click in the window'
   await poka(() => s.b.profil.dannye.istoriya.length > 0, 'история');
   await v.view.stranica.zagruzit('vorn://history/');
   await otkryta(v, 'vorn://history/');
-  await v.view.stranica.vypolnit('document.getElementById("ochistit").click()', { zhest: true });
+  // The page's confirm holds the page until it is answered: the press must not wait for it.
+  await v.view.stranica.vypolnit('setTimeout(() => document.getElementById("ochistit").click()); 1', { zhest: true });
   assert.equal((await voprosNaEkrane(s.okno)).pod, 'Удалить всю историю?');
   await nazhatVOkne(s.okno, 'ОК');
   await poka(() => s.b.profil.dannye.istoriya.length === 0, 'история очищена');
@@ -74,7 +75,8 @@ test('a right click shows the context menu in the window; a chosen item acts', a
   if (!o.prisoedinen()) await o.prisoedinit('1.3');
   for (const type of ['mousePressed', 'mouseReleased']) await o.poslat('Input.dispatchMouseEvent', { type, x: 20, y: 20, button: 'right', buttons: type === 'mousePressed' ? 2 : 0, clickCount: 1 });
   const m = await voprosNaEkrane(s.okno, 'меню');
-  assert.deepEqual(m.menu.slice(0, 5), ['Открыть ссылку в новой вкладке', 'Открыть в новом окне', 'Открыть в режиме инкогнито', 'Копировать адрес ссылки', '—']);
+  assert.deepEqual(m.menu.slice(0, 4), ['Открыть ссылку в новой вкладке', 'Открыть в новом окне', 'Открыть в режиме инкогнито', 'Копировать адрес ссылки']);
+  assert.notEqual(m.menu.at(-1), '—', 'no separator left at the end');
   assert.equal(m.menu.includes('Просмотреть код'), false, 'no developer tools on this engine');
   const bylo = s.okno.vkladki.length;
   await nazhatVOkne(s.okno, 'Открыть ссылку в новой вкладке');
