@@ -121,7 +121,10 @@ export async function zapustitEkran(razmer = { w: 1600, h: 1000 }): Promise<Ekra
       await zapustit('xdotool', ['key', '--delay', '60', ...klavishi], env);
     },
     async nazhat(x, y, knopka = 1) {
-      await zapustit('xdotool', ['mousemove', '--sync', String(Math.round(x)), String(Math.round(y)), 'click', String(knopka)], env);
+      // The pointer first comes to rest where a person would press.
+      await zapustit('xdotool', ['mousemove', '--sync', String(Math.round(x)), String(Math.round(y))], env);
+      await new Promise((r) => setTimeout(r, 300));
+      await zapustit('xdotool', ['click', String(knopka)], env);
     },
     async snimok(x, y, w, h) {
       return razobratPng(await zapustit('import', ['-window', 'root', '-crop', `${w}x${h}+${x}+${y}`, '+repage', 'PNG32:-'], env));

@@ -168,7 +168,11 @@ export class Okno implements OknoSessii {
     void this.ui.stranica.zagruzit(`vorn://panel/?inkognito=${inkognito ? '1' : '0'}&os=${s.os}`).catch(() => {});
 
     this.win.na('razmer', () => this.raskladka());
-    this.win.na('fokus', () => { if (!this.overlay) this.aktivnaya?.view.fokus(); });
+    // A question on screen keeps the focus (and stays on top where views are windows).
+    this.win.na('fokus', () => {
+      if (this.vsplyvVidno && this.vsplyv && !this.vsplyv.unichtozhen()) this.vsplyv.fokus();
+      else if (!this.overlay) this.aktivnaya?.view.fokus();
+    });
     this.win.na('polnyjEkran', (da) => { if (!da && this.polnyjEkranVkladki) this.vyjtiIzPolnogoEkrana(); });
     this.win.na('zakrytie', () => {
       if (!this.inkognito && !s.vyhodit()) s.profil.sohranitSessiyu(vseOkna(), this);
