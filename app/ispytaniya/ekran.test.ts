@@ -11,10 +11,6 @@ import { razobratPng } from '../platforma/chromium/png.js';
 
 const NET = chegoNet();
 const PROPUSK = NET.length ? `нет ${NET.join(', ')} (Debian: xvfb openbox xdotool x11-utils imagemagick)` : false;
-// Seen on the host of today: under the test runner a real click on the dialog view's window
-// never reaches its page (the same walk run directly with node passes); the in-window
-// questions are also answered by trusted clicks in voprosy.test.ts.
-const KLIK_V_DIALOGE = 'under the test runner, real clicks on the dialog view window of the host of today do not reach its page';
 
 let e: Ekran;
 let s: Stend;
@@ -48,16 +44,29 @@ async function nazhatVVide(v: Vid, x: number, y: number, knopka: 1 | 3 = 1): Pro
   await e.nazhat(n.x + x, n.y + y, knopka);
 }
 
+/**
+ * A real click, pressed again (at most three times) while `vyshlo` does not hold: under load
+ * the engine's windows have been seen to miss a press now and then.
+ */
+async function klikDo(v: Vid, tochka: () => Promise<{ x: number; y: number }>, vyshlo: () => Promise<boolean> | boolean, chto: string, knopka: 1 | 3 = 1): Promise<void> {
+  for (let i = 0; ; i++) {
+    const t = await tochka();
+    await nazhatVVide(v, t.x, t.y, knopka);
+    if (await poka(vyshlo, chto, 3000).then(() => true, () => false)) return;
+    if (i === 2) throw new Error(`не дождались: ${chto}`);
+  }
+}
+
 /** A real click on a button of the window's question, found by its text. */
 async function otvetitKlikom(o: Okno, tekst: string): Promise<void> {
   const v = o.vsplyv!;
-  const r = await poka(() => v.stranica.vypolnit<{ x: number; y: number } | null>(`(() => {
+  const bylo = o.voprosy.tekushchij();
+  await klikDo(v, () => poka(() => v.stranica.vypolnit<{ x: number; y: number } | null>(`(() => {
     const b = [...document.querySelectorAll('#niz button')].find((x) => x.textContent === ${JSON.stringify(tekst)});
     if (!b) return null;
     const r = b.getBoundingClientRect();
     return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
-  })()`), `кнопка «${tekst}»`);
-  await nazhatVVide(v, r.x, r.y);
+  })()`), `кнопка «${tekst}»`), () => o.voprosy.tekushchij() !== bylo, `ответ «${tekst}»`);
 }
 
 /** A page's answer that a missed click would leave pending: a failure, not a hang. */
@@ -69,8 +78,7 @@ async function sajt(): Promise<Vkladka> {
   const v = s.okno.novaya(s.adres('/'), true);
   await otkryta(v, '127.0.0.1');
   // The page gets the focus as a person would give it: a click into it.
-  await nazhatVVide(v.view, 400, 300);
-  await poka(() => v.view.stranica.vypolnit<boolean>('document.hasFocus()'), 'фокус на странице');
+  await klikDo(v.view, async () => ({ x: 400, y: 300 }), () => v.view.stranica.vypolnit<boolean>('document.hasFocus()'), 'фокус на странице');
   return v;
 }
 
@@ -109,13 +117,12 @@ test('real F5, Ctrl+L and Ctrl+F act as the key table says', { skip: PROPUSK }, 
 test('a <select> opens its pop-up and a choice in it reaches the page', { skip: PROPUSK }, async () => {
   const v = await sajt();
   assert.equal((await e.vsplyvayushchie()).length, 0);
-  await nazhatVVide(v.view, 120, 54);
-  await poka(async () => (await e.vsplyvayushchie()).length > 0, 'список открыт');
+  await klikDo(v.view, async () => ({ x: 120, y: 54 }), async () => (await e.vsplyvayushchie()).length > 0, 'список открыт');
   await e.klavisha('Down', 'Return');
   await poka(() => v.view.stranica.vypolnit<boolean>('document.getElementById("vybor").value === "два"'), 'выбор дошёл до страницы');
 });
 
-test('a permission prompt shows in the window and the clicked answer reaches the page', { skip: PROPUSK, todo: KLIK_V_DIALOGE }, async () => {
+test('a permission prompt shows in the window and the clicked answer reaches the page', { skip: PROPUSK }, async () => {
   const v = await sajt();
   const otvet = v.view.stranica.vypolnit<string>('Notification.requestPermission()');
   assert.equal((await voprosNaEkrane(s.okno)).zag, 'Сайт 127.0.0.1 просит доступ: уведомления');
@@ -123,7 +130,7 @@ test('a permission prompt shows in the window and the clicked answer reaches the
   assert.equal(await doSroka(otvet, 'разрешение'), 'granted');
 });
 
-test('confirm() is answered by a click', { skip: PROPUSK, todo: KLIK_V_DIALOGE }, async () => {
+test('confirm() is answered by a click', { skip: PROPUSK }, async () => {
   const v = await sajt();
   const da = v.view.stranica.vypolnit<boolean>('confirm("Продолжить?")');
   assert.equal((await voprosNaEkrane(s.okno)).pod, 'Продолжить?');
@@ -135,20 +142,18 @@ test('confirm() is answered by a click', { skip: PROPUSK, todo: KLIK_V_DIALOGE }
   assert.equal(await doSroka(net, 'confirm'), false);
 });
 
-test('a real right click shows the context menu in the window and a clicked item acts', { skip: PROPUSK, todo: KLIK_V_DIALOGE }, async () => {
+test('a real right click shows the context menu in the window and a clicked item acts', { skip: PROPUSK }, async () => {
   const v = await sajt();
-  await nazhatVVide(v.view, 400, 300, 3);
+  await klikDo(v.view, async () => ({ x: 400, y: 300 }), () => s.okno.voprosy.tekushchij() !== 0, 'меню', 3);
   const m = await voprosNaEkrane(s.okno, 'меню');
   assert.deepEqual(m.menu.slice(0, 3), ['Назад', 'Вперёд', 'Обновить страницу']);
   const zaprosov = s.zaprosy.filter((z) => z === '/').length;
-  const r = await poka(() => s.okno.vsplyv!.stranica.vypolnit<{ x: number; y: number } | null>(`(() => {
+  await klikDo(s.okno.vsplyv!, () => poka(() => s.okno.vsplyv!.stranica.vypolnit<{ x: number; y: number } | null>(`(() => {
     const li = [...document.querySelectorAll('#menu li')].find((x) => x.textContent === 'Обновить страницу');
     if (!li) return null;
     const r = li.getBoundingClientRect();
     return { x: r.left + 20, y: r.top + r.height / 2 };
-  })()`), 'пункт меню');
-  await nazhatVVide(s.okno.vsplyv!, r.x, r.y);
-  await poka(() => s.zaprosy.filter((z) => z === '/').length > zaprosov, 'страница перезагружена из меню');
+  })()`), 'пункт меню'), () => s.zaprosy.filter((z) => z === '/').length > zaprosov, 'страница перезагружена из меню');
   await poka(() => !s.okno.vsplyvVidno, 'меню закрыто');
 });
 

@@ -21,6 +21,9 @@ export class OcheredVoprosov {
 
   zanyato(): boolean { return this.ochered.length > 0; }
 
+  /** The number of the question on screen, 0 when none. */
+  tekushchij(): number { return this.ochered[0]?.d.vopros?.nomer ?? 0; }
+
   sprosit(v: NovyjVopros): Promise<OtvetVoprosa> {
     return new Promise((gotovo) => {
       const d: DannyeOkna = { tip: v.menu ? 'menu' : 'vopros', vopros: { ...v, nomer: sledNomer++ } };
