@@ -532,11 +532,12 @@ export class Okno implements OknoSessii {
   private pokazatVopros(d: DannyeOkna): void {
     if (this.zapisFichi && this.vsplyvVidno && !this.otlozhennoe) this.otlozhennoe = { dannye: this.zapisFichi, otvet: this.oknoOtvet };
     this.zapisFichi = null;
-    this.pokazatVsplyv(d);
+    // Each question takes the keyboard: its buttons answer Enter and Escape.
+    this.pokazatVsplyv(d, true);
   }
 
   /** Draws a record in the dialog view, made and shown on first need. */
-  private pokazatVsplyv(dannye: DannyeOkna): void {
+  private pokazatVsplyv(dannye: DannyeOkna, fokus = false): void {
     if (this.win.unichtozheno()) return;
     if (!this.vsplyv) {
       this.vsplyv = this.s.platforma.sozdatVid({ sessiya: this.ses, most: 'vornUI', fon: '#00000000', orfografiya: false });
@@ -552,8 +553,8 @@ export class Okno implements OknoSessii {
         this.win.podnyatVid(vsplyv);
         this.raskladka();
         vsplyv.ustanovitVidimost(true);
-      }
-      vsplyv.fokus();
+        vsplyv.fokus();
+      } else if (fokus) vsplyv.fokus();
       vsplyv.stranica.otpravit('okno', dannye);
     });
   }
