@@ -64,4 +64,6 @@ export function tolkoLoopback() {
     writeFileSync(put, JSON.stringify(spisok.map((s) => ({ ...s, adres: '127.0.0.1', port: 9 }))));
     process.env.VORN_ZASHCHITA_POSTAVKA = put;
   }
+  // Tests and benchmarks run headless unless one asks for windows itself (the headful walk).
+  process.env.VORN_OKNA ??= '0';
 }

@@ -175,7 +175,7 @@ export function sozdatApi(f: ZapisFichi, h: DlyaApi): ApiFichi {
     },
     async vypolnit<T>(vkladka: Vkladka, kod: string, userGesture = false): Promise<T> {
       if (!vkladka?.view || vkladka.view.unichtozhen()) throw new Error('вкладка закрыта');
-      return vkladka.view.stranica.vypolnit<T>(tekst(kod), { mir: 'izolirovannyj', zhest: !!userGesture });
+      return vkladka.view.stranica.vypolnit<T>(tekst(kod), { mir: 'izolirovannyj', vladelec: imya, zhest: !!userGesture });
     },
     bezKontekstMenu(vkladka) { if (vkladka) vkladka.bezKontekstMenu = Date.now(); },
     razoslat: () => osnova.razoslat(),

@@ -326,3 +326,32 @@ export function naDiske<T = unknown>(s: Stend, imya: string): T | null {
 
 /** The panel's view of the active window. */
 export const panelOkna = (s: Stend): Stranica => s.okno.ui.stranica;
+
+/** What the window's dialog view shows now: a question's heading, text and buttons, or a menu's items. */
+export interface NaEkrane { zag: string; pod: string; knopki: string[]; menu: string[] }
+
+export async function voprosNaEkrane(okno: Okno, chto = 'вопрос в окне'): Promise<NaEkrane> {
+  return poka(async () => {
+    const v = okno.vsplyv;
+    if (!okno.vsplyvVidno || !v || v.unichtozhen()) return null;
+    return v.stranica.vypolnit<NaEkrane | null>(`(() => {
+      const kl = document.documentElement.classList;
+      if (!kl.contains('vopros') && !kl.contains('menu')) return null;
+      const tx = (id) => { const e = document.getElementById(id); return e && !e.hidden ? e.textContent : ''; };
+      return { zag: tx('zag'), pod: tx('pod'), knopki: kl.contains('vopros') ? [...document.querySelectorAll('#niz button')].map((b) => b.textContent) : [],
+        menu: kl.contains('menu') ? [...document.querySelectorAll('#menu li')].map((l) => l.getAttribute('role') === 'separator' ? '—' : l.textContent) : [] };
+    })()`).catch(() => null);
+  }, chto);
+}
+
+/** A real click on the dialog view's button or menu item with this text. */
+export async function nazhatVOkne(okno: Okno, tekst: string): Promise<void> {
+  const v = okno.vsplyv!;
+  const r = await poka(() => v.stranica.vypolnit<{ x: number; y: number } | null>(`(() => {
+    const el = [...document.querySelectorAll('#niz button, #menu li[role="menuitem"]')].find((e) => e.textContent === ${JSON.stringify(tekst)} && e.offsetParent);
+    if (!el) return null;
+    const r = el.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  })()`), `кнопка «${tekst}»`);
+  await nazhat(v.stranica, r.x, r.y);
+}

@@ -40,6 +40,7 @@ export const KMD: TablicaKmd = {
   'fichi-ui': (b) => b.fichi.ui(),
   'tost-zakryt': (_b, o) => { o.skrytTost(); },
   'okno-otvet': (_b, o, [d]) => { o.otvetOkna(d); },
+  'okno-vybor': (_b, o, [nomer, knopka, flazhok, t]) => { o.voprosy.otvet(chislo(nomer), chislo(knopka), flazhok === true, tekst(t, 100_000)); },
   zashchita: (b) => zashchitaVsegda(b, (z) => z.status()),
   'zashchita-vkl': (b, _o, [id]) => zashchitaVsegda(b, (z) =>
     z.vkl(id40(id, String(b.profil.dannye.nastrojki.zashchitaServer || 'avto')))),

@@ -32,6 +32,7 @@ export interface KomandyKmd extends KomandyZashchity {
   'fichi-ui': K<[], string[]>;
   'tost-zakryt': K<[], void>;
   'okno-otvet': K<[dejstvie: string], void>;
+  'okno-vybor': K<[nomer: number, knopka: number, flazhok: boolean, tekst: string], void>;
   'zashchita-test': K<[], ProverkaSvyazi>;
   nazad: K<[], void>;
   vpered: K<[], void>;

@@ -82,8 +82,10 @@ export function sozdatKlavishi(b: Brauzer): Klavishi {
       };
       let fichi: P.PunktMenu[] = [];
       try { fichi = b.fichi.kontekst(o, v, p); } catch { /* a failing provider gives nothing */ }
-      const punkty = punktyMenu({ p, svoya, mozhnoNazad: st.mozhnoNazad(), mozhnoVpered: st.mozhnoVpered(), fichi }, d);
-      void b.platforma.os.dialogi.kontekstnoeMenu(menyu(punkty), { okno: o.win, x: p.x, y: p.y }).catch(() => {});
+      const punkty = punktyMenu({ p, svoya, mozhnoNazad: st.mozhnoNazad(), mozhnoVpered: st.mozhnoVpered(), fichi, osmotr: st.instrumentyDostupny() }, d);
+      // The page's point, in the window.
+      const g = v.view.granicy();
+      void b.platforma.os.dialogi.kontekstnoeMenu(menyu(punkty), { okno: o.win, x: g.x + p.x, y: g.y + p.y }).catch(() => {});
     },
   };
 }

@@ -53,14 +53,16 @@ const PARAM: ParametryKontekstMenu = {
   vydelenie: '', oshibochnoeSlovo: '', varianty: [], adresKadra: 'https://a.example/',
 };
 
-function teksty(p: Partial<ParametryKontekstMenu>, svoya = false): string[] {
+function teksty(p: Partial<ParametryKontekstMenu>, svoya = false, osmotr = true): string[] {
   const d = new Proxy({}, { get: () => () => {} }) as DejstviyaMenu;
-  return punktyMenu({ p: { ...PARAM, ...p }, svoya, mozhnoNazad: true, mozhnoVpered: false, fichi: [] }, d)
+  return punktyMenu({ p: { ...PARAM, ...p }, svoya, mozhnoNazad: true, mozhnoVpered: false, fichi: [], osmotr }, d)
     .map((x) => x.tekst ?? '—');
 }
 
 test('the context menu groups follow what was clicked', () => {
   assert.deepEqual(teksty({}), ['Назад', 'Вперёд', 'Обновить страницу', '—', 'Сохранить страницу как…', 'Печать…', '—', 'Просмотреть код']);
+  // Without developer tools in the engine the item is absent, and no separator is left hanging.
+  assert.deepEqual(teksty({}, false, false), ['Назад', 'Вперёд', 'Обновить страницу', '—', 'Сохранить страницу как…', 'Печать…']);
   const ssylka = teksty({ ssylka: 'https://b.example/', tipMedia: 'image', istochnik: 'https://b.example/k.png' });
   assert.deepEqual(ssylka.slice(0, 10), [
     'Открыть ссылку в новой вкладке', 'Открыть в новом окне', 'Открыть в режиме инкогнито', 'Копировать адрес ссылки', '—',

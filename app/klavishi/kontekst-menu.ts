@@ -31,6 +31,8 @@ export interface KontekstMenu {
   mozhnoVpered: boolean;
   /** Items the features give for this click, in feature order. */
   fichi: PunktMenu[];
+  /** The engine can open its developer tools here (else no "Просмотреть код"); true when left out. */
+  osmotr?: boolean;
 }
 
 const RAZD: PunktMenu = { tip: 'razdelitel' };
@@ -99,6 +101,7 @@ export function punktyMenu(k: KontekstMenu, d: DejstviyaMenu): PunktMenu[] {
     );
   }
   if (k.fichi.length) m.push(...k.fichi, RAZD);
-  m.push({ tekst: 'Просмотреть код', dejstvie: () => d.osmotret() });
+  if (k.osmotr !== false) m.push({ tekst: 'Просмотреть код', dejstvie: () => d.osmotret() });
+  else if (m[m.length - 1] === RAZD) m.pop();
   return m;
 }

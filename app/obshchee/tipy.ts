@@ -69,7 +69,30 @@ export interface Uvedomlenie {
   knopka: KnopkaTosta | null;
 }
 
-export type TipOkna = 'obnovlenie' | 'novoe' | 'pereryv';
+export type TipOkna = 'obnovlenie' | 'novoe' | 'pereryv' | 'vopros' | 'menu';
+
+/** A menu item of the in-window menu; an item without text is a separator. */
+export interface PunktVoprosa { tekst: string; vklyuchen: boolean }
+
+/** A question (a message box, a page's alert, confirm or prompt) or a menu the browser asks in its window. */
+export interface VoprosOkna {
+  /** Tells the answer to this question from a late one to an earlier question. */
+  nomer: number;
+  tekst: string;
+  podrobno?: string;
+  knopki: string[];
+  poUmolchaniyu: number;
+  otmena: number;
+  flazhok?: string;
+  /** The heading and text are a site's own words, never translated. */
+  svoiSlova?: boolean;
+  /** A text field with this starting value (a page's prompt). */
+  pole?: string;
+  /** The menu's items and where it opens in the window. */
+  menu?: PunktVoprosa[];
+  x?: number;
+  y?: number;
+}
 export type SostoyanieOkna = 'predlozhenie' | 'kachaju' | 'oshibka' | 'ustanovka';
 
 /** Dialog record shown by the in-window dialog. */
@@ -82,6 +105,7 @@ export interface DannyeOkna {
   progress?: number;
   oshibka?: string;
   minut?: number;
+  vopros?: VoprosOkna;
 }
 
 export type DejstvieOkna =

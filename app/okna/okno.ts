@@ -9,6 +9,7 @@ import type {
 import type { Profil } from '../profil/profil.js';
 import type { OknoSessii } from '../profil/zapisi.js';
 import { svoyUrl, tonHost, hostIz } from '../ton/zony.js';
+import { OcheredVoprosov } from './voprosy.js';
 import { adresKonstruktora, OTKRYTYE_STRANICY } from '../shema/svoya-stranica.js';
 import {
   MAKS_ZAKRYTYH, TOST_MS, TOST_S_KNOPKOJ_MS, VSPLYV_H, VSPLYV_W,
@@ -136,6 +137,12 @@ export class Okno implements OknoSessii {
   vsplyvGotov: Promise<void> | null = null;
   vsplyvVidno = false;
   oknoOtvet: OtvetOkna | null = null;
+  /** Questions and menus shown in the dialog view, before any feature's dialog. */
+  readonly voprosy: OcheredVoprosov = new OcheredVoprosov((d) => this.pokazatVopros(d), () => this.posleVoprosov());
+  /** The feature's record on screen now, to come back after the questions. */
+  private zapisFichi: DannyeOkna | null = null;
+  /** A feature's dialog that came while a question was on screen. */
+  private otlozhennoe: { dannye: DannyeOkna; otvet: OtvetOkna | null } | null = null;
   polnyjEkranVkladki = false;
   /** The key patterns the panel and the tabs consume now, and their text to see a change. */
   private klavishiSejchas: readonly P.ShablonKlavishi[] = [];
@@ -171,7 +178,11 @@ export class Okno implements OknoSessii {
     void this.ui.stranica.zagruzit(`vorn://panel/?inkognito=${inkognito ? '1' : '0'}&os=${s.os}`).catch(() => {});
 
     this.win.na('razmer', () => this.raskladka());
-    this.win.na('fokus', () => { if (!this.overlay) this.aktivnaya?.view.fokus(); });
+    // A question on screen keeps the focus (and stays on top where views are windows).
+    this.win.na('fokus', () => {
+      if (this.vsplyvVidno && this.vsplyv && !this.vsplyv.unichtozhen()) this.vsplyv.fokus();
+      else if (!this.overlay) this.aktivnaya?.view.fokus();
+    });
     this.win.na('polnyjEkran', (da) => { if (!da && this.polnyjEkranVkladki) this.vyjtiIzPolnogoEkrana(); });
     this.win.na('zakrytie', () => {
       if (!this.inkognito && !s.vyhodit()) s.profil.sohranitSessiyu(vseOkna(), this);
@@ -182,6 +193,7 @@ export class Okno implements OknoSessii {
       for (const v of this.vkladki) { try { v.view.zakryt(); } catch { /* already gone */ } }
       for (const vid of [this.ui, this.tost, this.vsplyv]) { try { vid?.zakryt(); } catch { /* already gone */ } }
       if (this.tostTajmer) clearTimeout(this.tostTajmer);
+      this.voprosy.otmenitVse();
       s.oknoZakryto(this);
     });
 
@@ -552,7 +564,24 @@ export class Okno implements OknoSessii {
 
   pokazatOkno(dannye: DannyeOkna, otvet?: OtvetOkna | null): void {
     if (this.win.unichtozheno()) return;
-    this.oknoOtvet = typeof otvet === 'function' ? otvet : null;
+    const f = typeof otvet === 'function' ? otvet : null;
+    // A question on screen keeps its place; the feature's dialog comes after it.
+    if (this.voprosy.zanyato()) { this.otlozhennoe = { dannye, otvet: f }; return; }
+    this.oknoOtvet = f;
+    this.zapisFichi = dannye;
+    this.pokazatVsplyv(dannye);
+  }
+
+  private pokazatVopros(d: DannyeOkna): void {
+    if (this.zapisFichi && this.vsplyvVidno && !this.otlozhennoe) this.otlozhennoe = { dannye: this.zapisFichi, otvet: this.oknoOtvet };
+    this.zapisFichi = null;
+    // Each question takes the keyboard: its buttons answer Enter and Escape.
+    this.pokazatVsplyv(d, true);
+  }
+
+  /** Draws a record in the dialog view, made and shown on first need. */
+  private pokazatVsplyv(dannye: DannyeOkna, fokus = false): void {
+    if (this.win.unichtozheno()) return;
     if (!this.vsplyv) {
       this.vsplyv = this.s.platforma.sozdatVid({ sessiya: this.ses, most: 'vornUI', fon: '#00000000', orfografiya: false });
       this.vsplyv.ustanovitVidimost(false);
@@ -568,13 +597,22 @@ export class Okno implements OknoSessii {
         this.raskladka();
         vsplyv.ustanovitVidimost(true);
         vsplyv.fokus();
-      }
+      } else if (fokus) vsplyv.fokus();
       vsplyv.stranica.otpravit('okno', dannye);
     });
   }
 
+  /** The last question was answered: the feature's dialog that waited, else nothing. */
+  private posleVoprosov(): void {
+    const o = this.otlozhennoe;
+    this.otlozhennoe = null;
+    if (o) { this.oknoOtvet = o.otvet; this.zapisFichi = o.dannye; this.pokazatVsplyv(o.dannye); return; }
+    this.skrytOkno();
+  }
+
   obnovitOkno(dannye: DannyeOkna): void {
-    if (this.vsplyvVidno && this.vsplyv && !this.vsplyv.unichtozhen()) this.vsplyv.stranica.otpravit('okno', dannye);
+    if (this.voprosy.zanyato()) { if (this.otlozhennoe) this.otlozhennoe.dannye = dannye; return; }
+    if (this.vsplyvVidno && this.vsplyv && !this.vsplyv.unichtozhen()) { this.zapisFichi = dannye; this.vsplyv.stranica.otpravit('okno', dannye); }
   }
 
   oknoVidno(): boolean {
@@ -583,6 +621,8 @@ export class Okno implements OknoSessii {
 
   skrytOkno(): void {
     this.oknoOtvet = null;
+    this.zapisFichi = null;
+    if (this.voprosy.zanyato()) { this.otlozhennoe = null; return; }
     this.vsplyvVidno = false;
     if (this.vsplyv && !this.vsplyv.unichtozhen()) this.vsplyv.ustanovitVidimost(false);
     this.aktivnaya?.view.fokus();

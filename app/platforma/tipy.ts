@@ -268,6 +268,8 @@ export interface Otladchik {
 export interface ParametryVypolneniya {
   /** "stranica": the page's own scripts' world; "izolirovannyj": a world of the main process's own. */
   mir?: 'stranica' | 'izolirovannyj';
+  /** With "izolirovannyj": whose world; each name gets a world of its own in each document. */
+  vladelec?: string;
   zhest?: boolean;
 }
 
@@ -293,6 +295,8 @@ export interface Stranica {
   najti(tekst: string, p?: { vperyod?: boolean; dalee?: boolean }): void;
   ostanovitPoisk(ochistitVydelenie?: boolean): void;
   pechat(): Promise<void>;
+  /** Whether the engine can open developer tools for this page. */
+  instrumentyDostupny(): boolean;
   instrumenty(otkryt: boolean): void;
   instrumentyOtkryty(): boolean;
   osmotret(x: number, y: number): void;
@@ -456,12 +460,26 @@ export interface OtvetchikDialogov {
   stranica?(d: StranichnyjDialog): { prinyat: boolean; tekst?: string } | Promise<{ prinyat: boolean; tekst?: string }>;
 }
 
+/**
+ * Shows the host's dialogs in the browser's own window, for a person to answer. A member
+ * answering null could not show it (no window): the default answer is taken then.
+ */
+export interface PokazDialogov {
+  soobshchenie?(p: ParametrySoobshcheniya, okno: Okno | null): Promise<OtvetSoobshcheniya | null>;
+  stranica?(d: StranichnyjDialog, vid: Vid | null): Promise<{ prinyat: boolean; tekst?: string } | null>;
+  /** The chosen item, or null for a menu closed without a choice; x and y in the window. */
+  menu?(punkty: PunktMenu[], okno: Okno | null, x: number, y: number): Promise<PunktMenu | null>;
+}
+
 export interface Dialogi {
   soobshchenie(p: ParametrySoobshcheniya, okno?: Okno | null): Promise<OtvetSoobshcheniya>;
   sohranit(p: ParametrySohraneniya, okno?: Okno | null): Promise<string | null>;
   /** Pops the menu at a point of the window; the chosen item's `dejstvie` runs. */
   kontekstnoeMenu(punkty: PunktMenu[], p: { okno?: Okno | null; x?: number; y?: number }): Promise<void>;
+  /** Answers every dialog instead of the person (tests and the self-check): it comes before the window. */
   ustanovitOtvetchik(o: OtvetchikDialogov | null): void;
+  /** Where dialogs are shown when no responder answers them. */
+  ustanovitPokaz(p: PokazDialogov | null): void;
 }
 
 export interface Bufer {

@@ -9,7 +9,8 @@ import { Profil, sohranennyjYazyk } from '../profil/profil.js';
 import { ProcessYadra } from '../ton/process-yadra.js';
 import { Sessii } from '../ton/sessii.js';
 import { hostIz, tonHost } from '../ton/zony.js';
-import { Okno, pervoeObychnoe, razoslat, vseOkna, type SluzhbyOkna } from '../okna/okno.js';
+import { Okno, oknoPo, pervoeObychnoe, razoslat, vkladkaPo, vseOkna, type SluzhbyOkna } from '../okna/okno.js';
+import { ustanovitPokaz } from '../okna/voprosy.js';
 import { podklyuchitKanaly } from '../kanaly/index.js';
 import { proverkaSvyazi } from '../kanaly/proverka-svyazi.js';
 import { svoyaStranica } from '../shema/svoya-stranica.js';
@@ -151,6 +152,12 @@ export async function zapustitBrauzer(platforma: P.Platforma, p: ParametryZapusk
   };
 
   b.klavishi = sozdatKlavishi(b);
+  // Questions without a parent window go to the window in front.
+  const vperedi = (): Okno | undefined => vseOkna().find((o) => o.win.vFokuse()) ?? pervoeObychnoe() ?? vseOkna()[0];
+  ustanovitPokaz(platforma, {
+    poOknu: (w) => (w ? vseOkna().find((o) => o.win === w) : vperedi())?.voprosy ?? null,
+    poVidu: (v) => (v ? vkladkaPo(v)?.okno ?? oknoPo(v) : vperedi())?.voprosy ?? null,
+  });
   // Commands that arrive before the first window find no window and get no reply.
   podklyuchitKanaly(b);
 

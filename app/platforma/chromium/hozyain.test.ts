@@ -381,6 +381,54 @@ describe('permissions and windows', () => {
     assert.equal(v.stranica.adres(), `${ADRES()}/geo`);
   });
 
+  test('permission requests settle after the view changed its state, in frames, blank documents and the next page', async () => {
+    sajt.marshruty.set('/razr', html('<title>razr</title><iframe src="/razr-kadr"></iframe>'));
+    sajt.marshruty.set('/razr-kadr', html('kadr'));
+    const s = p.sessiya('inkognito-5');
+    const zaprosy: string[] = [];
+    s.priRazreshenii((z) => { zaprosy.push(`${z.razreshenie} ${new URL(z.url).pathname}`); return true; });
+    const v = novyjVid(s);
+    const sprosit = (gde: string) => v.stranica.vypolnit<string>(`(async () => {
+      const w = ${gde};
+      return Promise.race([w.Notification.requestPermission(), new Promise((r) => setTimeout(() => r('висит'), 4000))]);
+    })()`);
+    await otkryt(v, `${ADRES()}/razr`);
+    // Layout and zoom changes push new state to the page's scripts.
+    v.stranica.ustanovitZum(1.25);
+    v.stranica.ustanovitBezZvuka(true);
+    v.stranica.ustanovitKlavishi([{ key: 't', ctrl: true }]);
+    await poka(async () => (await v.stranica.vypolnit('document.documentElement.style.zoom')) === '1.25');
+    assert.equal(await sprosit('window'), 'granted');
+    assert.equal(await sprosit('frames[0]'), 'granted');
+    assert.equal(await sprosit('(() => { const f = document.createElement("iframe"); document.body.append(f); return f.contentWindow; })()'), 'granted');
+    v.stranica.ustanovitZum(1);
+    await otkryt(v, `${ADRES()}/razr-kadr`);
+    assert.equal(await sprosit('window'), 'granted');
+    // A blank frame asks as the page that made it.
+    assert.deepEqual(zaprosy, ['notifications /razr', 'notifications /razr-kadr', 'notifications /razr', 'notifications /razr-kadr']);
+  });
+
+  test('pages see no automation and get client hints that agree with the agent, frames and sessions alike', async () => {
+    sajt.marshruty.set('/ua', html('<title>ua</title><iframe src="/razr-kadr"></iframe>'));
+    sajt.marshruty.set('/razr-kadr', html('kadr'));
+    for (const s of [p.sessiya(), p.sessiya('inkognito-6')]) {
+      const v = novyjVid(s);
+      await otkryt(v, `${ADRES()}/ua`);
+      const r = await v.stranica.vypolnit<{ wd: boolean[]; brendy: string; mobile: boolean; ua: string; platforma: string }>(`(async () => {
+        const d = navigator.userAgentData;
+        const h = await d.getHighEntropyValues(['fullVersionList', 'platform']);
+        return { wd: [navigator.webdriver, frames[0].navigator.webdriver], brendy: d.brands.map((b) => b.brand + '/' + b.version).join(' ') + ' | ' + frames[0].navigator.userAgentData.brands.length,
+          mobile: d.mobile, ua: navigator.userAgent, platforma: h.platform };
+      })()`);
+      assert.deepEqual(r.wd, [false, false]);
+      const glavnaya = /Chrome\/(\d+)/.exec(r.ua)?.[1];
+      assert.ok(glavnaya && !/Headless/.test(r.ua), r.ua);
+      assert.equal(r.brendy, `Chromium/${glavnaya} Not=A?Brand/24 | 2`);
+      assert.equal(r.mobile, false);
+      assert.ok(r.platforma, 'platform hint');
+    }
+  });
+
   test('a scripted pop-up may be allowed as a plain window without a bridge', async () => {
     sajt.marshruty.set('/otkryvatel', html('<title>otkryvatel</title>'));
     sajt.marshruty.set('/popup', html('<title>popup</title>'));
@@ -474,6 +522,10 @@ describe('views', () => {
     await v.stranica.vypolnit('window.tajna = 42');
     assert.equal(await v.stranica.vypolnit('window.tajna'), 42);
     assert.equal(await v.stranica.vypolnit('typeof window.tajna', { mir: 'izolirovannyj' }), 'undefined');
+    // Each owner has a world of its own.
+    await v.stranica.vypolnit('window.svoyo = "a"', { mir: 'izolirovannyj', vladelec: 'a' });
+    assert.equal(await v.stranica.vypolnit('window.svoyo', { mir: 'izolirovannyj', vladelec: 'a' }), 'a');
+    assert.equal(await v.stranica.vypolnit('typeof window.svoyo', { mir: 'izolirovannyj', vladelec: 'b' }), 'undefined');
     await assert.rejects(v.stranica.vypolnit('throw new Error("сломано")'), /сломано/);
     const k = await v.stranica.vstavitCss('body { color: rgb(1, 2, 3) }');
     assert.equal(await v.stranica.vypolnit('getComputedStyle(document.body).color'), 'rgb(1, 2, 3)');

@@ -24,14 +24,14 @@ import { Izluchatel } from './sobytiya.js';
 import { Truba } from './truba.js';
 import { razobratCvet, VidChromium } from './vid.js';
 import { razobratPng, slozhit, sobratPng, type Kartinka } from './png.js';
-import { najtiChromium, OshibkaZapuska, zapustitChromium } from './zapusk.js';
+import { najtiChromium, OshibkaZapuska, sOknami, zapustitChromium } from './zapusk.js';
 
 export const VERSIYA_HOSTA = '1.0.0';
 
 export interface OpciiHosta {
   /** Path of Chromium; else VORN_CHROMIUM, else PATH. */
   chromium?: string;
-  /** Real windows at the views' places instead of headless (also VORN_OKNA=1). */
+  /** Real windows at the views' places, or headless; unset: as `sOknami` decides (VORN_OKNA, the display). */
   vidimyj?: boolean;
   imya?: string;
   versiya?: string;
@@ -67,7 +67,7 @@ export class Hozyain implements Platforma {
   readonly imena = {
     privyazka: sluchajnoeImya('__v'), otvet: sluchajnoeImya('__o'), sobytie: sluchajnoeImya('__s'),
     sostoyanie: sluchajnoeImya('__c'), komanda: sluchajnoeImya('__k'), peredacha: sluchajnoeImya('vorn-'),
-    mir: sluchajnoeImya('vorn-most-'), mirFich: 'vorn-fichi',
+    mir: sluchajnoeImya('vorn-most-'), mirFich: 'vorn-fichi-',
   };
   readonly os: OsChromium;
   readonly prilozhenie: Prilozhenie;
@@ -124,7 +124,7 @@ export class Hozyain implements Platforma {
       this.adresa = new Adresa(klyuchAdresov(profil));
       this.marshrutizator = await zapustitMarshrutizator();
       const z = await zapustitChromium({
-        put, papkaProfilya: profil, vidimyj: this.o.vidimyj ?? process.env.VORN_OKNA === '1',
+        put, papkaProfilya: profil, vidimyj: this.o.vidimyj ?? sOknami(),
         proxy: `http://127.0.0.1:${this.marshrutizator.port}`, pereklyuchateli: p.pereklyuchateli, otklyuchennyeFichi: p.fichi,
       });
       this.chromium = z.process;
@@ -358,16 +358,24 @@ export class Hozyain implements Platforma {
     }
   }
 
+  /**
+   * The two document-start scripts of a page or frame. The first time both also run in the
+   * document already there; later calls only replace the isolated one (it carries the view's
+   * state) for documents to come: a second copy in a live document would never get the port.
+   */
   async zaregistrirovatSkripty(c: Cel): Promise<void> {
     if (!c.vid || (c.tip !== 'page' && c.tip !== 'iframe')) return;
     const t = this.truba;
-    const starye = c.skripty;
-    const novye = await Promise.all([
-      t.poslat<{ identifier: string }>('Page.addScriptToEvaluateOnNewDocument', { source: c.vid.skriptIzolirovannogo(), worldName: this.imena.mir, runImmediately: true }, c.sessionId),
-      t.poslat<{ identifier: string }>('Page.addScriptToEvaluateOnNewDocument', { source: c.vid.skriptGlavnogo(), runImmediately: true }, c.sessionId),
-    ]);
-    c.skripty = novye.map((r) => r.identifier);
-    for (const identifier of starye) t.tiho('Page.removeScriptToEvaluateOnNewDocument', { identifier }, c.sessionId);
+    const [izolirovannyj, glavnyj] = c.skripty;
+    const pervyj = glavnyj === undefined;
+    const novyj = await t.poslat<{ identifier: string }>('Page.addScriptToEvaluateOnNewDocument', { source: c.vid.skriptIzolirovannogo(), worldName: this.imena.mir, runImmediately: pervyj }, c.sessionId);
+    if (pervyj) {
+      const r = await t.poslat<{ identifier: string }>('Page.addScriptToEvaluateOnNewDocument', { source: c.vid.skriptGlavnogo(), runImmediately: true }, c.sessionId);
+      c.skripty = [novyj.identifier, r.identifier];
+    } else {
+      c.skripty = [novyj.identifier, glavnyj];
+      if (izolirovannyj) t.tiho('Page.removeScriptToEvaluateOnNewDocument', { identifier: izolirovannyj }, c.sessionId);
+    }
   }
 
   celiVida(v: VidChromium): Cel[] { return [...this.celi.values()].filter((c) => c.vid === v && (c.tip === 'page' || c.tip === 'iframe')); }
@@ -408,7 +416,7 @@ export class Hozyain implements Platforma {
   }
   otsoedinitOtladchik(s: string): void { this.otladchiki.delete(s); }
 
-  dialogStranicy(d: StranichnyjDialog): Promise<{ prinyat: boolean; tekst?: string }> { return this.os.dialogStranicy(d); }
+  dialogStranicy(d: StranichnyjDialog, vid: VidChromium): Promise<{ prinyat: boolean; tekst?: string }> { return this.os.dialogStranicy(d, vid); }
 
   zaprosKanala(vid: VidChromium, c: Cel, ctx: number, kadr: string, url: string, m: Record<string, any>): void {
     const kanal = m.kanal as Kanal;

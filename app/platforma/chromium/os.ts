@@ -8,7 +8,7 @@ import { httpZapros, svobodnyjPort } from '../set/http.js';
 import type {
   Bufer, Dialogi, HranilishcheSekretov, IstochnikTemy, IstochnikZahvata, Obolochka, Okno, OsSluzhby, OtvetchikDialogov,
   OtvetHttp, OtvetSoobshcheniya, ParametryHttp, ParametryProcessa, ParametrySoobshcheniya, ParametrySohraneniya,
-  ProcessSTrubami, PunktMenu, Razmer, StranichnyjDialog, Tema,
+  PokazDialogov, ProcessSTrubami, PunktMenu, Razmer, StranichnyjDialog, Tema, Vid,
 } from '../tipy.js';
 import { Izluchatel } from './sobytiya.js';
 
@@ -18,7 +18,7 @@ const NEDOSTUPNO: HranilishcheSekretov = {
   rasshifrovat: () => { throw new Error('хранилище секретов недоступно'); },
 };
 
-/** What a host without a display answers when nobody set a responder. */
+/** What is answered when neither a responder nor the window answers. */
 export const OTVETY_PO_UMOLCHANIYU: Required<OtvetchikDialogov> = {
   // The cancel button where there is one (permission prompts then refuse), else the default one.
   soobshchenie: (p) => ({ knopka: p.otmena ?? p.poUmolchaniyu ?? 0, flazhok: false }),
@@ -47,6 +47,7 @@ export class TemaChromium implements Tema {
 export class OsChromium implements OsSluzhby {
   private hranilishche: HranilishcheSekretov = NEDOSTUPNO;
   private otvetchik: OtvetchikDialogov | null = null;
+  private pokaz: PokazDialogov | null = null;
   readonly tema: TemaChromium;
   readonly dialogi: Dialogi;
   readonly bufer: Bufer = buferObmena;
@@ -57,8 +58,7 @@ export class OsChromium implements OsSluzhby {
     const os = this;
     this.dialogi = {
       async soobshchenie(p: ParametrySoobshcheniya, okno: Okno | null = null): Promise<OtvetSoobshcheniya> {
-        const fn = os.otvetchik?.soobshchenie ?? OTVETY_PO_UMOLCHANIYU.soobshchenie;
-        const o = await fn(p, okno);
+        const o = await os.sprosit(os.otvetchik?.soobshchenie, os.pokaz?.soobshchenie, OTVETY_PO_UMOLCHANIYU.soobshchenie, p, okno);
         const knopka = Number.isInteger(o?.knopka) && o.knopka >= 0 && o.knopka < p.knopki.length ? o.knopka : (p.otmena ?? 0);
         return { knopka, flazhok: !!o?.flazhok };
       },
@@ -67,22 +67,42 @@ export class OsChromium implements OsSluzhby {
         const put = await fn(p, okno);
         return typeof put === 'string' && put ? put : null;
       },
-      async kontekstnoeMenu(punkty: PunktMenu[], p: { okno?: Okno | null }): Promise<void> {
-        const fn = os.otvetchik?.menu ?? OTVETY_PO_UMOLCHANIYU.menu;
-        const vybor = await fn(punkty, p.okno ?? null);
+      async kontekstnoeMenu(punkty: PunktMenu[], p: { okno?: Okno | null; x?: number; y?: number }): Promise<void> {
+        const okno = p.okno ?? null;
+        const pokaz = os.pokaz?.menu;
+        const vybor = await os.sprosit(os.otvetchik?.menu, pokaz ? (m: PunktMenu[], o: Okno | null) => pokaz(m, o, p.x ?? 0, p.y ?? 0) : undefined,
+          OTVETY_PO_UMOLCHANIYU.menu, punkty, okno);
         if (vybor && vybor.vklyuchen !== false && vybor.tip !== 'razdelitel' && typeof vybor.dejstvie === 'function') vybor.dejstvie();
       },
       ustanovitOtvetchik(o: OtvetchikDialogov | null): void { os.otvetchik = o; },
+      ustanovitPokaz(p: PokazDialogov | null): void { os.pokaz = p; },
     };
+  }
+
+  /** The responder, else the window (null: it could not show), else the default; a failure is the default. */
+  private async sprosit<A, B, T>(
+    otvetchik: ((a: A, b: B) => T | Promise<T>) | undefined,
+    pokaz: ((a: A, b: B) => Promise<T | null>) | undefined,
+    umolch: (a: A, b: B) => T | Promise<T>, a: A, b: B,
+  ): Promise<T> {
+    try {
+      if (otvetchik) return await otvetchik(a, b);
+      if (pokaz) {
+        const o = await pokaz(a, b);
+        if (o !== null) return o;
+      }
+    } catch { /* the default below */ }
+    return umolch(a, b);
   }
 
   async otkryt(): Promise<void> {
     try { this.hranilishche = await otkrytHranilishche(); } catch { this.hranilishche = NEDOSTUPNO; }
   }
 
-  async dialogStranicy(d: StranichnyjDialog): Promise<{ prinyat: boolean; tekst?: string }> {
-    const fn = this.otvetchik?.stranica ?? OTVETY_PO_UMOLCHANIYU.stranica;
-    try { return await fn(d); } catch { return OTVETY_PO_UMOLCHANIYU.stranica(d); }
+  dialogStranicy(d: StranichnyjDialog, vid: Vid | null): Promise<{ prinyat: boolean; tekst?: string }> {
+    type O = { prinyat: boolean; tekst?: string };
+    const otv = this.otvetchik?.stranica;
+    return this.sprosit<StranichnyjDialog, Vid | null, O>(otv ? (x) => otv(x) : undefined, this.pokaz?.stranica, OTVETY_PO_UMOLCHANIYU.stranica, d, vid);
   }
 
   sekrety(): HranilishcheSekretov { return this.hranilishche; }

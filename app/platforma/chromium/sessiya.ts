@@ -11,6 +11,7 @@ import type {
   Cookie, ObrabotchikShemy, OtvetHttp, OtvetZaprosa, ParametryHttp, PravkaZagolovkov, ReshenieZaprosa, Sessiya,
   SostoyanieZagruzki, Zagolovki, Zagruzka, Zapros, ZaprosRazresheniya,
 } from '../tipy.js';
+import { metadannyeAgenta } from './agent.js';
 import type { Cel } from './cel.js';
 import { TIPY_RABOCHIH } from './cel.js';
 import type { Hozyain } from './hozyain.js';
@@ -212,9 +213,10 @@ export class SessiyaChromium implements Sessiya {
 
   celi(): Cel[] { return [...this.h.celi.values()].filter((c) => c.sessiya === this); }
 
+  /** Always applied: the engine's own agent would name the headless browser and its hints would follow it. */
   primenitAgent(c: Cel): void {
-    if (!this.agent && !this.yazyki) return;
-    const p = { userAgent: this.agent || this.h.agentPoUmolchaniyu, acceptLanguage: this.yazyki || undefined };
+    const userAgent = this.agent || this.h.agentPoUmolchaniyu;
+    const p = { userAgent, acceptLanguage: this.yazyki || undefined, userAgentMetadata: metadannyeAgenta(userAgent) };
     if (TIPY_RABOCHIH.has(c.tip)) this.h.truba.tiho('Network.setUserAgentOverride', p, c.sessionId);
     else this.h.truba.tiho('Emulation.setUserAgentOverride', p, c.sessionId);
   }

@@ -280,6 +280,9 @@ export function skriptGlavnogo(peredacha: string, sobytiyaUi: readonly string[] 
   return `(() => {
 const K = ${JSON.stringify(peredacha)};
 const EV_UI = ${JSON.stringify(sobytiyaUi)};
+// One copy per document: a later one would wrap the wrappers without a port of its own.
+if (!document.dispatchEvent(new Event(K + '!', { cancelable: true }))) return;
+document.addEventListener(K + '!', (e) => { e.preventDefault(); e.stopImmediatePropagation(); }, true);
 let port = null, vid = '-', webrtc = 'default', n = 0;
 const zhdut = new Map(), slushateli = new Map(), ochered = [];
 const post = (m) => { try { if (port) port.postMessage(m); else ochered.push(m); } catch (e) { const z = zhdut.get(m.id); if (z) { zhdut.delete(m.id); z.rej(e); } } };

@@ -94,7 +94,8 @@ export class VidChromium implements Vid {
   private poslednyayaOshibka: { url: string; t: number } | null = null;
   private zagruzkaIdet = false;
   private otlozhennayaOshibka: { kod: number; opis: string; url: string } | null = null;
-  private mirFich: number | null = null;
+  /** Isolated worlds of the main document by owner. */
+  private miryVladelcev = new Map<string, { p: Promise<number>; ctx?: number }>();
   private otl: OtladchikChromium;
   private schetchikCss = 0;
 
@@ -267,10 +268,11 @@ export class VidChromium implements Vid {
         const kadr = c.miry.get(p.executionContextId);
         c.miry.delete(p.executionContextId);
         if (kadr && this.miryKadrov.get(kadr)?.ctx === p.executionContextId) this.miryKadrov.delete(kadr);
-        if (this.mirFich === p.executionContextId) this.mirFich = null;
+        for (const [k, m] of this.miryVladelcev) if (m.ctx === p.executionContextId) this.miryVladelcev.delete(k);
         return;
       }
       case 'Runtime.executionContextsCleared':
+        if (c === this.cel) this.miryVladelcev.clear();
         for (const kadr of c.miry.values()) if (this.miryKadrov.get(kadr)?.cel === c) this.miryKadrov.delete(kadr);
         c.miry.clear();
         return;
@@ -296,7 +298,7 @@ export class VidChromium implements Vid {
         this.kadry.set(f.id, { url: f.unreachableUrl ?? f.url, ...(roditel ? { roditel } : {}) });
         try { const o = new URL(f.url).origin; if (o !== 'null') this.sessiya.istoki.add(o); } catch { /* about:blank */ }
         if (f.id !== this.targetId || c.tip !== 'page') return;
-        this.mirFich = null;
+        this.miryVladelcev.clear();
         this.zvukKadrov.clear();
         if (this.zvuk) { this.zvuk = false; this.izl.izluchit('zvuk', false); }
         if (f.unreachableUrl) { this.adresDvizhka = f.unreachableUrl; return; }
@@ -340,7 +342,7 @@ export class VidChromium implements Vid {
         return;
       }
       case 'Page.javascriptDialogOpening':
-        this.h.dialogStranicy({ tip: p.type, tekst: p.message, znachenie: p.defaultPrompt ?? '', url: this.h.adresa.vorn(p.url) })
+        this.h.dialogStranicy({ tip: p.type, tekst: p.message, znachenie: p.defaultPrompt ?? '', url: this.h.adresa.vorn(p.url) }, this)
           .then((o) => this.h.truba.tiho('Page.handleJavaScriptDialog', { accept: o.prinyat, ...(o.tekst !== undefined ? { promptText: o.tekst } : {}) }, c.sessionId));
         return;
       case 'Inspector.targetCrashed':
@@ -356,6 +358,7 @@ export class VidChromium implements Vid {
       case 'razr': {
         const media = Array.isArray(m.media) ? m.media.filter((x: unknown) => x === 'audio' || x === 'video') : [];
         const imya = String(m.imya);
+        const url = this.adresIstoka(kadr);
         this.sessiya.razreshit({ vid: this, razreshenie: imya, url: this.h.adresa.vorn(url), ...(imya === 'media' ? { tipyMedia: media } : {}) })
           .then(async (da) => {
             if (da) await this.h.vydatRazreshenie(this.sessiya, url, imya, media);
@@ -395,6 +398,13 @@ export class VidChromium implements Vid {
         return;
       }
     }
+  }
+
+  /** A blank or srcdoc frame acts for the document that made it: the site asking is its parent's. */
+  adresIstoka(kadr: string): string {
+    let k = this.kadry.get(kadr);
+    for (let i = 0; k && /^(about:|$)/.test(k.url) && k.roditel && i < 20; i++) k = this.kadry.get(k.roditel);
+    return k?.url ?? '';
   }
 
   /**
@@ -542,11 +552,17 @@ export class VidChromium implements Vid {
     if (otl) this.oshibka(otl.kod, otl.opis, otl.url, true);
   }
 
-  async istochnikVFichah(): Promise<number> {
-    if (this.mirFich !== null) return this.mirFich;
-    const r = await this.h.truba.poslat<{ executionContextId: number }>('Page.createIsolatedWorld', { frameId: this.targetId, worldName: this.h.imena.mirFich }, this.cel!.sessionId);
-    this.mirFich = r.executionContextId;
-    return this.mirFich;
+  /** The owner's world in the current main document, made on first use. */
+  mirVladelca(vladelec: string): Promise<number> {
+    const bylo = this.miryVladelcev.get(vladelec);
+    if (bylo) return bylo.p;
+    const m: { p: Promise<number>; ctx?: number } = {
+      p: this.h.truba.poslat<{ executionContextId: number }>('Page.createIsolatedWorld', { frameId: this.targetId, worldName: this.h.imena.mirFich + vladelec }, this.cel!.sessionId)
+        .then((r) => (m.ctx = r.executionContextId)),
+    };
+    this.miryVladelcev.set(vladelec, m);
+    m.p.catch(() => { if (this.miryVladelcev.get(vladelec) === m) this.miryVladelcev.delete(vladelec); });
+    return m.p;
   }
 
   novyjKlyuchCss(): string { return `css-${this.id}-${++this.schetchikCss}`; }
@@ -600,6 +616,8 @@ class StranicaChromium implements Stranica {
     const r = await this.h.truba.poslat<{ data: string }>('Page.printToPDF', {}, this.s);
     await writeFile(put, Buffer.from(r.data, 'base64'));
   }
+  /** Developer tools need a debugging port, and this host speaks only over its pipe. */
+  instrumentyDostupny(): boolean { return false; }
   instrumenty(): void { throw new NePodderzhivaetsya('инструменты разработчика'); }
   instrumentyOtkryty(): boolean { return false; }
   osmotret(): void { throw new NePodderzhivaetsya('просмотр кода'); }
@@ -679,7 +697,7 @@ class StranicaChromium implements Stranica {
   async vypolnit<T>(kod: string, p: ParametryVypolneniya = {}): Promise<T> {
     await this.v.gotov;
     const parametry: Record<string, unknown> = { expression: kod, returnByValue: true, awaitPromise: true, userGesture: !!p.zhest };
-    if (p.mir === 'izolirovannyj') parametry.contextId = await this.v.istochnikVFichah();
+    if (p.mir === 'izolirovannyj') parametry.contextId = await this.v.mirVladelca(p.vladelec ?? '');
     const r = await this.h.truba.poslat<{ result: { value?: T }; exceptionDetails?: { text: string; exception?: { description?: string } } }>('Runtime.evaluate', parametry, this.s);
     if (r.exceptionDetails) throw new Error(r.exceptionDetails.exception?.description ?? r.exceptionDetails.text);
     return r.result.value as T;

@@ -5,7 +5,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { flagi, najtiChromium, OshibkaZapuska } from './zapusk.js';
+import { flagi, najtiChromium, OshibkaZapuska, sOknami } from './zapusk.js';
 
 const INDEX = fileURLToPath(new URL('../index.js', import.meta.url));
 
@@ -38,6 +38,23 @@ test('launch flags: headless by default, the router as proxy for loopback too, s
   assert.equal(f.includes('--test-type'), false);
   const vidimyj = flagi({ put: '/x', papkaProfilya: '/p', vidimyj: true, proxy: 'http://127.0.0.1:9', pereklyuchateli: new Map(), otklyuchennyeFichi: [] });
   assert.ok(vidimyj.includes('--test-type') && !vidimyj.includes('--headless=new'));
+  assert.ok(f.includes('--disable-blink-features=AutomationControlled'));
+  const sBlink = flagi({ put: '/x', papkaProfilya: '/p', vidimyj: false, proxy: 'http://127.0.0.1:9', pereklyuchateli: new Map([['disable-blink-features', 'Xyz']]), otklyuchennyeFichi: [] });
+  assert.deepEqual(sBlink.filter((x) => x.startsWith('--disable-blink-features')), ['--disable-blink-features=AutomationControlled,Xyz']);
+});
+
+test('windows where a display exists, headless elsewhere, and VORN_OKNA forces either', () => {
+  const sluchai: [NodeJS.ProcessEnv, NodeJS.Platform, boolean][] = [
+    [{}, 'linux', false],
+    [{ DISPLAY: ':5' }, 'linux', true],
+    [{ WAYLAND_DISPLAY: 'wayland-0' }, 'linux', true],
+    [{ DISPLAY: ':5', VORN_OKNA: '0' }, 'linux', false],
+    [{ VORN_OKNA: '1' }, 'linux', true],
+    [{}, 'win32', true],
+    [{}, 'darwin', true],
+    [{ VORN_OKNA: '0' }, 'darwin', false],
+  ];
+  for (const [env, sistema, zhdem] of sluchai) assert.equal(sOknami(env, sistema), zhdem, `${JSON.stringify(env)} ${sistema}`);
 });
 
 test('quitting runs the quitting hooks once, closes the windows, stops the engine and ends the process with the code', () => {

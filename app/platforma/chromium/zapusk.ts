@@ -8,6 +8,8 @@ import type { Readable, Writable } from 'node:stream';
 import { Truba } from './truba.js';
 
 export const PEREMENNAYA_CHROMIUM = 'VORN_CHROMIUM';
+/** "1" forces real windows, "0" forces headless; unset: windows where there is a display. */
+export const PEREMENNAYA_OKON = 'VORN_OKNA';
 const IMENA = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 const TAJMAUT_ZAPUSKA_MS = 30_000;
 
@@ -44,6 +46,15 @@ export function najtiChromium(yavnyj?: string, env: NodeJS.ProcessEnv = process.
   throw new OshibkaZapuska('Chromium не найден: установите его (apt-get install chromium) или укажите путь в переменной окружения {peremennaya}', { peremennaya: PEREMENNAYA_CHROMIUM });
 }
 
+/** Real windows where a display exists (always on Windows and macOS), headless elsewhere. */
+export function sOknami(env: NodeJS.ProcessEnv = process.env, sistema: NodeJS.Platform = process.platform): boolean {
+  const v = env[PEREMENNAYA_OKON];
+  if (v === '1') return true;
+  if (v === '0') return false;
+  if (sistema === 'win32' || sistema === 'darwin') return true;
+  return !!(env.DISPLAY || env.WAYLAND_DISPLAY);
+}
+
 export interface OpciiZapuska {
   put: string;
   papkaProfilya: string;
@@ -66,12 +77,14 @@ export function flagi(o: OpciiZapuska): string[] {
     // at launch (the profile's preference likewise), so it holds for the whole run.
     '--webrtc-ip-handling-policy=disable_non_proxied_udp',
     `--disable-features=${['HttpsUpgrades', ...o.otklyuchennyeFichi].join(',')}`,
+    // Pages must not see an automated browser (navigator.webdriver).
+    `--disable-blink-features=${['AutomationControlled', ...(o.pereklyuchateli.get('disable-blink-features')?.split(',') ?? [])].join(',')}`,
   ];
   if (o.vidimyj) f.push('--test-type');
   else f.push('--headless=new', '--disable-gpu');
   if (process.getuid?.() === 0) f.push('--no-sandbox');
   for (const [imya, znachenie] of o.pereklyuchateli) {
-    if (imya === 'disable-features') continue;
+    if (imya === 'disable-features' || imya === 'disable-blink-features') continue;
     f.push(znachenie === undefined ? `--${imya}` : `--${imya}=${znachenie}`);
   }
   f.push('about:blank');

@@ -1,0 +1,219 @@
+// The whole browser in real windows on a virtual display with a window manager, looked at
+// and driven from outside with the X tools: windows, real key presses and clicks, pop-ups,
+// questions in the window and what the screen shows.
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { chegoNet, zapustitEkran, type Ekran } from './ekran.js';
+import { otkryta, poka, voprosNaEkrane, zapustitStend, type Stend } from './stend.js';
+import { START, vseOkna, type Okno, type Vkladka } from '../okna/okno.js';
+import type { Vid } from '../platforma/tipy.js';
+import { razobratPng } from '../platforma/chromium/png.js';
+
+const NET = chegoNet();
+const PROPUSK = NET.length ? `нет ${NET.join(', ')} (Debian: xvfb openbox xdotool x11-utils imagemagick)` : false;
+
+let e: Ekran;
+let s: Stend;
+
+before(async () => {
+  if (PROPUSK) return;
+  e = await zapustitEkran();
+  process.env.DISPLAY = e.display;
+  delete process.env.WAYLAND_DISPLAY;
+  process.env.VORN_OKNA = '1';
+  process.env.LC_ALL = 'ru_RU.UTF-8';
+  s = await zapustitStend({
+    '/': { telo: '<!doctype html><title>Сайт</title><body style="margin:0;background:#fff"><select id="vybor" style="position:absolute;left:40px;top:40px;width:160px;height:28px"><option>один</option><option>два</option><option>три</option></select><p style="position:absolute;top:120px">текст для поиска</p>' },
+    '/vtoraya': { telo: '<!doctype html><title>Вторая</title>вторая' },
+  });
+}, { timeout: 90_000 });
+after(async () => {
+  await s?.ostanovit();
+  await e?.ostanovit();
+});
+
+/** Where a view's page begins on the screen (the engine window's frame taken off). */
+async function nachalo(v: Vid): Promise<{ x: number; y: number }> {
+  const [sx, sy, ow, iw, oh, ih] = await v.stranica.vypolnit<number[]>('[screenX, screenY, outerWidth, innerWidth, outerHeight, innerHeight]');
+  const ramka = Math.max(0, (ow! - iw!) / 2);
+  return { x: sx! + ramka, y: sy! + Math.max(0, oh! - ih! - ramka) };
+}
+
+async function nazhatVVide(v: Vid, x: number, y: number, knopka: 1 | 3 = 1): Promise<void> {
+  const n = await nachalo(v);
+  await e.nazhat(n.x + x, n.y + y, knopka);
+}
+
+/**
+ * A real click, pressed again (at most three times) while `vyshlo` does not hold: under load
+ * the engine's windows have been seen to miss a press now and then.
+ */
+async function klikDo(v: Vid, tochka: () => Promise<{ x: number; y: number }>, vyshlo: () => Promise<boolean> | boolean, chto: string, knopka: 1 | 3 = 1): Promise<void> {
+  for (let i = 0; ; i++) {
+    const t = await tochka();
+    await nazhatVVide(v, t.x, t.y, knopka);
+    if (await poka(vyshlo, chto, 3000).then(() => true, () => false)) return;
+    if (i === 2) throw new Error(`не дождались: ${chto}`);
+  }
+}
+
+/** A real click on a button of the window's question, found by its text. */
+async function otvetitKlikom(o: Okno, tekst: string): Promise<void> {
+  const v = o.vsplyv!;
+  const bylo = o.voprosy.tekushchij();
+  await klikDo(v, () => poka(() => v.stranica.vypolnit<{ x: number; y: number } | null>(`(() => {
+    const b = [...document.querySelectorAll('#niz button')].find((x) => x.textContent === ${JSON.stringify(tekst)});
+    if (!b) return null;
+    const r = b.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  })()`), `кнопка «${tekst}»`), () => o.voprosy.tekushchij() !== bylo, `ответ «${tekst}»`);
+}
+
+/** A page's answer that a missed click would leave pending: a failure, not a hang. */
+function doSroka<T>(p: Promise<T>, chto: string, ms = 30_000): Promise<T> {
+  return Promise.race([p, new Promise<T>((_r, rej) => setTimeout(() => rej(new Error(`нет ответа: ${chto}`)), ms).unref())]);
+}
+
+async function sajt(): Promise<Vkladka> {
+  const v = s.okno.novaya(s.adres('/'), true);
+  await otkryta(v, '127.0.0.1');
+  // The page gets the focus as a person would give it: a click into it.
+  await klikDo(v.view, async () => ({ x: 400, y: 300 }), () => v.view.stranica.vypolnit<boolean>('document.hasFocus()'), 'фокус на странице');
+  return v;
+}
+
+test('one top-level window per browser window', {
+  skip: PROPUSK,
+  todo: 'the host of today shows every view (panel, each tab, the dialog) as an engine window of its own',
+}, async () => {
+  await poka(async () => (await e.okna()).length > 0, 'окна на экране');
+  const okna = await e.okna();
+  assert.equal(okna.length, vseOkna().length, okna.map((o) => o.imya).join(' | '));
+});
+
+test('real F5, Ctrl+L and Ctrl+F act as the key table says', { skip: PROPUSK }, async () => {
+  const v = await sajt();
+  await v.view.stranica.vypolnit('window.uvidela = []; addEventListener("keydown", (e) => uvidela.push(e.key)); 1');
+
+  await e.klavisha('ctrl+l');
+  await poka(() => s.okno.ui.stranica.vypolnit<boolean>('document.activeElement?.id === "adres" && document.hasFocus()'), 'Ctrl+L: поле адреса');
+
+  await nazhatVVide(v.view, 400, 300);
+  await e.klavisha('ctrl+f');
+  await poka(() => s.okno.najti, 'Ctrl+F: строка поиска');
+  await poka(() => s.okno.ui.stranica.vypolnit<boolean>('document.activeElement?.id === "najti-vvod"'), 'Ctrl+F: поле поиска');
+  s.okno.zakrytNajti();
+
+  // The modifier alone is no browser key; the letters are.
+  assert.deepEqual(await v.view.stranica.vypolnit('uvidela.filter((k) => !["Control", "Shift", "Alt", "Meta"].includes(k))'), [], 'the page never saw the browser keys');
+
+  await nazhatVVide(v.view, 400, 300);
+  const zaprosov = s.zaprosy.filter((z) => z === '/').length;
+  await e.klavisha('F5');
+  await poka(() => s.zaprosy.filter((z) => z === '/').length > zaprosov, 'F5: страница перезагружена');
+  await otkryta(v, '127.0.0.1');
+});
+
+test('a <select> opens its pop-up and a choice in it reaches the page', { skip: PROPUSK }, async () => {
+  const v = await sajt();
+  assert.equal((await e.vsplyvayushchie()).length, 0);
+  await klikDo(v.view, async () => ({ x: 120, y: 54 }), async () => (await e.vsplyvayushchie()).length > 0, 'список открыт');
+  await e.klavisha('Down', 'Return');
+  await poka(() => v.view.stranica.vypolnit<boolean>('document.getElementById("vybor").value === "два"'), 'выбор дошёл до страницы');
+});
+
+test('a permission prompt shows in the window and the clicked answer reaches the page', { skip: PROPUSK }, async () => {
+  const v = await sajt();
+  const otvet = v.view.stranica.vypolnit<string>('Notification.requestPermission()');
+  assert.equal((await voprosNaEkrane(s.okno)).zag, 'Сайт 127.0.0.1 просит доступ: уведомления');
+  await otvetitKlikom(s.okno, 'Разрешить');
+  assert.equal(await doSroka(otvet, 'разрешение'), 'granted');
+});
+
+test('confirm() is answered by a click', { skip: PROPUSK }, async () => {
+  const v = await sajt();
+  const da = v.view.stranica.vypolnit<boolean>('confirm("Продолжить?")');
+  assert.equal((await voprosNaEkrane(s.okno)).pod, 'Продолжить?');
+  await otvetitKlikom(s.okno, 'ОК');
+  assert.equal(await doSroka(da, 'confirm'), true);
+  const net = v.view.stranica.vypolnit<boolean>('confirm("Ещё?")');
+  await voprosNaEkrane(s.okno);
+  await otvetitKlikom(s.okno, 'Отмена');
+  assert.equal(await doSroka(net, 'confirm'), false);
+});
+
+test('a real right click shows the context menu in the window and a clicked item acts', { skip: PROPUSK }, async () => {
+  const v = await sajt();
+  await klikDo(v.view, async () => ({ x: 400, y: 300 }), () => s.okno.voprosy.tekushchij() !== 0, 'меню', 3);
+  const m = await voprosNaEkrane(s.okno, 'меню');
+  assert.deepEqual(m.menu.slice(0, 3), ['Назад', 'Вперёд', 'Обновить страницу']);
+  const zaprosov = s.zaprosy.filter((z) => z === '/').length;
+  await klikDo(s.okno.vsplyv!, () => poka(() => s.okno.vsplyv!.stranica.vypolnit<{ x: number; y: number } | null>(`(() => {
+    const li = [...document.querySelectorAll('#menu li')].find((x) => x.textContent === 'Обновить страницу');
+    if (!li) return null;
+    const r = li.getBoundingClientRect();
+    return { x: r.left + 20, y: r.top + r.height / 2 };
+  })()`), 'пункт меню'), () => s.zaprosy.filter((z) => z === '/').length > zaprosov, 'страница перезагружена из меню');
+  await poka(() => !s.okno.vsplyvVidno, 'меню закрыто');
+});
+
+/** Mean difference per channel of two pictures' common rows (0 is the same picture). */
+function raznica(a: { w: number; h: number; rgba: Buffer }, b: { w: number; h: number; rgba: Buffer }, w: number, h: number): number {
+  let summa = 0;
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const i = (y * a.w + x) * 4, j = (y * b.w + x) * 4;
+      for (let k = 0; k < 3; k++) summa += Math.abs(a.rgba[i + k]! - b.rgba[j + k]!);
+    }
+  }
+  return summa / (w * h * 3);
+}
+
+/** How far the screen at a point is from a view's own capture, over its top rows. */
+async function otlichie(v: Vid, x: number, y: number): Promise<number> {
+  const svoj = razobratPng(await v.stranica.snimok());
+  const w = Math.min(svoj.w, 1200), h = Math.min(40, svoj.h);
+  return raznica(await e.snimok(x, y, w, h), svoj, w, h);
+}
+
+test("the screen shows a page's own rendering where the page is", { skip: PROPUSK }, async () => {
+  const v = await sajt();
+  const n = await nachalo(v.view);
+  assert.ok(await otlichie(v.view, n.x, n.y) < 8, 'the screen differs from the page');
+});
+
+test("the window's top rows on screen are the panel's own rendering", {
+  skip: PROPUSK,
+  todo: "the host of today frames each view in an engine window with its own tab strip, and the tab's window covers the panel's",
+}, async () => {
+  const okna = await e.okna();
+  const p = await nachalo(s.okno.ui);
+  // The top-level window that holds the panel, and its top rows as the screen shows them.
+  const okno = okna.find((o) => p.x >= o.x && p.x < o.x + o.w && p.y >= o.y && p.y < o.y + o.h);
+  assert.ok(okno, 'the panel is inside a window');
+  assert.ok(await otlichie(s.okno.ui, okno.x, okno.y) < 8, 'the top rows differ from the panel');
+});
+
+// Last: where the engine keeps these keys, its own tabs and windows appear.
+test('real Ctrl+T, Ctrl+W and Ctrl+Tab act as the key table says', {
+  skip: PROPUSK,
+  todo: "the host of today's windows are the engine's tabbed windows, which keep these keys for themselves before any page sees them",
+}, async () => {
+  const v = await sajt();
+  const bylo = s.okno.vkladki.length;
+  await e.klavisha('ctrl+t');
+  await poka(() => s.okno.vkladki.length === bylo + 1, 'Ctrl+T');
+  const nov = s.okno.aktivnaya!;
+  assert.equal(nov.url, START);
+  await otkryta(nov, START);
+  await nazhatVVide(nov.view, 600, 500);
+  await e.klavisha('ctrl+w');
+  await poka(() => !s.okno.vkladki.includes(nov), 'Ctrl+W');
+  assert.equal(s.okno.vkladki.length, bylo);
+
+  s.okno.vybrat(v.id);
+  const i = s.okno.vkladki.indexOf(v);
+  await nazhatVVide(v.view, 400, 300);
+  await e.klavisha('ctrl+Tab');
+  await poka(() => s.okno.aktivnaya === s.okno.vkladki[(i + 1) % s.okno.vkladki.length], 'Ctrl+Tab: следующая вкладка');
+});
