@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { Brauzer } from '../../brauzer.js';
 import type { Progon } from '../progon.js';
 import { ADRESA } from '../adresa.js';
+import { HOSTY } from '../../obshchee/hosty.js';
 
 const FAJLY = ['istoriya.json', 'istoriya.dat', 'sessiya.json', 'sessiya.dat'];
 
@@ -44,7 +45,9 @@ export async function panika(p: Progon, b: Brauzer): Promise<void> {
       return true;
     })()`);
   }
-  await p.zhdat(5000);
+  // Panic closes windows and clears every session: on a busy machine that takes a while.
+  for (let i = 0; i < 60 && !(o.vkladki.length === 1 && pr.dannye.istoriya.length === 0 && o.vkladki[0]!.url.startsWith(HOSTY.pogoda)); i++) await p.zhdat(500);
+  await p.zhdat(1000);
   pr.sohranitSrazu();
 
   let kuki = -1;
