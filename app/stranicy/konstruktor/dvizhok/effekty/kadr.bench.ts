@@ -71,7 +71,7 @@ for (const k of Object.keys(EFFEKTY_FONA)) if (nuzhen(k)) {
 for (const k of Object.keys(STILI_KART)) if (nuzhen(`kart-${k}`)) {
   // The cards without the first screen, whose own picture animates and would be counted with them.
   const s: Sajt = sajtStilej({ preset: 'okean', stilKart: k, animaciya: 'net' });
-  ryady.push([`kart-${k}`, sobratSajt({ ...s, bloki: s.bloki.filter((b) => b.tip !== 'hero') }, { dopCss: '.hvost{height:3000px}' })]);
+  ryady.push([`kart-${k}`, sobratSajt({ ...s, bloki: (s.bloki ?? []).filter((b) => b.tip !== 'hero') }, { dopCss: '.hvost{height:3000px}' })]);
 }
 
 const stend = await zapustitStend();
