@@ -6,26 +6,19 @@ const koren = (k: string, vnutri = ''): string => `<div class="ef ef-${k}">${vnu
 const povtor = (tag: string, n: number): string => `<${tag}></${tag}>`.repeat(n);
 const css = (...chasti: string[]): string => chasti.join('');
 
-// A blurred disc drawn as its own soft edge: a filter on a moving layer is redone by the compositor every
-// frame. The stops follow a Gaussian blur of the disc edge (σ = --r): 98, 84, 50, 16 and 2 % at −2σ…+2σ.
-const AV_KRAJ = ([[-2, 1], [-1, 0.84], [0, 0.5], [1, 0.16], [2, 0.02]] as const)
-  .map(([k, a]) => `${a === 1 ? 'var(--av)' : prozr('var(--av)', a)} calc(100% - ${3 - k}*var(--r))`).join(',');
-
 const avrora: RyadEffekta = {
   nazv: 'Аврора',
   opis: 'Медленно плывущие пятна света в цветах темы',
   gruppa: 'svet',
   html: koren('avrora', povtor('i', 3)),
   css: css(
-    '.ef-avrora i{--r:80px;--av:var(--osn);position:absolute;width:calc(60vmax + 6*var(--r));height:calc(60vmax + 6*var(--r));margin:calc(-3*var(--r));'
-      + `background:radial-gradient(closest-side,${AV_KRAJ},transparent);opacity:.35;will-change:transform;animation:efav 22s ease-in-out infinite alternate}`,
-    '.ef-avrora i:nth-child(1){left:-15%;top:-30%}',
-    '.ef-avrora i:nth-child(2){right:-20%;top:-10%;--av:var(--osn2);animation-duration:28s}',
-    '.ef-avrora i:nth-child(3){left:30%;bottom:-50%;opacity:.2;animation-duration:34s}',
-    // 8 % and 10 % of the 60vmax disc, whatever the soft edge adds to the box
-    '@keyframes efav{to{transform:translate(4.8vmax,6vmax) scale(1.15)}}',
+    '.ef-avrora i{position:absolute;width:60vmax;height:60vmax;border-radius:50%;filter:blur(80px);opacity:.35;will-change:transform;animation:efav 22s ease-in-out infinite alternate}',
+    '.ef-avrora i:nth-child(1){left:-15%;top:-30%;background:var(--osn)}',
+    '.ef-avrora i:nth-child(2){right:-20%;top:-10%;background:var(--osn2);animation-duration:28s}',
+    '.ef-avrora i:nth-child(3){left:30%;bottom:-50%;background:var(--osn);opacity:.2;animation-duration:34s}',
+    '@keyframes efav{to{transform:translate(8%,10%) scale(1.15)}}',
     '@media (prefers-reduced-motion:reduce){.ef-avrora i{animation:none}}',
-    TEL('.ef-avrora i{--r:56px}.ef-avrora i:nth-child(3){display:none}'),
+    TEL('.ef-avrora i{filter:blur(56px)}.ef-avrora i:nth-child(3){display:none}'),
   ),
 };
 
@@ -175,13 +168,13 @@ const zvezdy: RyadEffekta = {
   nazv: 'Звёздное небо',
   opis: 'Мерцающие звёзды, искры и редкая падающая звезда',
   gruppa: 'kosmos',
-  html: koren('zvezdy', povtor('i', ZV.length) + ZV_ISKRY + '<b></b>'),
+  html: koren('zvezdy', povtor('i', 6) + ZV_ISKRY + '<b></b>'),
   css: css(
     `.ef-zvezdy{--zc:#fff;--zi:#fff;background:radial-gradient(70% 55% at 88% -8%,${osnA(0.17)},transparent 70%),radial-gradient(55% 45% at 0 105%,${prozr('var(--osn2)', 0.12)},transparent 70%)}`,
     LD('.ef-zvezdy', `--zc:light-dark(${osnA(0.42)},#fff);--zi:light-dark(var(--osn),#fff)`),
     '.ef-zvezdy i{position:absolute;top:0;bottom:0;left:-540px;right:0;opacity:.6;will-change:transform,opacity}',
-    ...ZV.map(([period, fon, razmery], i) => `.ef-zvezdy i:nth-of-type(${i + 1}){--w:${period}px;background-image:${fon};background-size:${razmery};`
-      + `animation:efzm ${(26 + 14 * i) / 10}s ease-in-out ${i ? `-${(26 * i) / 10}s` : '0s'} infinite alternate,efzd ${240 + 40 * i}s linear -${34 * i}s infinite}`),
+    ...ZV.map(([tile, fon], i) => `.ef-zvezdy i:nth-of-type(${i + 1}){--w:${tile}px;background-image:${fon};background-size:${tile}px ${tile}px;`
+      + `animation:efzm ${(26 + 7 * i) / 10}s ease-in-out ${i ? `-${(13 * i) / 10}s` : '0s'} infinite alternate,efzd ${120 + 40 * i}s linear -${17 * i}s infinite}`),
     '.ef-zvezdy s{position:absolute;left:var(--x);top:var(--y);width:var(--s);height:var(--s);margin:calc(var(--s)/-2) 0 0 calc(var(--s)/-2);'
       + 'background:radial-gradient(circle,var(--zi) 1.4px,transparent 3px),linear-gradient(var(--zi),var(--zi)) 50% 0/6% 100% no-repeat,linear-gradient(var(--zi),var(--zi)) 0 50%/100% 6% no-repeat;'
       + maska('radial-gradient(circle closest-side,#000 8%,transparent 62%)') + ';animation:efzi var(--t) ease-in-out var(--d) infinite}',
@@ -191,7 +184,7 @@ const zvezdy: RyadEffekta = {
     '@keyframes efzi{0%,100%{opacity:.15;transform:scale(.45) rotate(0deg)}50%{opacity:1;transform:scale(1) rotate(45deg)}}',
     '@keyframes efzp{0%,82%{opacity:0;transform:rotate(24deg) translateX(0)}85%{opacity:1}93%,100%{opacity:0;transform:rotate(24deg) translateX(min(60vw,720px))}}',
     ZERK('zvezdy'),
-    TEL('.ef-zvezdy i:nth-of-type(2),.ef-zvezdy s:nth-of-type(n+5){display:none}.ef-zvezdy b{width:90px}'),
+    TEL('.ef-zvezdy i:nth-of-type(2),.ef-zvezdy i:nth-of-type(4),.ef-zvezdy s:nth-of-type(n+5){display:none}.ef-zvezdy b{width:90px}'),
     BEZ('.ef-zvezdy i,.ef-zvezdy s,.ef-zvezdy b'),
   ),
 };

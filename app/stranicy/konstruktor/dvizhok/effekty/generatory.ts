@@ -99,21 +99,10 @@ export function zvezdySloj(r: () => number, tile: number, n: number, radius: num
   return out.join(',');
 }
 
-/**
- * The star field as three layers of two tiles each. Every layer is a separate moving picture for the
- * compositor, so six tiles share three layers; the larger tile of a pair is twice the smaller, so one
- * drift of the larger tile's width loops both without a seam.
- */
-export const ZV: ReadonlyArray<readonly [number, string, string]> = (() => {
+export const ZV: ReadonlyArray<readonly [number, string]> = (() => {
   const r = sluch(11);
-  const sloi: Array<[number, number, number]> = [[168, 8, 0.75], [210, 7, 0.75], [262, 6, 1.05], [336, 5, 1.05], [420, 4, 1.45], [524, 3, 1.7]];
-  const plitki = sloi.map(([tile, n, rad]) => [tile, zvezdySloj(r, tile, n, rad), n] as const);
-  return [0, 1, 2].map((i) => {
-    const [a, fa, na] = plitki[i]!;
-    const [b, fb, nb] = plitki[i + 3]!;
-    const razmery = [...Array<string>(na).fill(`${a}px ${a}px`), ...Array<string>(nb).fill(`${b}px ${b}px`)].join(',');
-    return [b, `${fa},${fb}`, razmery] as const;
-  });
+  const sloi: Array<[number, number, number]> = [[167, 8, 0.75], [229, 7, 0.75], [281, 6, 1.05], [337, 5, 1.05], [419, 4, 1.45], [523, 3, 1.7]];
+  return sloi.map(([tile, n, rad]) => [tile, zvezdySloj(r, tile, n, rad)] as const);
 })();
 
 export const ZV_ISKRY: string = (() => {

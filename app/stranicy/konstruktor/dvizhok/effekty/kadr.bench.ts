@@ -38,9 +38,9 @@ async function zamerit(page: Page, brauzer: import('playwright-core').Browser): 
   for (const e of sob) if (e.ph === 'M' && e.name === 'thread_name') imena.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
   const zanyato: Record<string, number> = { main: 0, comp: 0 };
   const vidy: Record<string, number> = Object.fromEntries(VIDY.map(([k]) => [k, 0]));
-  // The page's renderer is the process whose main thread laid out or painted.
+  // The page's renderer: the one whose main thread ran the page's frames (a canvas frame paints nothing).
   const glavnye = new Set<number>();
-  for (const e of sob) if (e.ph === 'X' && (e.name === 'UpdateLayoutTree' || e.name === 'Paint')) glavnye.add(e.pid);
+  for (const e of sob) if (e.ph === 'X' && /^(UpdateLayoutTree|Paint|FireAnimationFrame|ProxyMain::BeginMainFrame)$/.test(e.name)) glavnye.add(e.pid);
   // Busy time of a thread: the outermost slices only, so nested ones are not counted twice.
   const konec = new Map<string, number>();
   const po = sob.filter((e) => e.ph === 'X' && typeof e.dur === 'number').sort((a, b) => a.ts - b.ts);
