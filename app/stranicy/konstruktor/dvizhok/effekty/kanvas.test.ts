@@ -68,6 +68,18 @@ test('particle time steps stay within 0 to 50 ms', () => {
   }
 });
 
+test('the particle network draws at most one frame per 30 ms; a still frame always draws', () => {
+  const { nastr, kadr } = zagruzit(KOD_CHASTICY);
+  const S = sloj(1280, 800);
+  nastr(S);
+  kadr(S, 1000, 1);
+  const do_ = S.cx.ochistok;
+  for (let t = 1016; t <= 1096; t += 16) kadr(S, t, 0);
+  assert.equal(S.cx.ochistok - do_, 3, 'frames 16 ms apart draw every other time');
+  kadr(S, 1100, 1);
+  assert.equal(S.cx.ochistok - do_, 4);
+});
+
 test('links fade with distance and reach the pointer', () => {
   const { nastr, kadr } = zagruzit(KOD_CHASTICY);
   const S = sloj(375, 600);

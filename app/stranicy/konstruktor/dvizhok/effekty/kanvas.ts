@@ -34,13 +34,13 @@ if(MQ){var smena=function(){RM=MQ.matches;for(var i=0;i<SP.length;i++){var S=SP[
 // The particle network. Time steps are clamped to 0–50 ms: an animation-frame time may lie just
 // before the clock reading of the still frame, and a long pause must not fling particles away.
 // The fade to the layer's edges is each particle's own opacity (m), not a mask over the moving canvas,
-// which the compositor would redo every frame.
+// which the compositor would redo every frame. The drift is slow: every other animation frame is drawn.
 export const KOD_CHASTICY = `function nastr(S){var n=Math.round(Math.max(16,Math.min(S.tel?34:74,S.W*S.H/14000))),P=S.P||(S.P=[]),i,p;
 while(P.length<n)P.push({x:Math.random()*S.W,y:Math.random()*S.H,vx:(Math.random()-.5)*.32,vy:(Math.random()-.5)*.32,r:.9+1.3*Math.random()});
 P.length=n;for(i=0;i<n;i++){p=P[i];if(p.x>S.W)p.x=Math.random()*S.W;if(p.y>S.H)p.y=Math.random()*S.H}
 S.md=S.tel?96:136;
 if(!S.pt){S.pt={x:-10000,y:-10000};if(window.matchMedia&&window.matchMedia('(pointer: fine)').matches)S.slushat(window,'pointermove',function(e){var r=S.el.getBoundingClientRect();S.pt.x=e.clientX-r.left;S.pt.y=e.clientY-r.top},{passive:true})}}
-function kadr(S,t,perv){var dt=typeof S.t==='number'?Math.max(0,Math.min(50,t-S.t)):16;S.t=t;
+function kadr(S,t,perv){if(!perv&&typeof S.t==='number'&&t-S.t<30)return;var dt=typeof S.t==='number'?Math.max(0,Math.min(50,t-S.t)):16;S.t=t;
 var P=S.P,n=P.length,W=S.W,H=S.H,cx=S.cx,i,j,p,q,dx,dy,d2,d,a,k=dt*.06,ex,ey,r;
 if(!perv)for(i=0;i<n;i++){p=P[i];p.x+=p.vx*k;p.y+=p.vy*k;if(p.x<-10)p.x=W+10;else if(p.x>W+10)p.x=-10;if(p.y<-10)p.y=H+10;else if(p.y>H+10)p.y=-10}
 for(i=0;i<n;i++){p=P[i];ex=(p.x-.5*W)/(.9*W);ey=(p.y-.45*H)/(.85*H);r=Math.sqrt(ex*ex+ey*ey);p.m=r<=.55?1:r>=1?0:(1-r)/.45}
