@@ -26,7 +26,10 @@ if(window.IntersectionObserver){S.io=new IntersectionObserver(function(z){if(!zh
 S.slushat(document,'visibilitychange',function(){if(!zhiv(S)){stop(S);return}hod(S)});
 el.classList.add('ef-go');SP.push(S);hod(S)}
 function skan(){for(var i=SP.length-1;i>=0;i--)if(!zhiv(SP[i]))stop(SP[i]);var e=document.getElementsByClassName(K);for(var k=0;k<e.length;k++)nachat(e[k])}
-skan();
+// The first drawing waits for the first painted frame: it reads styles and sizes, which while the page
+// loads would force a second style pass into the loading task.
+// Under reduced motion no animation frame is asked for at all.
+if(window.requestAnimationFrame&&!RM)requestAnimationFrame(function(){setTimeout(skan,0)});else setTimeout(skan,0);
 if(window.MutationObserver&&document.body)new MutationObserver(function(){if(zapl)return;zapl=setTimeout(function(){zapl=0;skan()},150)}).observe(document.body,{childList:true,subtree:true});
 if(MQ){var smena=function(){RM=MQ.matches;for(var i=0;i<SP.length;i++){var S=SP[i];if(RM){if(S.raf)cancelAnimationFrame(S.raf);S.raf=0}else hod(S)}};if(MQ.addEventListener)MQ.addEventListener('change',smena);else if(MQ.addListener)MQ.addListener(smena)}`;
 }
