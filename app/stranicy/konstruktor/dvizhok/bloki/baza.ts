@@ -40,6 +40,8 @@ export const BAZA = [
   // The transition sits on the shown state only, so hiding at start is instant and only the arrival moves.
   '.js-anim .pv{opacity:0;transform:translateY(18px)}',
   '.js-anim .pv.vid{opacity:1;transform:none;transition:opacity .7s ease,transform .7s ease}',
+  // Animations of a section out of view stop ticking: no frames are made for what nobody sees.
+  '.ne-vid,.ne-vid *,.ne-vid *::before,.ne-vid *::after{animation-play-state:paused!important}',
   '.vorn-znak{position:fixed;right:12px;bottom:12px;z-index:60;display:inline-flex;align-items:center;gap:6px;padding:7px 11px;border-radius:999px;background:rgba(5,10,22,.82);color:#cfe0ff;font:600 12px/1.2 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;text-decoration:none;border:1px solid rgba(124,196,255,.3);-webkit-backdrop-filter:blur(8px);backdrop-filter:blur(8px)}',
   '.vorn-znak svg{width:14px;height:14px}',
   // Paper has no scrolling: every element waiting to be revealed prints as shown.

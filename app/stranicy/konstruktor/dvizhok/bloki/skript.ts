@@ -1,5 +1,6 @@
-// Runtime script of published and downloaded pages (never in the editor): reveal on scroll, countdowns,
-// fitting of long headings, copy buttons, folding the header and closing of the phone menu. Plain ES5-level text, no globals.
+// Runtime script of published and downloaded pages (never in the editor): reveal on scroll, animations
+// paused in sections out of view, countdowns, fitting of long headings, copy buttons, folding the header
+// and closing of the phone menu. Plain ES5-level text, no globals.
 
 /**
  * Folds a header into its burger when its full row would overflow, and keeps anchor targets clear of the sticky
@@ -29,6 +30,12 @@ var ekran=w.innerHeight,pv=vse('.pv'),verh=pv.map(function(el){return el.getBoun
 var io=new IntersectionObserver(function(zap){zap.forEach(function(z){if(z.isIntersecting){z.target.classList.add('vid');io.unobserve(z.target);}});},{rootMargin:'0px 0px -8% 0px',threshold:0});
 kor.classList.add('js-anim');
 pv.forEach(function(el,i){if(verh[i]<ekran)el.classList.add('vid');else io.observe(el);});
+}
+}catch(e){}
+try{
+if('IntersectionObserver' in w){
+var stop=new IntersectionObserver(function(zap){zap.forEach(function(z){z.target.classList.toggle('ne-vid',!z.isIntersecting);});});
+vse('section.b').forEach(function(el){stop.observe(el);});
 }
 }catch(e){}
 try{

@@ -255,3 +255,27 @@ test('reveal shows elements as they scroll into view, with the cascade and the m
   assert.deepEqual(oshibki, []);
   });
 });
+
+test('animations of sections out of view are paused and run again when they come back', async () => {
+  await naStranice(stend, { shirina: 1280, vysota: 800 }, async ({ page, oshibki }) => {
+    const s = sajtEffektov(['sfery', 'polosy'], { preset: 'okean', stilKart: 'gradient-ramka', stilKnopok: 'gradient' });
+    // The gradient button runs its animation on a pseudo-element.
+    s.bloki!.push({ id: 'b3', tip: 'prizyv', d: { zagolovok: 'Призыв', knopki: [{ tekst: 'Кнопка', ssylka: '#' }] } });
+    await page.setContent(sobrat(s).replace('</body>', '<div style="height:3000px"></div></body>'));
+    // Running or paused, by the section an animated element belongs to.
+    const sostoyanie = (): Promise<string[]> => page.evaluate(() => [...document.querySelectorAll('section.b')].map((sek) => {
+      const a = document.getAnimations().filter((x) => sek.contains((x.effect as KeyframeEffect).target as Node));
+      return a.length === 0 ? 'none' : [...new Set(a.map((x) => x.playState))].join('+');
+    }));
+    await pauza(400);
+    const vverhu = await sostoyanie();
+    assert.equal(vverhu[0], 'running');
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await pauza(400);
+    assert.deepEqual((await sostoyanie()).filter((x) => x !== 'none'), ['paused', 'paused', 'paused']);
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await pauza(400);
+    assert.equal((await sostoyanie())[0], 'running');
+    assert.deepEqual(oshibki, []);
+  });
+});

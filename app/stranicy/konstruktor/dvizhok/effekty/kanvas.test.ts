@@ -68,16 +68,39 @@ test('particle time steps stay within 0 to 50 ms', () => {
   }
 });
 
+test('the particle network draws at most one frame per 30 ms; a still frame always draws', () => {
+  const { nastr, kadr } = zagruzit(KOD_CHASTICY);
+  const S = sloj(1280, 800);
+  nastr(S);
+  kadr(S, 1000, 1);
+  const do_ = S.cx.ochistok;
+  for (let t = 1016; t <= 1096; t += 16) kadr(S, t, 0);
+  assert.equal(S.cx.ochistok - do_, 3, 'frames 16 ms apart draw every other time');
+  kadr(S, 1100, 1);
+  assert.equal(S.cx.ochistok - do_, 4);
+});
+
 test('links fade with distance and reach the pointer', () => {
   const { nastr, kadr } = zagruzit(KOD_CHASTICY);
   const S = sloj(375, 600);
   nastr(S);
   S.P!.length = 0;
-  S.P!.push({ x: 10, y: 10, vx: 0, vy: 0, r: 1 }, { x: 106, y: 10, vx: 0, vy: 0, r: 1 }, { x: 10, y: 58, vx: 0, vy: 0, r: 1 });
-  S.pt = { x: 10, y: 10 };
+  // In the middle of the layer, where the fade to its edges does not reach.
+  S.P!.push({ x: 140, y: 270, vx: 0, vy: 0, r: 1 }, { x: 236, y: 270, vx: 0, vy: 0, r: 1 }, { x: 140, y: 318, vx: 0, vy: 0, r: 1 });
+  S.pt = { x: 140, y: 270 };
   kadr(S, 0, 1);
-  // 96 px apart (exactly md) is no link; 48 px is half the base alpha; the pointer at a centre is 0.55.
-  assert.deepEqual(S.cx.linii, ['rgba(124,196,255,0.170)', 'rgba(61,155,255,0.550)', 'rgba(61,155,255,0.117)', 'rgba(61,155,255,0.333)']);
+  // 96 px apart (exactly md) is no link; 48 px is half the base alpha; the pointer at a centre is 0.55;
+  // opacities go in steps of 1/64, one stroke per step, links before pointer links.
+  assert.deepEqual(S.cx.linii, ['rgba(124,196,255,0.171875)', 'rgba(61,155,255,0.109375)', 'rgba(61,155,255,0.328125)', 'rgba(61,155,255,0.546875)']);
+  // The same pair 48 px apart in a corner fades out with the layer's edge.
+  S.P!.length = 0;
+  S.P!.push({ x: 370, y: 595, vx: 0, vy: 0, r: 1 }, { x: 370, y: 547, vx: 0, vy: 0, r: 1 });
+  S.pt = { x: -10000, y: -10000 };
+  S.cx.linii.length = 0;
+  kadr(S, 0, 1);
+  assert.ok(S.cx.linii.every((l) => Number(/,([\d.]+)\)$/.exec(l)![1]) < 0.171875 * 0.6), S.cx.linii.join(' '));
+  S.P!.length = 0;
+  S.P!.push({ x: 140, y: 270, vx: 0, vy: 0, r: 1 }, { x: 236, y: 270, vx: 0, vy: 0, r: 1 }, { x: 140, y: 318, vx: 0, vy: 0, r: 1 });
   S.pt = { x: -10000, y: -10000 };
   S.cx.linii.length = 0;
   kadr(S, 16, 1);

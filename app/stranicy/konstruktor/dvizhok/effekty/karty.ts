@@ -97,7 +97,9 @@ const RAMKA = 'conic-gradient(from var(--kr-ugol),var(--osn),var(--osn2),color-m
 const gradientRamka = stil('gradient-ramka', 'Градиентная рамка', 'Рамка из переливающегося градиента', (p) => [
   // A registered angle animates smoothly; an unregistered custom property would jump.
   "@property --kr-ugol{syntax:'<angle>';inherits:false;initial-value:0deg}",
-  p(KARTY, `border:1.5px solid transparent;background:linear-gradient(var(--fon2),var(--fon2)) padding-box,${RAMKA};animation:krug 7s linear infinite;` + PEREHOD),
+  // The angle is a main-thread animation that repaints every card: 20 steps a second (2.6° each, too fine
+  // to see on a 1.5 px ring) instead of one per frame.
+  p(KARTY, `border:1.5px solid transparent;background:linear-gradient(var(--fon2),var(--fon2)) padding-box,${RAMKA};animation:krug 7s steps(140) infinite;` + PEREHOD),
   p(['.kart:nth-child(2n)', '.tov:nth-child(2n)', '.oz figure:nth-child(2n)'], 'animation-delay:-2.3s'),
   p(['.kart:nth-child(3n)', '.tov:nth-child(3n)'], 'animation-delay:-4.6s'),
   p(SVETYASHCHIE, `background:${svechenie()} padding-box,linear-gradient(var(--fon2),var(--fon2)) padding-box,${RAMKA}`),

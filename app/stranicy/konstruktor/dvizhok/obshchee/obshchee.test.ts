@@ -175,6 +175,8 @@ test('kartinka gives a placeholder in the editor and nothing when published', ()
   assert.match(kartinka('', 'alt', RED, 'a.0.src', 'hk'), /^<div class="kart-pusto hk" data-kart="a.0.src"><svg[^>]*>.*<\/svg><span>Добавить картинку<\/span><\/div>$/);
   assert.equal(kartinka('https://x.ru/a.png', 'a"b', PUB, 'src'), '<img class="" src="https://x.ru/a.png" alt="a&quot;b" loading="lazy">');
   assert.match(kartinka('https://x.ru/a.png', '', RED, 'src'), / data-kart="src">$/);
+  // The first screen's picture is the largest paint: it must not wait for the lazy loader.
+  assert.equal(kartinka('https://x.ru/a.png', 'a', PUB, 'kartinka', 'hk', true), '<img class="hk" src="https://x.ru/a.png" alt="a" fetchpriority="high">');
 });
 
 test('zagolovokSekcii draws only the filled parts', () => {

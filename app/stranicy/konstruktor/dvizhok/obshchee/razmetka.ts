@@ -30,13 +30,14 @@ export function knopki(spis: unknown, c: KontekstRendera, put = 'knopki', centr 
   return `<div class="knn${centr ? ' c' : ''}">${ssylki.join('')}</div>`;
 }
 
-export function kartinka(src: unknown, alt: unknown, c: KontekstRendera, put: string, klass = ''): string {
+/** `srazu`: the first screen's picture, the largest paint: loaded at once and first, never lazily. */
+export function kartinka(src: unknown, alt: unknown, c: KontekstRendera, put: string, klass = '', srazu = false): string {
   const u = bezUrl(src, true);
   if (!u) {
     if (!c.redaktor) return '';
     return `<div class="kart-pusto${klass ? ' ' + klass : ''}" data-kart="${esc(put)}">${ikonka('kamera')}<span>Добавить картинку</span></div>`;
   }
-  return `<img class="${klass}" src="${u}" alt="${esc(alt)}" loading="lazy"${c.redaktor ? ` data-kart="${esc(put)}"` : ''}>`;
+  return `<img class="${klass}" src="${u}" alt="${esc(alt)}"${srazu ? ' fetchpriority="high"' : ' loading="lazy"'}${c.redaktor ? ` data-kart="${esc(put)}"` : ''}>`;
 }
 
 // Colours come from the theme variables only, through style attributes: SVG presentation attributes take no var().

@@ -78,6 +78,11 @@ export function zapisatHex(r: number, g: number, b: number): string {
   return S_ZNAKOM[kanalIndeks(r)]! + DVE_CIFRY[kanalIndeks(g)]! + DVE_CIFRY[kanalIndeks(b)]!;
 }
 
+/** #rrggbb from whole channels 0..255 (the caller has rounded and clamped them). */
+export function zapisatKanaly(r: number, g: number, b: number): string {
+  return S_ZNAKOM[r]! + DVE_CIFRY[g]! + DVE_CIFRY[b]!;
+}
+
 /** Strictly "#" and six hex digits, either case: the only form a palette may carry. */
 export function shestiznachnyj(v: unknown): v is string {
   return typeof v === 'string' && v.length === 7 && v.charCodeAt(0) === 35 && SHEST.test(v.slice(1));

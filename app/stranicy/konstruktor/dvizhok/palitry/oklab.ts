@@ -2,7 +2,7 @@
 // Matrices: Björn Ottosson, "A perceptual color space for image processing" (2020),
 // revision of 2021-01-25 (first coefficient 0.4122214708), ten decimals as published.
 
-import { normHex, shestnadcat, zapisatHex } from './hex.js';
+import { normHex, shestnadcat, zapisatKanaly } from './hex.js';
 import { kanalVLin, linVKanalCelyj } from './srgb.js';
 import type { Oklch } from './tipy.js';
 
@@ -136,5 +136,5 @@ export function oklchVHex(L: number, C: number, h: number): string {
     }
     vGamme(l, lo * cos, lo * sin);
   }
-  return zapisatHex(linVKanalCelyj(LIN[0]!), linVKanalCelyj(LIN[1]!), linVKanalCelyj(LIN[2]!));
+  return zapisatKanaly(linVKanalCelyj(LIN[0]!), linVKanalCelyj(LIN[1]!), linVKanalCelyj(LIN[2]!));
 }

@@ -85,7 +85,7 @@ export const hero: OpisanieBloka = {
   },
   html(d, c, b) {
     const v = b.var === 'centr' || b.var === 'fon' ? b.var : 'sleva';
-    const kart = kartinka(d.kartinka, bezZvezd(d.zagolovok), c, 'kartinka', 'hk');
+    const kart = kartinka(d.kartinka, bezZvezd(d.zagolovok), c, 'kartinka', 'hk', true);
     const plashki = zapisi(d.plashki);
     const pl = plashki.length === 0 ? '' : '<div class="pl">' + plashki.map(([p, i]) =>
       `<div>${ikonka(tekst(p.ik) || 'zvezda')}<span><small${pole(c, `plashki.${i}.nazv`)}>${esc(tekst(p.nazv))}</small>`
