@@ -15,6 +15,7 @@ import type {
   Vid, VidOs,
 } from '../tipy.js';
 import { Adresa } from './adresa.js';
+import { Obolochka, PEREMENNAYA_OBOLOCHKI } from './obolochka/upravlenie.js';
 import { TIPY_RABOCHIH, type Cel } from './cel.js';
 import { OknoChromium } from './okno.js';
 import { OsChromium } from './os.js';
@@ -32,6 +33,8 @@ export interface OpciiHosta {
   chromium?: string;
   /** Real windows at the views' places instead of headless (also VORN_OKNA=1). */
   vidimyj?: boolean;
+  /** One app window per browser window with a frame per view (also VORN_OBOLOCHKA=1). */
+  obolochka?: boolean;
   imya?: string;
   versiya?: string;
   argv?: readonly string[];
@@ -75,6 +78,8 @@ export class Hozyain implements Platforma {
   agentPoUmolchaniyu = '';
   readonly shemaPoUmolchaniyu: ObrabotchikShemy = () => ({ status: 404, zagolovki: { 'content-type': 'text/plain; charset=utf-8' }, telo: 'нет' });
 
+  /** The shell host, or null for a window of the engine per view. */
+  obolochka: Obolochka | null = null;
   private chromium: ChildProcess | null = null;
   private sessii = new Map<string, SessiyaChromium>();
   private vidy = new Map<number, VidChromium>();
@@ -115,9 +120,17 @@ export class Hozyain implements Platforma {
       mkdirSync(profil, { recursive: true });
       this.adresa = new Adresa(klyuchAdresov(profil));
       this.marshrutizator = await zapustitMarshrutizator();
+      const pereklyuchateli = new Map(p.pereklyuchateli);
+      if (this.o.obolochka ?? process.env[PEREMENNAYA_OBOLOCHKI] === '1') {
+        this.obolochka = new Obolochka({ truba: () => this.truba, zhdatPrisoedineniya: (id) => this.zhdatPrisoedineniya(id) }, profil);
+        for (const [k, v] of await this.obolochka.doZapuska(p.imya)) {
+          const bylo = k.endsWith('-features') ? pereklyuchateli.get(k) : undefined;
+          pereklyuchateli.set(k, bylo ? `${bylo},${v}` : v);
+        }
+      }
       const z = await zapustitChromium({
         put, papkaProfilya: profil, vidimyj: this.o.vidimyj ?? process.env.VORN_OKNA === '1',
-        proxy: `http://127.0.0.1:${this.marshrutizator.port}`, pereklyuchateli: p.pereklyuchateli, otklyuchennyeFichi: p.fichi,
+        proxy: `http://127.0.0.1:${this.marshrutizator.port}`, pereklyuchateli, otklyuchennyeFichi: p.fichi,
       });
       this.chromium = z.process;
       this.truba = z.truba;
@@ -135,6 +148,7 @@ export class Hozyain implements Platforma {
       const celi = await this.truba.poslat<{ targetInfos: { targetId: string; type: string }[] }>('Target.getTargets');
       this.nachalnye = celi.targetInfos.filter((t) => t.type === 'page').map((t) => t.targetId);
       await this.truba.poslat('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true });
+      await this.obolochka?.posleZapuska();
       const osnovnaya = new SessiyaChromium(this, '', this.marshrutizator);
       this.sessii.set('', osnovnaya);
       await osnovnaya.gotova;
@@ -143,6 +157,7 @@ export class Hozyain implements Platforma {
       const tekst = e instanceof OshibkaZapuska ? e.message : `Chromium не запускается: ${(e as Error).message}; проверьте переменную окружения VORN_CHROMIUM`;
       try { this.chromium?.kill('SIGKILL'); } catch { /* gone */ }
       await this.marshrutizator?.zakryt().catch(() => {});
+      await this.obolochka?.zakryt().catch(() => {});
       if (this.o.vyhodPriOshibke !== false) {
         console.error(tekst);
         process.exit(1);
@@ -163,6 +178,7 @@ export class Hozyain implements Platforma {
       clearTimeout(tajmer);
     }
     this.truba?.zakryt('хост закрыт');
+    await this.obolochka?.zakryt().catch(() => {});
     await Promise.all([...this.sessii.values()].map((s) => s.gotova.then(() => s.marshrutizator?.zakryt(), () => {}).catch(() => {})));
   }
 
@@ -206,12 +222,14 @@ export class Hozyain implements Platforma {
     if (s) {
       const otl = this.otladchiki.get(s);
       if (otl) { otl.fn(m, p); return; }
+      if (this.obolochka?.sobytie(m, p, s)) return;
     }
     switch (m) {
       case 'Target.attachedToTarget': this.prisoedinena(p, s); return;
       case 'Target.detachedFromTarget': {
         const otl = this.otladchiki.get(p.sessionId);
         if (otl) { this.otladchiki.delete(p.sessionId); otl.otsoedinen(); return; }
+        if (this.obolochka?.otsoedinena(p.sessionId)) return;
         const c = this.celi.get(p.sessionId);
         if (!c) return;
         this.celi.delete(p.sessionId);
@@ -245,6 +263,7 @@ export class Hozyain implements Platforma {
     const t = this.truba;
     const prodolzhit = () => t.tiho('Runtime.runIfWaitingForDebugger', {}, sessionId);
     if (this.zhdemOtladchik.has(ti.targetId)) return;
+    if (this.obolochka?.prisoedinena(ti, sessionId)) return;
     const uzhe = [...this.celi.values()].some((c) => c.targetId === ti.targetId);
     if (uzhe) {
       // The same worker reached through its page as well: one attachment is enough.
@@ -379,7 +398,7 @@ export class Hozyain implements Platforma {
       : kanal === 'vnutr' ? vid.most === 'vorn' && !!host && !vid.bezMosta.includes(host) : false;
     const fn = this.obrabotchiki.get(kanal);
     if (!dopusk || !fn) { vid.otvetit(c, ctx, m.id, true, undefined); return; }
-    const ot = { vid, adresKadra: this.adresa.vorn(url), glavnyjKadr: c.tip === 'page' && kadr === vid.targetId };
+    const ot = { vid, adresKadra: this.adresa.vorn(url), glavnyjKadr: c.tip === 'page' && kadr === vid.kadrId };
     new Promise((res) => res(fn(ot, String(m.imya), Array.isArray(m.args) ? m.args : [])))
       .then((v) => vid.otvetit(c, ctx, m.id, true, v), (e) => vid.otvetit(c, ctx, m.id, false, e instanceof Error ? e.message : String(e)));
   }

@@ -111,11 +111,14 @@ export class SessiyaChromium implements Sessiya {
   private shema: ObrabotchikShemy | null = null;
   agent = '';
   yazyki = '';
+  /** The frames' partition on the shell host: kept on disk for the profile's session, in memory otherwise. */
+  readonly razdel: string;
   readonly istoki = new Set<string>();
   readonly zagruzki = new Map<string, ZagruzkaChromium>();
 
   constructor(private h: Hozyain, readonly imya: string, gotovyj?: Marshrutizator) {
     this.postoyannaya = imya === '';
+    this.razdel = this.postoyannaya ? 'persist:vorn' : imya;
     this.gotova = this.podgotovit(gotovyj);
     this.gotova.catch(() => {});
   }
@@ -123,7 +126,8 @@ export class SessiyaChromium implements Sessiya {
   private async podgotovit(gotovyj?: Marshrutizator): Promise<void> {
     if (!gotovyj) await this.h.zapustit();
     this.marshrutizator = gotovyj ?? await zapustitMarshrutizator();
-    if (!this.postoyannaya) {
+    // On the shell host a session is a partition of the frames, and the engine's proxy is one for all.
+    if (!this.postoyannaya && !this.h.obolochka) {
       const r = await this.h.truba.poslat<{ browserContextId: string }>('Target.createBrowserContext', {
         disposeOnDetach: false,
         proxyServer: `http://127.0.0.1:${this.marshrutizator.port}`,

@@ -1,6 +1,7 @@
-// A view is one page target in a window of its own, sized to the view's bounds:
-// a window of the engine shows one page, and pages in background tabs neither
-// render nor capture.
+// A view is one page target: on the shell host a frame its window's shell places
+// at the view's bounds; otherwise in an engine window of its own, sized to the
+// bounds, since a window of the engine shows one page and pages in background
+// tabs neither render nor capture.
 import { mkdir, writeFile } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import {
@@ -12,6 +13,8 @@ import {
 import type { Cel } from './cel.js';
 import type { Hozyain } from './hozyain.js';
 import type { OknoChromium } from './okno.js';
+import type { SobytieObolochki } from './obolochka/protokol.js';
+import type { OknoObolochki } from './obolochka/upravlenie.js';
 import { poImeni, poPrichine } from './oshibki.js';
 import type { PriostanovlennyjZapros, SessiyaChromium } from './sessiya.js';
 import { skriptGlavnogo, skriptIzolirovannogo, type SostoyanieMira } from './skripty.js';
@@ -63,6 +66,8 @@ export class VidChromium implements Vid {
   readonly stranica: Stranica;
   readonly gotov: Promise<void>;
   targetId = '';
+  /** The main frame's id: the target's own for a page, the engine's own for a shell frame. */
+  kadrId = '';
   cel: Cel | null = null;
   windowId = 0;
   oknoVida: OknoChromium | null = null;
@@ -94,6 +99,12 @@ export class VidChromium implements Vid {
   private mirFich: number | null = null;
   private otl: OtladchikChromium;
   private schetchikCss = 0;
+  /** On the shell host: the app window holding this view's frame, once it is put in a window. */
+  private oknoKadra: Promise<OknoObolochki>;
+  private vOkne: (o: Promise<OknoObolochki>) => void = () => {};
+  obolochka: OknoObolochki | null = null;
+  /** The frame's own zoom on the shell host. */
+  zumKadra = 1;
 
   constructor(private h: Hozyain, id: number, readonly sessiya: SessiyaChromium, p: Pick<ParametryVida, 'most' | 'hostyBezMosta' | 'fon'>, gotovaya?: { targetId: string; sessionId: string }) {
     this.id = id;
@@ -102,6 +113,7 @@ export class VidChromium implements Vid {
     this.fon = p.fon ?? '#ffffff';
     this.stranica = new StranicaChromium(h, this);
     this.otl = new OtladchikChromium(h, this);
+    this.oknoKadra = new Promise((res) => { this.vOkne = (o) => { this.vOkne = () => {}; res(o); }; });
     this.gotov = this.sozdat(gotovaya);
     this.gotov.catch(() => {});
   }
@@ -113,6 +125,15 @@ export class VidChromium implements Vid {
     if (gotovaya) {
       this.targetId = gotovaya.targetId;
       sessionId = gotovaya.sessionId;
+    } else if (this.h.obolochka) {
+      const okno = await this.oknoKadra;
+      if (this.unichtozhenFlag) throw new Error('вид закрыт');
+      const k = await this.h.obolochka.sozdatKadr(okno, this.id, this.sessiya.razdel);
+      this.obolochka = okno;
+      this.targetId = k.targetId;
+      sessionId = k.sessionId;
+      const d = await t.poslat<{ frameTree: { frame: { id: string } } }>('Page.getFrameTree', {}, sessionId);
+      this.kadrId = d.frameTree.frame.id;
     } else {
       const { w, h } = this.h.razmerOknaDvizhka(this.gran);
       const r = await t.poslat<{ targetId: string }>('Target.createTarget', {
@@ -122,15 +143,30 @@ export class VidChromium implements Vid {
       this.targetId = r.targetId;
       sessionId = await this.h.zhdatPrisoedineniya(r.targetId);
     }
-    this.kadry.set(this.targetId, { url: 'about:blank' });
+    if (!this.kadrId) this.kadrId = this.targetId;
+    this.kadry.set(this.kadrId, { url: 'about:blank' });
     const cel: Cel = { targetId: this.targetId, sessionId, tip: 'page', url: '', vid: this, sessiya: this.sessiya, miry: new Map(), skripty: [] };
     this.cel = cel;
     await this.h.nastroitCel(cel);
+    if (this.obolochka) {
+      this.primenitFon();
+      this.primenitGranicy();
+      if (this.zumKadra !== 1) this.obolochka.tiho({ t: 'zum', id: this.id, f: this.zumKadra });
+      if (this.sost.bezZvuka) this.obolochka.tiho({ t: 'zvuk', id: this.id, bez: true });
+      return;
+    }
     const okno = await t.poslat<{ windowId: number }>('Browser.getWindowForTarget', { targetId: this.targetId });
     this.windowId = okno.windowId;
     await this.h.izmeritRamku(cel);
     this.primenitFon();
     this.primenitGranicy();
+  }
+
+  /** The window that takes this view; on the shell host the first one is where its frame lives. */
+  postavitVOkno(o: OknoChromium | null): void {
+    this.oknoVida = o;
+    const p = o?.oknoDlyaKadra();
+    if (p) this.vOkne(p);
   }
 
   // ------------------------------------------------------------ Vid
@@ -139,27 +175,39 @@ export class VidChromium implements Vid {
   granicy(): Pryamougolnik { return { ...this.gran }; }
   ustanovitGranicy(g: Pryamougolnik): void {
     this.gran = { x: Math.round(g.x), y: Math.round(g.y), w: Math.max(0, Math.round(g.w)), h: Math.max(0, Math.round(g.h)) };
-    if (this.windowId) this.primenitGranicy();
+    this.primenitGranicy();
   }
   primenitGranicy(): void {
-    if (this.unichtozhenFlag || !this.windowId) return;
+    if (this.unichtozhenFlag) return;
+    if (this.obolochka) { this.oknoVida?.razmestit(this); return; }
+    if (!this.windowId) return;
     const o = this.oknoVida?.polozhenie() ?? { x: 0, y: 0 };
     const { w, h } = this.h.razmerOknaDvizhka(this.gran);
     this.h.truba.tiho('Browser.setWindowBounds', { windowId: this.windowId, bounds: { left: o.x + this.gran.x, top: o.y + this.gran.y, width: w, height: h } });
   }
   vidim(): boolean { return this.vidimost; }
-  ustanovitVidimost(da: boolean): void { this.vidimost = da; }
+  ustanovitVidimost(da: boolean): void {
+    const bylo = this.vidimost;
+    this.vidimost = da;
+    if (bylo !== da && this.obolochka) this.primenitGranicy();
+  }
   ustanovitFon(cvet: string): void { this.fon = cvet; this.primenitFon(); }
   private primenitFon(): void {
     if (this.cel) this.h.truba.tiho('Emulation.setDefaultBackgroundColorOverride', { color: razobratCvet(this.fon) }, this.cel.sessionId);
   }
   fokus(): void {
-    this.gotov.then(() => { if (this.cel) this.h.truba.tiho('Page.bringToFront', {}, this.cel.sessionId); }, () => {});
+    this.gotov.then(() => {
+      if (this.obolochka) this.obolochka.tiho({ t: 'fokus', id: this.id });
+      else if (this.cel) this.h.truba.tiho('Page.bringToFront', {}, this.cel.sessionId);
+    }, () => {});
     this.oknoVida?.fokusOtVida();
   }
   zakryt(): void {
     if (this.unichtozhenFlag) return;
-    this.gotov.then(() => this.h.truba.tiho('Target.closeTarget', { targetId: this.targetId }), () => {});
+    this.gotov.then(() => {
+      if (this.obolochka) this.obolochka.tiho({ t: 'ubrat', id: this.id });
+      else this.h.truba.tiho('Target.closeTarget', { targetId: this.targetId });
+    }, () => {});
     this.zakrytaStranica();
   }
   unichtozhen(): boolean { return this.unichtozhenFlag; }
@@ -167,6 +215,7 @@ export class VidChromium implements Vid {
   zakrytaStranica(): void {
     if (this.unichtozhenFlag) return;
     this.unichtozhenFlag = true;
+    this.konecKommitov();
     this.oknoVida?.ubratVid(this);
     this.h.vidZakryt(this);
     this.izl.izluchit('zakryta', undefined);
@@ -182,13 +231,13 @@ export class VidChromium implements Vid {
   zvuchit(): boolean { return this.zvuk; }
   otladchik(): Otladchik { return this.otl; }
 
-  svoyaStranica(): boolean { return this.h.adresa.svoj(this.kadry.get(this.targetId)?.url ?? ''); }
-  glavnyjKadr(c: Cel, frameId: string | undefined): boolean { return c.tip === 'page' && frameId === this.targetId; }
+  svoyaStranica(): boolean { return this.h.adresa.svoj(this.kadry.get(this.kadrId)?.url ?? ''); }
+  glavnyjKadr(c: Cel, frameId: string | undefined): boolean { return c.tip === 'page' && frameId === this.kadrId; }
 
   /** Marks the next main-frame document request as the host's own load. */
   pometitZagruzku(url: string): void {
     this.hostNav = { url: url.replace(/#.*$/, ''), do: Date.now() + 10_000 };
-    this.pereadresacii.delete(this.targetId);
+    this.pereadresacii.delete(this.kadrId);
   }
   zagruzkaHosta(url: string): boolean {
     const m = this.hostNav;
@@ -216,7 +265,7 @@ export class VidChromium implements Vid {
   skriptGlavnogo(): string { return skriptGlavnogo(this.h.imena.peredacha); }
 
   komanda<T>(imya: string, a: object): Promise<T> {
-    const m = this.miryKadrov.get(this.targetId);
+    const m = this.miryKadrov.get(this.kadrId);
     if (!m) return Promise.reject(new Error('страница не готова'));
     const vyr = `globalThis[${JSON.stringify(this.h.imena.komanda)}](${JSON.stringify(imya)}, ${JSON.stringify(a)})`;
     return this.h.truba.poslat<{ result: { value?: T } }>('Runtime.evaluate', { expression: vyr, contextId: m.ctx, returnByValue: true }, m.cel.sessionId)
@@ -241,7 +290,7 @@ export class VidChromium implements Vid {
         this.miryKadrov.set(ctx.auxData.frameId, { cel: c, ctx: ctx.id });
         this.h.truba.tiho('Runtime.evaluate', { expression: `globalThis[${JSON.stringify(this.h.imena.sostoyanie)}](${JSON.stringify(this.sost)})`, contextId: ctx.id }, c.sessionId);
         // The title may have been reported before this world existed.
-        if (ctx.auxData.frameId === this.targetId) this.infoIzmenilas();
+        if (ctx.auxData.frameId === this.kadrId) this.infoIzmenilas();
         return;
       }
       case 'Runtime.executionContextDestroyed': {
@@ -276,8 +325,9 @@ export class VidChromium implements Vid {
         this.pereadresacii.delete(f.id);
         this.kadry.set(f.id, { url: f.unreachableUrl ?? f.url, ...(roditel ? { roditel } : {}) });
         try { const o = new URL(f.url).origin; if (o !== 'null') this.sessiya.istoki.add(o); } catch { /* about:blank */ }
-        if (f.id !== this.targetId || c.tip !== 'page') return;
+        if (f.id !== this.kadrId || c.tip !== 'page') return;
         this.mirFich = null;
+        queueMicrotask(() => this.kommit(f.loaderId));
         this.zvukKadrov.clear();
         if (this.zvuk) { this.zvuk = false; this.izl.izluchit('zvuk', false); }
         if (f.unreachableUrl) { this.adresDvizhka = f.unreachableUrl; return; }
@@ -289,19 +339,20 @@ export class VidChromium implements Vid {
       case 'Page.navigatedWithinDocument': {
         const k = this.kadry.get(p.frameId);
         if (k) k.url = p.url;
-        const glavnyj = p.frameId === this.targetId && c.tip === 'page';
+        const glavnyj = p.frameId === this.kadrId && c.tip === 'page';
         if (glavnyj) { this.adresDvizhka = p.url; this.obnovitIstoriyu(); }
         this.izl.izluchit('vnutrNavigaciya', { url: this.h.adresa.vorn(p.url), glavnyj });
         return;
       }
       case 'Page.frameStartedLoading':
-        if (p.frameId === this.targetId && !this.zagruzka) { this.zagruzka = true; this.izl.izluchit('nachaloZagruzki', undefined); }
+        if (p.frameId === this.kadrId && !this.zagruzka) { this.zagruzka = true; this.izl.izluchit('nachaloZagruzki', undefined); }
         return;
       case 'Page.frameStoppedLoading':
         // A redirect that never committed (to a scheme the engine refuses) is over.
         this.pereadresacii.delete(p.frameId);
-        if (p.frameId === this.targetId) this.infoIzmenilas();
-        if (p.frameId === this.targetId && this.zagruzka) { this.zagruzka = false; this.izl.izluchit('konecZagruzki', undefined); }
+        if (p.frameId === this.kadrId) this.infoIzmenilas();
+        if (p.frameId === this.kadrId && this.zagruzka) { this.zagruzka = false; this.izl.izluchit('konecZagruzki', undefined); }
+        if (p.frameId === this.kadrId) this.konecKommitov();
         return;
       case 'Page.loadEventFired':
         if (c.tip === 'page') this.izl.izluchit('zagruzheno', undefined);
@@ -316,11 +367,36 @@ export class VidChromium implements Vid {
         return;
       }
       case 'Page.javascriptDialogOpening':
+        // The shell's frame reports its dialogs itself.
+        if (this.obolochka) return;
         this.h.dialogStranicy({ tip: p.type, tekst: p.message, znachenie: p.defaultPrompt ?? '', url: this.h.adresa.vorn(p.url) })
           .then((o) => this.h.truba.tiho('Page.handleJavaScriptDialog', { accept: o.prinyat, ...(o.tekst !== undefined ? { promptText: o.tekst } : {}) }, c.sessionId));
         return;
       case 'Inspector.targetCrashed':
         this.izl.izluchit('zakryta', undefined);
+        return;
+    }
+  }
+
+  /** What the shell reports of this view's frame. */
+  izObolochki(s: SobytieObolochki): void {
+    const ob = this.obolochka;
+    if (!ob) return;
+    switch (s.t) {
+      case 'okno': {
+        const i = this.ocheredOkon.findIndex((z) => z.url === s.url);
+        const z = i >= 0 ? this.ocheredOkon.splice(i, 1)[0]! : { url: s.url, priznaki: '' };
+        const rasp = s.raspolozhenie === 'new_background_tab' ? 'background-tab' : s.raspolozhenie === 'new_foreground_tab' ? 'foreground-tab'
+          : s.raspolozhenie === 'new_window' || s.raspolozhenie === 'new_popup' ? 'new-window' : null;
+        if (s.url) this.otkrytOkno(z, rasp, null);
+        return;
+      }
+      case 'zakryt': this.zakryt(); return;
+      case 'zum': this.zumKadra = s.f; return;
+      case 'dialog':
+        this.h.dialogStranicy({ tip: s.tip as 'alert', tekst: s.tekst, znachenie: s.znachenie, url: this.adres() })
+          .then((o) => ob.tiho({ t: 'dialog', n: s.n, prinyat: o.prinyat, ...(o.tekst !== undefined ? { tekst: o.tekst } : {}) }),
+            () => ob.tiho({ t: 'dialog', n: s.n, prinyat: false }));
         return;
     }
   }
@@ -349,9 +425,9 @@ export class VidChromium implements Vid {
         return;
       }
       case 'ekran': this.izl.izluchit('polnyjEkran', !!m.da); return;
-      case 'najdeno': if (kadr === this.targetId) this.izl.izluchit('najdeno', { tek: Number(m.tek) || 0, vsego: Number(m.vsego) || 0 }); return;
+      case 'najdeno': if (kadr === this.kadrId) this.izl.izluchit('najdeno', { tek: Number(m.tek) || 0, vsego: Number(m.vsego) || 0 }); return;
       case 'ikonki':
-        if (kadr === this.targetId && Array.isArray(m.v)) this.izl.izluchit('ikonki', m.v.map((u: unknown) => this.h.adresa.vorn(String(u))));
+        if (kadr === this.kadrId && Array.isArray(m.v)) this.izl.izluchit('ikonki', m.v.map((u: unknown) => this.h.adresa.vorn(String(u))));
         return;
       case 'menu': {
         const p = m.p ?? {};
@@ -381,7 +457,7 @@ export class VidChromium implements Vid {
         || this.h.adresa.svoj(izSobytiya);
       if (!kakAdres) { prinyat(izSobytiya); return; }
     }
-    const m = this.miryKadrov.get(this.targetId);
+    const m = this.miryKadrov.get(this.kadrId);
     if (!m) return;
     this.h.truba.poslat<{ result: { value?: string } }>('Runtime.evaluate', { expression: 'document.title', contextId: m.ctx, returnByValue: true }, m.cel.sessionId)
       .then((r) => prinyat(typeof r.result.value === 'string' ? r.result.value : ''), () => {});
@@ -395,7 +471,7 @@ export class VidChromium implements Vid {
 
   /** Page-started navigations; `vorn:` targets never reach the network and are re-pointed here. */
   private zaprosNavigacii(frameId: string, url: string, raspolozhenie: string): void {
-    const glavnyj = frameId === this.targetId;
+    const glavnyj = frameId === this.kadrId;
     if (/^vorn:/i.test(url)) {
       // An ordinary page never reaches an own page, whatever the main process says.
       if (!this.svoyaStranica()) return;
@@ -479,9 +555,11 @@ export class VidChromium implements Vid {
     this.pometitZagruzku(kuda);
     this.zagruzkaIdet = true;
     this.otlozhennayaOshibka = null;
-    let r: { errorText?: string };
+    let r: { errorText?: string; loaderId?: string };
     try {
-      r = await this.h.truba.poslat<{ errorText?: string }>('Page.navigate', { url: kuda }, this.cel!.sessionId);
+      r = await this.h.truba.poslat<{ errorText?: string; loaderId?: string }>('Page.navigate', { url: kuda }, this.cel!.sessionId);
+      // A shell frame answers before its document commits; the promise means committed.
+      if (this.obolochka && r.loaderId && !r.errorText) await this.zhdatKommita(r.loaderId);
     } finally {
       this.zagruzkaIdet = false;
       this.hostNav = null;
@@ -500,9 +578,28 @@ export class VidChromium implements Vid {
     if (otl) this.oshibka(otl.kod, otl.opis, otl.url, true);
   }
 
+  private kommity = new Map<string, () => void>();
+  private zhdatKommita(loaderId: string): Promise<void> {
+    if (this.zakommicheno.has(loaderId)) return Promise.resolve();
+    return new Promise((res) => {
+      const tajmer = setTimeout(() => { this.kommity.delete(loaderId); res(); }, 30_000);
+      this.kommity.set(loaderId, () => { clearTimeout(tajmer); this.kommity.delete(loaderId); res(); });
+    });
+  }
+  /** The last documents committed, for a commit that came before its navigation's answer. */
+  private zakommicheno = new Set<string>();
+  private kommit(loaderId: string | undefined): void {
+    if (!loaderId || !this.obolochka) return;
+    this.zakommicheno.add(loaderId);
+    if (this.zakommicheno.size > 8) this.zakommicheno.delete(this.zakommicheno.values().next().value!);
+    this.kommity.get(loaderId)?.();
+  }
+  /** Every navigation waiting on its commit ends: it failed or stopped. */
+  private konecKommitov(): void { for (const f of [...this.kommity.values()]) f(); }
+
   async istochnikVFichah(): Promise<number> {
     if (this.mirFich !== null) return this.mirFich;
-    const r = await this.h.truba.poslat<{ executionContextId: number }>('Page.createIsolatedWorld', { frameId: this.targetId, worldName: this.h.imena.mirFich }, this.cel!.sessionId);
+    const r = await this.h.truba.poslat<{ executionContextId: number }>('Page.createIsolatedWorld', { frameId: this.kadrId, worldName: this.h.imena.mirFich }, this.cel!.sessionId);
     this.mirFich = r.executionContextId;
     return this.mirFich;
   }
@@ -535,14 +632,23 @@ class StranicaChromium implements Stranica {
   adres(): string { return this.v.adres(); }
   zagolovok(): string { return this.v.zagolovok(); }
   zagruzhaetsya(): boolean { return this.v.zagruzhaetsya(); }
-  zum(): number { return this.v.sost.zum; }
+  zum(): number { return this.h.obolochka ? this.v.zumKadra : this.v.sost.zum; }
   ustanovitZum(f: number): void {
     if (!(f > 0) || !Number.isFinite(f)) return;
+    // The frame zooms for real (the page reflows, its frames zoom once); elsewhere CSS zoom in the page.
+    if (this.h.obolochka) { this.v.zumKadra = f; this.v.obolochka?.tiho({ t: 'zum', id: this.v.id, f }); return; }
     this.v.obnovitSostoyanie({ zum: f });
   }
   zvuchit(): boolean { return this.v.zvuchit(); }
   bezZvuka(): boolean { return this.v.sost.bezZvuka; }
-  ustanovitBezZvuka(da: boolean): void { this.v.obnovitSostoyanie({ bezZvuka: !!da }); }
+  ustanovitBezZvuka(da: boolean): void {
+    if (this.h.obolochka) {
+      this.v.sost = { ...this.v.sost, bezZvuka: !!da };
+      this.v.obolochka?.tiho({ t: 'zvuk', id: this.v.id, bez: !!da });
+      return;
+    }
+    this.v.obnovitSostoyanie({ bezZvuka: !!da });
+  }
   najti(tekst: string, p: { vperyod?: boolean; dalee?: boolean } = {}): void {
     this.posle(() => { this.v.komanda('najti', { tekst, vperyod: p.vperyod !== false, dalee: !!p.dalee }).catch(() => {}); });
   }

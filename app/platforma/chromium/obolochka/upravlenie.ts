@@ -1,0 +1,241 @@
+// The main process's side of the shell: the app's one install in the profile, its
+// windows, and the frames in them. Launches and frames are made one at a time, so
+// that the engine's next attachment of that kind is the one asked for.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Truba } from '../truba.js';
+import { PRIVYAZKA_OBOLOCHKI, VHOD_OBOLOCHKI, METKA_KLYUCHA, type KomandaObolochki, type SobytieObolochki } from './protokol.js';
+import { zapustitServer, type ServerObolochki } from './server.js';
+
+export const PEREMENNAYA_OBOLOCHKI = 'VORN_OBOLOCHKA';
+const TAJMAUT_MS = 15_000;
+
+/** What the profile remembers of the install: the address it proxies and its id. */
+interface Zapis { port: number; id: string }
+
+/** An app listed on the engine's developer page: its id and the address it proxies. */
+export interface Prilozhenie { id: string; adres: string }
+
+/** The developer page's text, flattened with "|" between text nodes, to its apps. */
+export function razobratSpisok(tekst: string): Prilozhenie[] {
+  const itog: Prilozhenie[] = [];
+  for (const m of tekst.matchAll(/ID:\|([a-z2-7]{56})\|(https?:\/\/[^|]+)/g)) itog.push({ id: m[1]!, adres: m[2]!.replace(/\/$/, '') });
+  return itog;
+}
+
+/** Which installs to keep and which to remove: one of those proxying our address stays. */
+export function razobratUstanovki(spisok: readonly Prilozhenie[], adres: string): { ostavit: string | null; udalit: string[] } {
+  const nashe = spisok.find((p) => p.adres === adres)?.id ?? null;
+  return { ostavit: nashe, udalit: spisok.filter((p) => p.id !== nashe).map((p) => p.id) };
+}
+
+export interface Svyaz {
+  truba(): Truba;
+  /** The next auto-attachment of a page target with this id, as a session id. */
+  zhdatPrisoedineniya(targetId: string): Promise<string>;
+}
+
+export interface SobytiyaOknaObolochki {
+  sobytie(s: SobytieObolochki): void;
+  zakryto(): void;
+}
+
+/** One app window: the shell page's target and the window it sits in. */
+export class OknoObolochki {
+  zakryto = false;
+  constructor(private t: Truba, readonly targetId: string, readonly sessionId: string, readonly windowId: number, readonly ramka: { w: number; h: number }, readonly slushatel: SobytiyaOknaObolochki) {}
+
+  komanda<T = unknown>(k: KomandaObolochki): Promise<T> {
+    if (this.zakryto) return Promise.reject(new Error('окно закрыто'));
+    return this.t.poslat<{ result: { value?: T }; exceptionDetails?: { text: string } }>('Runtime.evaluate', {
+      expression: `globalThis[${JSON.stringify(VHOD_OBOLOCHKI)}](${JSON.stringify(k)})`, returnByValue: true, awaitPromise: true,
+    }, this.sessionId).then((r) => {
+      if (r.exceptionDetails) throw new Error(r.exceptionDetails.text);
+      return r.result.value as T;
+    });
+  }
+  tiho(k: KomandaObolochki): void { this.komanda(k).catch(() => {}); }
+
+  granicy(b: { left?: number; top?: number; width?: number; height?: number; windowState?: string }): void {
+    if (!this.zakryto) this.t.tiho('Browser.setWindowBounds', { windowId: this.windowId, bounds: b });
+  }
+  zakryt(): void {
+    if (this.zakryto) return;
+    this.t.tiho('Target.closeTarget', { targetId: this.targetId });
+  }
+}
+
+type Ozhidanie = { res: (x: { targetId: string; sessionId: string }) => void; rej: (e: Error) => void };
+
+export class Obolochka {
+  private server: ServerObolochki | null = null;
+  private zapis: Zapis | null = null;
+  private id = '';
+  private ustanovit = false;
+  private okna = new Map<string, OknoObolochki>();
+  private zhdutOkno: Ozhidanie[] = [];
+  private zhdutKadr: Ozhidanie[] = [];
+  private ochered: Promise<unknown> = Promise.resolve();
+
+  constructor(private s: Svyaz, private papkaProfilya: string) {}
+
+  private get putZapisi(): string { return join(this.papkaProfilya, 'vorn-obolochka.json'); }
+  private get adres(): string { return `http://127.0.0.1:${this.server!.port}`; }
+
+  /** Before the engine starts: the server on the remembered port, and the switches for this start. */
+  async doZapuska(imya: string): Promise<Map<string, string>> {
+    try {
+      const z = JSON.parse(readFileSync(this.putZapisi, 'utf8')) as Partial<Zapis>;
+      if (Number.isInteger(z.port) && typeof z.id === 'string' && /^[a-z2-7]{56}$/.test(z.id)) this.zapis = { port: z.port!, id: z.id };
+    } catch { /* first start with the shell */ }
+    this.server = await zapustitServer(imya, this.zapis?.port ?? 0);
+    // The install proxies one address: on another port the remembered app would show someone else's page.
+    this.ustanovit = !this.zapis || this.zapis.port !== this.server.port;
+    const f = new Map<string, string>([
+      ['enable-features', 'IsolatedWebApps,IsolatedWebAppDevMode,ControlledFrame'],
+      ['disable-blink-features', 'AutomationControlled'],
+    ]);
+    if (this.ustanovit) f.set('install-isolated-web-app-from-url', this.adres);
+    else this.id = this.zapis!.id;
+    return f;
+  }
+
+  /** After the engine answers: the app's id, and every other install of it removed. */
+  async posleZapuska(): Promise<void> {
+    if (!this.ustanovit) return;
+    const t = this.s.truba();
+    const { targetId } = await t.poslat<{ targetId: string }>('Target.createTarget', { url: 'about:blank', background: true });
+    const sessionId = await this.s.zhdatPrisoedineniya(targetId);
+    try {
+      await t.poslat('Runtime.runIfWaitingForDebugger', {}, sessionId);
+      await t.poslat('Page.navigate', { url: 'chrome://iwa-dev/' }, sessionId);
+      const konec = Date.now() + TAJMAUT_MS;
+      let ustanovki: { ostavit: string | null; udalit: string[] } = { ostavit: null, udalit: [] };
+      for (let i = 1; Date.now() < konec; i++) {
+        await new Promise((r) => setTimeout(r, 100));
+        // The page lists apps as it loads; an install still running shows on a reload.
+        if (i % 10 === 0) await t.poslat('Page.reload', {}, sessionId).catch(() => {});
+        const r = await t.poslat<{ result: { value?: string } }>('Runtime.evaluate', { expression: TEKST_STRANICY, returnByValue: true }, sessionId).catch(() => null);
+        ustanovki = razobratUstanovki(razobratSpisok(r?.result.value ?? ''), this.adres);
+        if (ustanovki.ostavit) break;
+      }
+      if (!ustanovki.ostavit) throw new Error('оболочка не установилась');
+      this.id = ustanovki.ostavit;
+      for (const id of ustanovki.udalit) await t.poslat('PWA.uninstall', { manifestId: `isolated-app://${id}/` }).catch(() => {});
+      writeFileSync(this.putZapisi, JSON.stringify({ port: this.server!.port, id: this.id }), { mode: 0o600 });
+    } finally {
+      t.tiho('Target.closeTarget', { targetId });
+    }
+  }
+
+  /** Takes the engine's attachment when it is a shell page or a frame asked for; false leaves it to the host. */
+  prisoedinena(ti: { targetId: string; type: string; url: string }, sessionId: string): boolean {
+    if (this.id && ti.url.startsWith(`isolated-app://${this.id}/`) && (ti.type === 'page' || ti.type === 'app')) {
+      const z = this.zhdutOkno.shift();
+      if (!z) { this.s.truba().tiho('Runtime.runIfWaitingForDebugger', {}, sessionId); return true; }
+      z.res({ targetId: ti.targetId, sessionId });
+      return true;
+    }
+    if ((ti.type === 'other' || ti.type === 'webview') && this.zhdutKadr.length) {
+      this.zhdutKadr.shift()!.res({ targetId: ti.targetId, sessionId });
+      return true;
+    }
+    return false;
+  }
+
+  /** Events of the shell pages; false for any other session. */
+  sobytie(m: string, p: Record<string, any>, sessionId: string): boolean {
+    const o = this.okna.get(sessionId);
+    if (!o) return false;
+    if (m === 'Runtime.bindingCalled' && p.name === PRIVYAZKA_OBOLOCHKI) {
+      let s: SobytieObolochki;
+      try { s = JSON.parse(p.payload) as SobytieObolochki; } catch { return true; }
+      o.slushatel.sobytie(s);
+    }
+    return true;
+  }
+
+  otsoedinena(sessionId: string): boolean {
+    const o = this.okna.get(sessionId);
+    if (!o) return false;
+    this.okna.delete(sessionId);
+    o.zakryto = true;
+    o.slushatel.zakryto();
+    return true;
+  }
+
+  private poOcheredi<T>(fn: () => Promise<T>): Promise<T> {
+    const r = this.ochered.then(fn, fn);
+    this.ochered = r.catch(() => {});
+    return r;
+  }
+
+  private zhdat(spisok: Ozhidanie[], chto: string): Promise<{ targetId: string; sessionId: string }> {
+    return new Promise((res, rej) => {
+      const z: Ozhidanie = {
+        res: (x) => { clearTimeout(tajmer); res(x); },
+        rej,
+      };
+      const tajmer = setTimeout(() => { const i = spisok.indexOf(z); if (i >= 0) spisok.splice(i, 1); rej(new Error(`${chto} не открылось`)); }, TAJMAUT_MS);
+      spisok.push(z);
+    });
+  }
+
+  /** A new app window, its shell checked to be the one this run serves. */
+  otkrytOkno(slushatel: SobytiyaOknaObolochki): Promise<OknoObolochki> {
+    return this.poOcheredi(async () => {
+      const t = this.s.truba();
+      const prishlo = this.zhdat(this.zhdutOkno, 'окно оболочки');
+      await t.poslat('PWA.launch', { manifestId: `isolated-app://${this.id}/` });
+      const { targetId, sessionId } = await prishlo;
+      await Promise.all([
+        t.poslat('Runtime.addBinding', { name: PRIVYAZKA_OBOLOCHKI }, sessionId),
+        t.poslat('Runtime.enable', {}, sessionId),
+      ]).finally(() => t.tiho('Runtime.runIfWaitingForDebugger', {}, sessionId));
+      await this.proverit(targetId, sessionId);
+      const [{ windowId }, ramka] = await Promise.all([
+        t.poslat<{ windowId: number }>('Browser.getWindowForTarget', { targetId }),
+        t.poslat<{ result: { value?: number[] } }>('Runtime.evaluate', { expression: '[outerWidth - innerWidth, outerHeight - innerHeight]', returnByValue: true }, sessionId),
+      ]);
+      const [w, h] = ramka.result.value ?? [0, 0];
+      const o = new OknoObolochki(t, targetId, sessionId, windowId, { w: Math.max(0, w ?? 0), h: Math.max(0, h ?? 0) }, slushatel);
+      this.okna.set(sessionId, o);
+      return o;
+    });
+  }
+
+  /** No view is attached to a shell page that does not carry this run's key. */
+  private async proverit(targetId: string, sessionId: string): Promise<void> {
+    const t = this.s.truba();
+    const vyr = `document.readyState !== 'loading' && typeof globalThis[${JSON.stringify(VHOD_OBOLOCHKI)}] === 'function'
+      ? (document.querySelector('meta[name="${METKA_KLYUCHA}"]')?.getAttribute('content') ?? '') : null`;
+    const konec = Date.now() + TAJMAUT_MS;
+    while (Date.now() < konec) {
+      const r = await t.poslat<{ result: { value?: string | null } }>('Runtime.evaluate', { expression: vyr, returnByValue: true }, sessionId).catch(() => null);
+      const v = r?.result.value;
+      if (typeof v === 'string') {
+        if (v === this.server!.klyuch) return;
+        t.tiho('Target.closeTarget', { targetId });
+        throw new Error('страница оболочки не та, что отдал браузер');
+      }
+      await new Promise((res) => setTimeout(res, 10));
+    }
+    throw new Error('оболочка не загрузилась');
+  }
+
+  /** A blank frame in a window, attached and paused before its first document. */
+  sozdatKadr(okno: OknoObolochki, id: number, razdel: string): Promise<{ targetId: string; sessionId: string }> {
+    return this.poOcheredi(async () => {
+      const prishlo = this.zhdat(this.zhdutKadr, 'рамка');
+      await okno.komanda({ t: 'kadr', id, razdel });
+      return prishlo;
+    });
+  }
+
+  async zakryt(): Promise<void> { await this.server?.zakryt(); }
+}
+
+// Every text node of the page, shadow roots included, joined by "|".
+const TEKST_STRANICY = `(() => { const out = []; const walk = (n) => { if (n.shadowRoot) walk(n.shadowRoot);
+  for (const c of n.childNodes || []) { if (c.nodeType === 3) { const s = c.textContent.trim(); if (s) out.push(s); } else walk(c); } };
+  walk(document.documentElement); return out.join('|'); })()`;
