@@ -346,6 +346,10 @@ export class Hozyain implements Platforma {
     const novye = await Promise.all([
       t.poslat<{ identifier: string }>('Page.addScriptToEvaluateOnNewDocument', { source: c.vid.skriptIzolirovannogo(), worldName: this.imena.mir, runImmediately: true }, c.sessionId),
       t.poslat<{ identifier: string }>('Page.addScriptToEvaluateOnNewDocument', { source: c.vid.skriptGlavnogo(), runImmediately: true }, c.sessionId),
+      ...(this.obolochka ? [
+        t.poslat<{ identifier: string }>('Page.addScriptToEvaluateOnNewDocument', { source: SKRIPT_OKON_OBOLOCHKI, runImmediately: true }, c.sessionId),
+        t.poslat<{ identifier: string }>('Page.addScriptToEvaluateOnNewDocument', { source: skriptSsylokObolochki(this.imena.privyazka), worldName: this.imena.mir, runImmediately: true }, c.sessionId),
+      ] : []),
     ]);
     c.skripty = novye.map((r) => r.identifier);
     for (const identifier of starye) t.tiho('Page.removeScriptToEvaluateOnNewDocument', { identifier }, c.sessionId);
@@ -459,6 +463,46 @@ export class Hozyain implements Platforma {
   }
 
   versiiDvizhka(): VersiiDvizhka { return { ...this.versii }; }
+}
+
+/**
+ * A scripted window.open in a shell frame never returns on this engine (its opener waits for a
+ * window the embedder can only attach or drop), while a link to a new window works: the call is
+ * made a link, and the page gets no handle of the window, as for a blocked pop-up.
+ */
+const SKRIPT_OKON_OBOLOCHKI = `(() => {
+  const open = function open(url) {
+    const a = document.createElement('a');
+    a.href = url === undefined || url === null || url === '' ? 'about:blank' : String(url);
+    a.target = '_blank';
+    a.style.display = 'none';
+    (document.body || document.documentElement).append(a);
+    a.click();
+    a.remove();
+    return null;
+  };
+  Object.defineProperty(window, 'open', { value: open, writable: true, configurable: true });
+})()`;
+
+/**
+ * A shell frame follows a `vorn:` link itself and shows the engine's error page in place of the
+ * page. In our isolated world the link is stopped before that and handed to the host, which
+ * decides as it does for the engine window's navigation requests.
+ */
+function skriptSsylokObolochki(privyazka: string): string {
+  return `(() => {
+  const bind = globalThis[${JSON.stringify(privyazka)}];
+  if (typeof bind !== 'function') return;
+  addEventListener('click', (e) => {
+    if (e.defaultPrevented || e.button !== 0) return;
+    const a = e.target instanceof Element ? e.target.closest('a[href], area[href]') : null;
+    if (!a || !/^vorn:/i.test(a.href)) return;
+    e.preventDefault();
+    const t = (a.getAttribute('target') || '').toLowerCase();
+    const novoe = t === '_blank' || e.ctrlKey || e.metaKey || e.shiftKey;
+    try { bind(JSON.stringify({ t: 'nav', url: a.href, novoe })); } catch (err) {}
+  }, true);
+})()`;
 }
 
 /** The per-profile key of own pages' engine names; kept so that their storage survives restarts. */

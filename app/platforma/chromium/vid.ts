@@ -415,6 +415,9 @@ export class VidChromium implements Vid {
           });
         return;
       }
+      case 'nav':
+        if (this.obolochka) this.zaprosNavigacii(kadr, String(m.url), m.novoe ? 'newForegroundTab' : 'currentTab');
+        return;
       case 'kl':
         this.izl.izluchit('klavisha', { tip: 'keyDown', key: String(m.key), control: !!m.control, meta: !!m.meta, shift: !!m.shift, alt: !!m.alt });
         return;

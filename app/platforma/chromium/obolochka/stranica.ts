@@ -20,6 +20,7 @@ interface Kadr extends HTMLElement {
   clearData(o: { since: number }, tipy: Record<string, boolean>): Promise<void>;
 }
 
+
 const g = globalThis as unknown as Record<string, unknown>;
 const kadry = new Map<number, Kadr>();
 const dialogi = new Map<number, NonNullable<SobytieKadra['dialog']>>();
