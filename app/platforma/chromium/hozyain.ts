@@ -347,8 +347,8 @@ export class Hozyain implements Platforma {
       t.poslat<{ identifier: string }>('Page.addScriptToEvaluateOnNewDocument', { source: c.vid.skriptIzolirovannogo(), worldName: this.imena.mir, runImmediately: true }, c.sessionId),
       t.poslat<{ identifier: string }>('Page.addScriptToEvaluateOnNewDocument', { source: c.vid.skriptGlavnogo(), runImmediately: true }, c.sessionId),
       ...(this.obolochka ? [
-        t.poslat<{ identifier: string }>('Page.addScriptToEvaluateOnNewDocument', { source: SKRIPT_OKON_OBOLOCHKI, runImmediately: true }, c.sessionId),
-        t.poslat<{ identifier: string }>('Page.addScriptToEvaluateOnNewDocument', { source: skriptSsylokObolochki(this.imena.privyazka), worldName: this.imena.mir, runImmediately: true }, c.sessionId),
+        t.poslat<{ identifier: string }>('Page.addScriptToEvaluateOnNewDocument', { source: skriptOkonObolochki(this.imena.peredacha), runImmediately: true }, c.sessionId),
+        t.poslat<{ identifier: string }>('Page.addScriptToEvaluateOnNewDocument', { source: skriptSsylokObolochki(this.imena.privyazka, this.imena.peredacha), worldName: this.imena.mir, runImmediately: true }, c.sessionId),
       ] : []),
     ]);
     c.skripty = novye.map((r) => r.identifier);
@@ -468,9 +468,13 @@ export class Hozyain implements Platforma {
 /**
  * A scripted window.open in a shell frame never returns on this engine (its opener waits for a
  * window the embedder can only attach or drop), while a link to a new window works: the call is
- * made a link, and the page gets no handle of the window, as for a blocked pop-up.
+ * made a link, and the page gets no handle of the window, as for a blocked pop-up. Such a window is
+ * then not script-opened, so its window.close asks the host, which closes pop-up windows only.
  */
-const SKRIPT_OKON_OBOLOCHKI = `(() => {
+function skriptOkonObolochki(sobytie: string): string {
+  return `(() => {
+  const close = function close() { document.dispatchEvent(new Event(${JSON.stringify(sobytie + '-zakryt')})); };
+  Object.defineProperty(window, 'close', { value: close, writable: true, configurable: true });
   const open = function open(url) {
     const a = document.createElement('a');
     a.href = url === undefined || url === null || url === '' ? 'about:blank' : String(url);
@@ -483,16 +487,18 @@ const SKRIPT_OKON_OBOLOCHKI = `(() => {
   };
   Object.defineProperty(window, 'open', { value: open, writable: true, configurable: true });
 })()`;
+}
 
 /**
  * A shell frame follows a `vorn:` link itself and shows the engine's error page in place of the
  * page. In our isolated world the link is stopped before that and handed to the host, which
  * decides as it does for the engine window's navigation requests.
  */
-function skriptSsylokObolochki(privyazka: string): string {
+function skriptSsylokObolochki(privyazka: string, sobytie: string): string {
   return `(() => {
   const bind = globalThis[${JSON.stringify(privyazka)}];
   if (typeof bind !== 'function') return;
+  document.addEventListener(${JSON.stringify(sobytie + '-zakryt')}, () => { try { bind(JSON.stringify({ t: 'zakryt' })); } catch (err) {} });
   addEventListener('click', (e) => {
     if (e.defaultPrevented || e.button !== 0) return;
     const a = e.target instanceof Element ? e.target.closest('a[href], area[href]') : null;

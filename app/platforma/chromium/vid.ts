@@ -415,6 +415,9 @@ export class VidChromium implements Vid {
           });
         return;
       }
+      case 'zakryt':
+        if (this.obolochka && kadr === this.kadrId && this.oknoVida?.vsplyvayushchee) this.zakryt();
+        return;
       case 'nav':
         if (this.obolochka) this.zaprosNavigacii(kadr, String(m.url), m.novoe ? 'newForegroundTab' : 'currentTab');
         return;
