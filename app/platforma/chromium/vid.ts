@@ -52,8 +52,11 @@ class OtladchikChromium implements Otladchik {
     this.h.otsoedinitOtladchik(s);
     await this.h.truba.poslat('Target.detachFromTarget', { sessionId: s }).catch(() => {});
   }
-  poslat<T>(metod: string, parametry: Record<string, unknown> = {}): Promise<T> {
-    if (!this.sessionId) return Promise.reject(new Error('отладчик не присоединён'));
+  async poslat<T>(metod: string, parametry: Record<string, unknown> = {}): Promise<T> {
+    if (!this.sessionId) throw new Error('отладчик не присоединён');
+    // A shell frame takes keys only while it has the window's focus, as a person typing into it gives it.
+    const ob = this.vid.obolochka;
+    if (ob && /^Input\.(dispatchKeyEvent|insertText|imeSetComposition)$/.test(metod)) await ob.komanda({ t: 'fokus', id: this.vid.id }).catch(() => {});
     return this.h.truba.poslat<T>(metod, parametry, this.sessionId);
   }
   na(fn: (metod: string, parametry: unknown) => void): Otpiska { return this.izl.na('s', (d) => fn(d.metod, d.parametry)); }
@@ -686,6 +689,7 @@ class StranicaChromium implements Stranica {
     await this.v.gotov;
     const cel = this.v.cel;
     if (!cel) return;
+    await this.v.obolochka?.komanda({ t: 'fokus', id: this.v.id }).catch(() => {});
     // The engine's own editing commands act on the focused frame, iframes included.
     const komanda = (k: string): Promise<unknown> =>
       this.h.truba.poslat('Input.dispatchKeyEvent', { type: 'rawKeyDown', commands: [k] }, cel.sessionId);
