@@ -120,18 +120,29 @@ export class Hozyain implements Platforma {
       mkdirSync(profil, { recursive: true });
       this.adresa = new Adresa(klyuchAdresov(profil));
       this.marshrutizator = await zapustitMarshrutizator();
-      const pereklyuchateli = new Map(p.pereklyuchateli);
       if (this.o.obolochka ?? process.env[PEREMENNAYA_OBOLOCHKI] === '1') {
         this.obolochka = new Obolochka({ truba: () => this.truba, zhdatPrisoedineniya: (id) => this.zhdatPrisoedineniya(id) }, profil);
-        for (const [k, v] of await this.obolochka.doZapuska(p.imya)) {
+        await this.obolochka.doZapuska(p.imya);
+      }
+      let z: Awaited<ReturnType<typeof zapustitChromium>>;
+      for (let popytka = 0; ; popytka++) {
+        const pereklyuchateli = new Map(p.pereklyuchateli);
+        for (const [k, v] of this.obolochka?.pereklyuchateli() ?? []) {
           const bylo = k.endsWith('-features') ? pereklyuchateli.get(k) : undefined;
           pereklyuchateli.set(k, bylo ? `${bylo},${v}` : v);
         }
+        z = await zapustitChromium({
+          put, papkaProfilya: profil, vidimyj: this.o.vidimyj ?? process.env.VORN_OKNA === '1',
+          proxy: `http://127.0.0.1:${this.marshrutizator.port}`, pereklyuchateli, otklyuchennyeFichi: p.fichi,
+        });
+        if (!this.obolochka || popytka > 0 || await this.obolochka.ustanovkaNaMeste(z.truba)) break;
+        // The remembered shell was removed from the profile: once more, installing it.
+        const vyshel = new Promise((r) => z.process.once('exit', r));
+        z.truba.tiho('Browser.close');
+        await vyshel;
+        z.truba.zakryt('перезапуск');
+        this.obolochka.zabytUstanovku();
       }
-      const z = await zapustitChromium({
-        put, papkaProfilya: profil, vidimyj: this.o.vidimyj ?? process.env.VORN_OKNA === '1',
-        proxy: `http://127.0.0.1:${this.marshrutizator.port}`, pereklyuchateli, otklyuchennyeFichi: p.fichi,
-      });
       this.chromium = z.process;
       this.truba = z.truba;
       this.versii = { obolochka: VERSIYA_HOSTA, chrome: z.versiya.product.split('/')[1] ?? '' };

@@ -83,7 +83,7 @@ export class Obolochka {
   private get adres(): string { return `http://127.0.0.1:${this.server!.port}`; }
 
   /** Before the engine starts: the server on the remembered port, and the switches for this start. */
-  async doZapuska(imya: string): Promise<Map<string, string>> {
+  async doZapuska(imya: string): Promise<void> {
     try {
       const z = JSON.parse(readFileSync(this.putZapisi, 'utf8')) as Partial<Zapis>;
       if (Number.isInteger(z.port) && typeof z.id === 'string' && /^[a-z2-7]{56}$/.test(z.id)) this.zapis = { port: z.port!, id: z.id };
@@ -91,18 +91,39 @@ export class Obolochka {
     this.server = await zapustitServer(imya, this.zapis?.port ?? 0);
     // The install proxies one address: on another port the remembered app would show someone else's page.
     this.ustanovit = !this.zapis || this.zapis.port !== this.server.port;
+    if (!this.ustanovit) this.id = this.zapis!.id;
+  }
+
+  pereklyuchateli(): Map<string, string> {
     const f = new Map<string, string>([
       ['enable-features', 'IsolatedWebApps,IsolatedWebAppDevMode,ControlledFrame'],
       ['disable-blink-features', 'AutomationControlled'],
     ]);
     if (this.ustanovit) f.set('install-isolated-web-app-from-url', this.adres);
-    else this.id = this.zapis!.id;
     return f;
   }
+
+  /** Whether the remembered install is still in the profile; when not, the engine is started again to install it. */
+  async ustanovkaNaMeste(t: Truba): Promise<boolean> {
+    if (this.ustanovit) return true;
+    return t.poslat('PWA.getOsAppState', { manifestId: `isolated-app://${this.id}/` }).then(() => true, () => false);
+  }
+  zabytUstanovku(): void { this.ustanovit = true; this.id = ''; }
 
   /** After the engine answers: the app's id, and every other install of it removed. */
   async posleZapuska(): Promise<void> {
     if (!this.ustanovit) return;
+    const spisok = await this.spisok((s) => razobratUstanovki(s, this.adres).ostavit !== null);
+    const { ostavit, udalit } = razobratUstanovki(spisok, this.adres);
+    if (!ostavit) throw new Error('оболочка не установилась');
+    this.id = ostavit;
+    const t = this.s.truba();
+    for (const id of udalit) await t.poslat('PWA.uninstall', { manifestId: `isolated-app://${id}/` }).catch(() => {});
+    writeFileSync(this.putZapisi, JSON.stringify({ port: this.server!.port, id: this.id }), { mode: 0o600 });
+  }
+
+  /** The apps the engine's developer page lists, read until `gotovo` holds or the time is up. */
+  async spisok(gotovo: (s: Prilozhenie[]) => boolean): Promise<Prilozhenie[]> {
     const t = this.s.truba();
     const { targetId } = await t.poslat<{ targetId: string }>('Target.createTarget', { url: 'about:blank', background: true });
     const sessionId = await this.s.zhdatPrisoedineniya(targetId);
@@ -110,23 +131,23 @@ export class Obolochka {
       await t.poslat('Runtime.runIfWaitingForDebugger', {}, sessionId);
       await t.poslat('Page.navigate', { url: 'chrome://iwa-dev/' }, sessionId);
       const konec = Date.now() + TAJMAUT_MS;
-      let ustanovki: { ostavit: string | null; udalit: string[] } = { ostavit: null, udalit: [] };
+      let s: Prilozhenie[] = [];
       for (let i = 1; Date.now() < konec; i++) {
         await new Promise((r) => setTimeout(r, 100));
         // The page lists apps as it loads; an install still running shows on a reload.
         if (i % 10 === 0) await t.poslat('Page.reload', {}, sessionId).catch(() => {});
         const r = await t.poslat<{ result: { value?: string } }>('Runtime.evaluate', { expression: TEKST_STRANICY, returnByValue: true }, sessionId).catch(() => null);
-        ustanovki = razobratUstanovki(razobratSpisok(r?.result.value ?? ''), this.adres);
-        if (ustanovki.ostavit) break;
+        s = razobratSpisok(r?.result.value ?? '');
+        if (gotovo(s)) break;
       }
-      if (!ustanovki.ostavit) throw new Error('оболочка не установилась');
-      this.id = ustanovki.ostavit;
-      for (const id of ustanovki.udalit) await t.poslat('PWA.uninstall', { manifestId: `isolated-app://${id}/` }).catch(() => {});
-      writeFileSync(this.putZapisi, JSON.stringify({ port: this.server!.port, id: this.id }), { mode: 0o600 });
+      return s;
     } finally {
       t.tiho('Target.closeTarget', { targetId });
     }
   }
+
+  /** The app's id this run (tests). */
+  idPrilozheniya(): string { return this.id; }
 
   /** Takes the engine's attachment when it is a shell page or a frame asked for; false leaves it to the host. */
   prisoedinena(ti: { targetId: string; type: string; url: string }, sessionId: string): boolean {
