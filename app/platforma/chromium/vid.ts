@@ -482,6 +482,8 @@ export class VidChromium implements Vid {
   private zaprosNavigacii(frameId: string, url: string, raspolozhenie: string): void {
     const glavnyj = frameId === this.kadrId;
     if (/^vorn:/i.test(url)) {
+      // A shell frame would go on to the engine's error page in place of the page.
+      if (this.obolochka && glavnyj && this.cel) this.h.truba.tiho('Page.stopLoading', {}, this.cel.sessionId);
       // An ordinary page never reaches an own page, whatever the main process says.
       if (!this.svoyaStranica()) return;
       if (raspolozhenie === 'currentTab') {
