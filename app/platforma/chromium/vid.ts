@@ -131,12 +131,10 @@ export class VidChromium implements Vid {
     } else if (this.h.obolochka) {
       const okno = await this.oknoKadra;
       if (this.unichtozhenFlag) throw new Error('вид закрыт');
-      const k = await this.h.obolochka.sozdatKadr(okno, this.id, this.sessiya.razdel);
+      const k = await this.h.obolochka.sozdatKadr(okno, this.id, this.sessiya.razdel, !this.oknoVida?.vsplyvayushchee);
       this.obolochka = okno;
       this.targetId = k.targetId;
       sessionId = k.sessionId;
-      const d = await t.poslat<{ frameTree: { frame: { id: string } } }>('Page.getFrameTree', {}, sessionId);
-      this.kadrId = d.frameTree.frame.id;
     } else {
       const { w, h } = this.h.razmerOknaDvizhka(this.gran);
       const r = await t.poslat<{ targetId: string }>('Target.createTarget', {

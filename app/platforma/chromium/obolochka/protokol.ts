@@ -15,6 +15,8 @@ export type KomandaObolochki =
   /** Place, stacking order (higher is on top) and visibility of a frame. */
   | { t: 'mesto'; id: number; x: number; y: number; w: number; h: number; z: number; vidim: boolean }
   | { t: 'ubrat'; id: number }
+  /** A frame made beforehand passes to the view that takes it. */
+  | { t: 'imya'; bylo: number; id: number }
   | { t: 'fokus'; id: number }
   | { t: 'zum'; id: number; f: number }
   | { t: 'zvuk'; id: number; bez: boolean }

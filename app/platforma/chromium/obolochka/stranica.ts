@@ -31,8 +31,10 @@ function otpravit(s: SobytieObolochki): void {
   if (typeof f === 'function') f(JSON.stringify(s));
 }
 
-function sozdatKadr(id: number, razdel: string): void {
+function sozdatKadr(nachalnyj: number, razdel: string): void {
   const k = document.createElement('controlledframe') as Kadr;
+  k.dataset.id = String(nachalnyj);
+  const vid = () => Number(k.dataset.id);
   k.setAttribute('partition', razdel);
   k.style.cssText = 'left:0;top:0;width:0;height:0;visibility:hidden';
   k.addEventListener('newwindow', (e) => {
@@ -40,27 +42,27 @@ function sozdatKadr(id: number, razdel: string): void {
     // The main process decides and opens what it allows in a view of its own.
     s.preventDefault();
     s.window?.discard();
-    otpravit({ t: 'okno', id, url: String(s.targetUrl ?? ''), raspolozhenie: String(s.windowOpenDisposition ?? '') });
+    otpravit({ t: 'okno', id: vid(), url: String(s.targetUrl ?? ''), raspolozhenie: String(s.windowOpenDisposition ?? '') });
   });
-  k.addEventListener('close', () => otpravit({ t: 'zakryt', id }));
+  k.addEventListener('close', () => otpravit({ t: 'zakryt', id: vid() }));
   k.addEventListener('dialog', (e) => {
     const s = e as SobytieKadra;
     if (!s.dialog) return;
     s.preventDefault();
     const n = ++schetchikDialogov;
     dialogi.set(n, s.dialog);
-    otpravit({ t: 'dialog', id, n, tip: String(s.messageType ?? 'alert'), tekst: String(s.messageText ?? ''), znachenie: String(s.defaultPromptText ?? '') });
+    otpravit({ t: 'dialog', id: vid(), n, tip: String(s.messageType ?? 'alert'), tekst: String(s.messageText ?? ''), znachenie: String(s.defaultPromptText ?? '') });
   });
   k.addEventListener('permissionrequest', (e) => {
     const s = e as SobytieKadra;
     // Downloads are the session's affair once they start; other requests the engine settles without us.
     if (s.permission === 'download') s.request?.allow();
   });
-  k.addEventListener('zoomchange', (e) => otpravit({ t: 'zum', id, f: Number((e as SobytieKadra).newZoomFactor) || 1 }));
+  k.addEventListener('zoomchange', (e) => otpravit({ t: 'zum', id: vid(), f: Number((e as SobytieKadra).newZoomFactor) || 1 }));
   k.src = 'about:blank';
   document.body.append(k);
   void k.setZoomMode('per-view').catch(() => {});
-  kadry.set(id, k);
+  kadry.set(nachalnyj, k);
 }
 
 function vypolnit(k: KomandaObolochki): unknown {
@@ -76,6 +78,14 @@ function vypolnit(k: KomandaObolochki): unknown {
       return true;
     }
     case 'ubrat': kadry.get(k.id)?.remove(); kadry.delete(k.id); return true;
+    case 'imya': {
+      const f = kadry.get(k.bylo);
+      if (!f) return false;
+      kadry.delete(k.bylo);
+      kadry.set(k.id, f);
+      f.dataset.id = String(k.id);
+      return true;
+    }
     case 'fokus': kadry.get(k.id)?.focus(); return true;
     case 'zum': return kadry.get(k.id)?.setZoom(k.f).then(() => true, () => false) ?? false;
     case 'zvuk': kadry.get(k.id)?.setAudioMuted(k.bez); return true;

@@ -245,7 +245,32 @@ export class Obolochka {
   }
 
   /** A blank frame in a window, attached and paused before its first document. */
-  sozdatKadr(okno: OknoObolochki, id: number, razdel: string): Promise<{ targetId: string; sessionId: string }> {
+  sozdatKadr(okno: OknoObolochki, id: number, razdel: string, zapas: boolean): Promise<{ targetId: string; sessionId: string }> {
+    const klyuch = `${okno.targetId}|${razdel}`;
+    const gotovyj = this.zapasy.get(klyuch);
+    this.zapasy.delete(klyuch);
+    const kadr = gotovyj
+      ? gotovyj.then(async (k) => { await okno.komanda({ t: 'imya', bylo: k.id, id }); return k; }, () => this.novyjKadr(okno, id, razdel))
+      : this.novyjKadr(okno, id, razdel);
+    // The next tab of this window and partition takes a frame made beforehand, once this one's first load had its turn.
+    if (zapas) {
+      kadr.then(() => setTimeout(() => {
+        if (!okno.zakryto && !this.zapasy.has(klyuch)) this.zapasy.set(klyuch, this.zapasnoj(okno, razdel));
+      }, 300).unref(), () => {});
+    }
+    return kadr.then(({ targetId, sessionId }) => ({ targetId, sessionId }));
+  }
+
+  private zapasy = new Map<string, Promise<{ targetId: string; sessionId: string; id: number }>>();
+  private schetchikZapasa = 0;
+  private zapasnoj(okno: OknoObolochki, razdel: string): Promise<{ targetId: string; sessionId: string; id: number }> {
+    const id = -++this.schetchikZapasa;
+    const p = this.novyjKadr(okno, id, razdel).then((k) => ({ ...k, id }));
+    p.catch(() => {});
+    return p;
+  }
+
+  private novyjKadr(okno: OknoObolochki, id: number, razdel: string): Promise<{ targetId: string; sessionId: string }> {
     return this.poOcheredi(async () => {
       const prishlo = this.zhdat(this.zhdutKadr, 'рамка');
       await okno.komanda({ t: 'kadr', id, razdel });
