@@ -99,6 +99,10 @@ describe('own pages', () => {
     })()`);
     assert.deepEqual(r, { secure: true, ls: '1', idb: 'ok', reg: 'ok', json: { ok: true }, sw: 'ответ воркера', controlled: true });
     await poka(() => v.stranica.zagolovok() === 'sw');
+    // A reload keeps the page reachable.
+    v.stranica.perezagruzit();
+    await poka(() => navigacii.length === 2);
+    await poka(() => v.stranica.vypolnit<boolean>('document.readyState === "complete" && localStorage.getItem("orvanta-x") === "1"'));
   });
 
   test('a vorn:// link from an own page opens, and the page may veto it', async () => {

@@ -623,7 +623,14 @@ class StranicaChromium implements Stranica {
 
   zhiva(): boolean { return !this.v.unichtozhen(); }
   zagruzit(url: string): Promise<void> { return this.v.zagruzit(url); }
-  perezagruzit(bezKesha = false): void { this.posle(() => { this.v.pometitZagruzku('*'); this.h.truba.tiho('Page.reload', { ignoreCache: bezKesha }, this.s); }); }
+  perezagruzit(bezKesha = false): void {
+    this.posle(() => {
+      this.v.pometitZagruzku('*');
+      // The protocol's reload drops a shell frame's target; the frame reloads itself (from the cache as it sees fit).
+      if (this.v.obolochka) this.v.obolochka.tiho({ t: 'perezagruzit', id: this.v.id });
+      else this.h.truba.tiho('Page.reload', { ignoreCache: bezKesha }, this.s);
+    });
+  }
   stop(): void { this.posle(() => this.h.truba.tiho('Page.stopLoading', {}, this.s)); }
   private shag(n: number): void {
     this.posle(async () => {

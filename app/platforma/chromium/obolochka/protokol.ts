@@ -18,6 +18,7 @@ export type KomandaObolochki =
   /** A frame made beforehand passes to the view that takes it. */
   | { t: 'imya'; bylo: number; id: number }
   | { t: 'fokus'; id: number }
+  | { t: 'perezagruzit'; id: number }
   | { t: 'zum'; id: number; f: number }
   | { t: 'zvuk'; id: number; bez: boolean }
   /** Answers the page dialog the shell reported as `n`. */

@@ -13,6 +13,7 @@ interface SobytieKadra extends Event {
 interface Kadr extends HTMLElement {
   src: string;
   setZoom(f: number): Promise<void>;
+  reload(): void;
   setZoomMode(m: string): Promise<void>;
   setAudioMuted(da: boolean): void;
   isAudioMuted(): Promise<boolean> | boolean;
@@ -87,6 +88,7 @@ function vypolnit(k: KomandaObolochki): unknown {
       return true;
     }
     case 'fokus': kadry.get(k.id)?.focus(); return true;
+    case 'perezagruzit': kadry.get(k.id)?.reload(); return true;
     case 'zum': return kadry.get(k.id)?.setZoom(k.f).then(() => true, () => false) ?? false;
     case 'zvuk': kadry.get(k.id)?.setAudioMuted(k.bez); return true;
     case 'dialog': {
