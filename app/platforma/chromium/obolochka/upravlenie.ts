@@ -94,10 +94,12 @@ export class Obolochka {
     if (!this.ustanovit) this.id = this.zapis!.id;
   }
 
-  pereklyuchateli(): Map<string, string> {
-    const f = new Map<string, string>([
+  pereklyuchateli(): Map<string, string | undefined> {
+    const f = new Map<string, string | undefined>([
       ['enable-features', 'IsolatedWebApps,IsolatedWebAppDevMode,ControlledFrame'],
       ['disable-blink-features', 'AutomationControlled'],
+      // The app windows are the only windows: no tab of the engine's own at start.
+      ['no-startup-window', undefined],
     ]);
     if (this.ustanovit) f.set('install-isolated-web-app-from-url', this.adres);
     return f;
