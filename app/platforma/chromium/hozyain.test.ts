@@ -381,6 +381,16 @@ describe('permissions and windows', () => {
     ])`);
     assert.deepEqual(r, ['отказ 1', 'NotAllowedError', 'denied']);
     assert.deepEqual(zaprosy.sort(), ['geolocation /geo ', 'media /geo audio', 'notifications /geo ']);
+    // Still so after the view's state changed (keys, muting) in the same document.
+    v.stranica.ustanovitKlavishi([{ key: 'f6' }]);
+    v.stranica.ustanovitBezZvuka(false);
+    await zhdat(300);
+    zaprosy.length = 0;
+    assert.equal(await v.stranica.vypolnit(`Promise.race([
+      new Promise((res) => navigator.geolocation.getCurrentPosition(() => res('да'), (e) => res('отказ ' + e.code))),
+      new Promise((res) => setTimeout(() => res('без ответа'), 3000)),
+    ])`), 'отказ 1');
+    assert.deepEqual(zaprosy, ['geolocation /geo ']);
     // An external application is asked for by its address; the engine launches nothing itself.
     const vneshnie: string[] = [];
     s.priRazreshenii((z) => { if (z.vneshnijUrl) vneshnie.push(`${z.razreshenie} ${z.vneshnijUrl}`); return false; });

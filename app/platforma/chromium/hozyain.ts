@@ -350,16 +350,21 @@ export class Hozyain implements Platforma {
     }
   }
 
-  async zaregistrirovatSkripty(c: Cel): Promise<void> {
+  /**
+   * The scripts for this attachment's next documents. Run at once only before the first document:
+   * run again in a live document, the page-world part would wrap its APIs a second time with a copy
+   * that never gets the bridge port, and every permission request through it would wait forever.
+   */
+  async zaregistrirovatSkripty(c: Cel, srazu = true): Promise<void> {
     if (!c.vid || (c.tip !== 'page' && c.tip !== 'iframe')) return;
     const t = this.truba;
     const starye = c.skripty;
     const novye = await Promise.all([
-      t.poslat<{ identifier: string }>('Page.addScriptToEvaluateOnNewDocument', { source: c.vid.skriptIzolirovannogo(), worldName: this.imena.mir, runImmediately: true }, c.sessionId),
-      t.poslat<{ identifier: string }>('Page.addScriptToEvaluateOnNewDocument', { source: c.vid.skriptGlavnogo(), runImmediately: true }, c.sessionId),
+      t.poslat<{ identifier: string }>('Page.addScriptToEvaluateOnNewDocument', { source: c.vid.skriptIzolirovannogo(), worldName: this.imena.mir, runImmediately: srazu }, c.sessionId),
+      t.poslat<{ identifier: string }>('Page.addScriptToEvaluateOnNewDocument', { source: c.vid.skriptGlavnogo(), runImmediately: srazu }, c.sessionId),
       ...(this.obolochka ? [
-        t.poslat<{ identifier: string }>('Page.addScriptToEvaluateOnNewDocument', { source: skriptOkonObolochki(this.imena.peredacha), runImmediately: true }, c.sessionId),
-        t.poslat<{ identifier: string }>('Page.addScriptToEvaluateOnNewDocument', { source: skriptSsylokObolochki(this.imena.privyazka, this.imena.peredacha), worldName: this.imena.mir, runImmediately: true }, c.sessionId),
+        t.poslat<{ identifier: string }>('Page.addScriptToEvaluateOnNewDocument', { source: skriptOkonObolochki(this.imena.peredacha), runImmediately: srazu }, c.sessionId),
+        t.poslat<{ identifier: string }>('Page.addScriptToEvaluateOnNewDocument', { source: skriptSsylokObolochki(this.imena.privyazka, this.imena.peredacha), worldName: this.imena.mir, runImmediately: srazu }, c.sessionId),
       ] : []),
     ]);
     c.skripty = novye.map((r) => r.identifier);

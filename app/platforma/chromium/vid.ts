@@ -253,7 +253,7 @@ export class VidChromium implements Vid {
     const vyr = `globalThis[${JSON.stringify(this.h.imena.sostoyanie)}](${JSON.stringify(s)})`;
     for (const { cel, ctx } of this.miryKadrov.values()) this.h.truba.tiho('Runtime.evaluate', { expression: vyr, contextId: ctx }, cel.sessionId);
     // Documents loaded later start with the new state at once.
-    for (const c of this.h.celiVida(this)) this.h.zaregistrirovatSkripty(c).catch(() => {});
+    for (const c of this.h.celiVida(this)) this.h.zaregistrirovatSkripty(c, false).catch(() => {});
   }
 
   skriptIzolirovannogo(): string {

@@ -8,7 +8,9 @@ import { PRIVYAZKA_OBOLOCHKI, VHOD_OBOLOCHKI, METKA_KLYUCHA, type KomandaOboloch
 import { zapustitServer, type ServerObolochki } from './server.js';
 
 export const PEREMENNAYA_OBOLOCHKI = 'VORN_OBOLOCHKA';
-const TAJMAUT_MS = 15_000;
+const TAJMAUT_MS = 30_000;
+/** The first install fetches and checks the app; a busy machine may take a while, once per profile. */
+const TAJMAUT_USTANOVKI_MS = 90_000;
 
 /** What the profile remembers of the install: the address it proxies and its id. */
 interface Zapis { port: number; id: string }
@@ -115,7 +117,7 @@ export class Obolochka {
   /** After the engine answers: the app's id, and every other install of it removed. */
   async posleZapuska(): Promise<void> {
     if (!this.ustanovit) return;
-    const spisok = await this.spisok((s) => razobratUstanovki(s, this.adres).ostavit !== null);
+    const spisok = await this.spisok((s) => razobratUstanovki(s, this.adres).ostavit !== null, TAJMAUT_USTANOVKI_MS);
     const { ostavit, udalit } = razobratUstanovki(spisok, this.adres);
     if (!ostavit) throw new Error('оболочка не установилась');
     this.id = ostavit;
@@ -125,14 +127,14 @@ export class Obolochka {
   }
 
   /** The apps the engine's developer page lists, read until `gotovo` holds or the time is up. */
-  async spisok(gotovo: (s: Prilozhenie[]) => boolean): Promise<Prilozhenie[]> {
+  async spisok(gotovo: (s: Prilozhenie[]) => boolean, tajmautMs = TAJMAUT_MS): Promise<Prilozhenie[]> {
     const t = this.s.truba();
     const { targetId } = await t.poslat<{ targetId: string }>('Target.createTarget', { url: 'about:blank', background: true });
     const sessionId = await this.s.zhdatPrisoedineniya(targetId);
     try {
       await t.poslat('Runtime.runIfWaitingForDebugger', {}, sessionId);
       await t.poslat('Page.navigate', { url: 'chrome://iwa-dev/' }, sessionId);
-      const konec = Date.now() + TAJMAUT_MS;
+      const konec = Date.now() + tajmautMs;
       let s: Prilozhenie[] = [];
       for (let i = 1; Date.now() < konec; i++) {
         await new Promise((r) => setTimeout(r, 100));
