@@ -283,6 +283,8 @@ export class VidChromium implements Vid {
   // ------------------------------------------------------------ engine events
 
   sobytieCdp(c: Cel, metod: string, p: Record<string, any>): void {
+    // A closed view reports nothing more, whatever its page still does before the engine drops it.
+    if (this.unichtozhenFlag) return;
     switch (metod) {
       case 'Runtime.executionContextCreated': {
         const ctx = p.context;
