@@ -224,13 +224,15 @@ async function obolochka(): Promise<void> {
   await panel.stranica.zagruzit(url);
   const gotovnost: number[] = [];
   for (let i = 0; i < 9; i++) {
+    // A person opens a tab a moment after the last one, not in the same instant.
+    await zhdat(700);
     const t0 = performance.now();
     const v = novyjVid(p, okno);
     await v.stranica.zagruzit('about:blank');
     gotovnost.push(performance.now() - t0);
     v.zakryt();
   }
-  console.log(`shell host, a new tab ready to navigate (made, placed, a blank document committed): ${fmt(med(gotovnost))} ms, ratio to goal ${fmt(med(gotovnost) / 60)}× (goal ≤ 60 ms; median of 9)`);
+  console.log(`shell host, a new tab ready to navigate (made, placed, a blank document committed; 0.7 s after the last): ${fmt(med(gotovnost))} ms, ratio to goal ${fmt(med(gotovnost) / 60)}× (goal ≤ 60 ms; median of 9)`);
 
   // Memory per extra tab: ten tabs of two sites in one window, beside raw Chromium's ten tabs of the same.
   const SAJTY = [url, `http://localhost:${s.port}/`];

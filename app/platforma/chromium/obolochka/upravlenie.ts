@@ -195,24 +195,33 @@ export class Obolochka {
     return r;
   }
 
-  private zhdat(spisok: Ozhidanie[], chto: string): Promise<{ targetId: string; sessionId: string }> {
-    return new Promise((res, rej) => {
-      const z: Ozhidanie = {
-        res: (x) => { clearTimeout(tajmer); res(x); },
-        rej,
-      };
-      const tajmer = setTimeout(() => { const i = spisok.indexOf(z); if (i >= 0) spisok.splice(i, 1); rej(new Error(`${chto} не открылось`)); }, TAJMAUT_MS);
+  /** The next attachment of a kind; `otmena` drops the wait when what was to make it failed. */
+  private zhdat(spisok: Ozhidanie[], chto: string): { p: Promise<{ targetId: string; sessionId: string }>; otmena: () => void } {
+    let z!: Ozhidanie;
+    let tajmer: ReturnType<typeof setTimeout>;
+    const ubrat = () => { clearTimeout(tajmer); const i = spisok.indexOf(z); if (i >= 0) spisok.splice(i, 1); };
+    const p = new Promise<{ targetId: string; sessionId: string }>((res, rej) => {
+      z = { res: (x) => { clearTimeout(tajmer); res(x); }, rej };
+      tajmer = setTimeout(() => { ubrat(); rej(new Error(`${chto} не открылось`)); }, TAJMAUT_MS);
       spisok.push(z);
     });
+    p.catch(() => {});
+    return { p, otmena: ubrat };
+  }
+
+  /** Runs `sdelat`, then takes the attachment it made. */
+  private async prinyat(spisok: Ozhidanie[], chto: string, sdelat: () => Promise<unknown>): Promise<{ targetId: string; sessionId: string }> {
+    const z = this.zhdat(spisok, chto);
+    try { await sdelat(); } catch (e) { z.otmena(); throw e; }
+    return z.p;
   }
 
   /** A new app window, its shell checked to be the one this run serves. */
   otkrytOkno(slushatel: SobytiyaOknaObolochki): Promise<OknoObolochki> {
     return this.poOcheredi(async () => {
       const t = this.s.truba();
-      const prishlo = this.zhdat(this.zhdutOkno, 'окно оболочки');
-      await t.poslat('PWA.launch', { manifestId: `isolated-app://${this.id}/` });
-      const { targetId, sessionId } = await prishlo;
+      const { targetId, sessionId } = await this.prinyat(this.zhdutOkno, 'окно оболочки',
+        () => t.poslat('PWA.launch', { manifestId: `isolated-app://${this.id}/` }));
       await Promise.all([
         t.poslat('Runtime.addBinding', { name: PRIVYAZKA_OBOLOCHKI }, sessionId),
         t.poslat('Runtime.enable', {}, sessionId),
@@ -275,11 +284,7 @@ export class Obolochka {
   }
 
   private novyjKadr(okno: OknoObolochki, id: number, razdel: string): Promise<{ targetId: string; sessionId: string }> {
-    return this.poOcheredi(async () => {
-      const prishlo = this.zhdat(this.zhdutKadr, 'рамка');
-      await okno.komanda({ t: 'kadr', id, razdel });
-      return prishlo;
-    });
+    return this.poOcheredi(() => this.prinyat(this.zhdutKadr, 'рамка', () => okno.komanda({ t: 'kadr', id, razdel })));
   }
 
   async zakryt(): Promise<void> { await this.server?.zakryt(); }
