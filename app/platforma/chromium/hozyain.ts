@@ -80,6 +80,8 @@ export class Hozyain implements Platforma {
 
   /** The shell host, or null for a window of the engine per view. */
   obolochka: Obolochka | null = null;
+  /** The engine's windows are on a display. */
+  naEkrane = false;
   private chromium: ChildProcess | null = null;
   private sessii = new Map<string, SessiyaChromium>();
   private vidy = new Map<number, VidChromium>();
@@ -124,6 +126,7 @@ export class Hozyain implements Platforma {
         this.obolochka = new Obolochka({ truba: () => this.truba, zhdatPrisoedineniya: (id) => this.zhdatPrisoedineniya(id) }, profil);
         await this.obolochka.doZapuska(p.imya);
       }
+      this.naEkrane = this.o.vidimyj ?? process.env.VORN_OKNA === '1';
       let z: Awaited<ReturnType<typeof zapustitChromium>>;
       for (let popytka = 0; ; popytka++) {
         const pereklyuchateli = new Map(p.pereklyuchateli);
@@ -132,7 +135,7 @@ export class Hozyain implements Platforma {
           pereklyuchateli.set(k, bylo ? `${bylo},${v}` : v);
         }
         z = await zapustitChromium({
-          put, papkaProfilya: profil, vidimyj: this.o.vidimyj ?? process.env.VORN_OKNA === '1',
+          put, papkaProfilya: profil, vidimyj: this.naEkrane,
           proxy: `http://127.0.0.1:${this.marshrutizator.port}`, pereklyuchateli, otklyuchennyeFichi: p.fichi,
         });
         if (!this.obolochka || popytka > 0 || await this.obolochka.ustanovkaNaMeste(z.truba)) break;

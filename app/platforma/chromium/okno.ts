@@ -97,9 +97,14 @@ export class OknoChromium implements Okno {
     this.primenitGranicyOkna();
     for (const v of this.spisok) v.primenitGranicy();
   }
-  pokazat(): void { this.vidnoFlag = true; this.fokus(); }
-  pokazatBezFokusa(): void { this.vidnoFlag = true; }
-  skryt(): void { this.vidnoFlag = false; }
+  pokazat(): void { this.vidnoFlag = true; this.sostoyanieOkna('normal'); this.fokus(); }
+  pokazatBezFokusa(): void { this.vidnoFlag = true; this.sostoyanieOkna('normal'); }
+  skryt(): void { this.vidnoFlag = false; this.sostoyanieOkna('minimized'); }
+  /** A shell window on a display follows its state; without one the engine's window keeps rendering as it is. */
+  private sostoyanieOkna(windowState: 'normal' | 'minimized' | 'fullscreen'): void {
+    if (!this.hz.naEkrane) return;
+    void this.prilozhenie?.then((ob) => ob.granicy({ windowState }), () => {});
+  }
   vidno(): boolean { return this.vidnoFlag && !this.unichtozhenoFlag; }
   zagolovok(): string { return this.zagolovokStr; }
   ustanovitZagolovok(t: string): void { this.zagolovokStr = String(t); this.oknoObolochki?.tiho({ t: 'zagolovok', tekst: this.zagolovokStr }); }
@@ -114,6 +119,7 @@ export class OknoChromium implements Okno {
   }
   fokusOtVida(): void {
     if (this.unichtozhenoFlag) return;
+    if (this.hz.naEkrane) void this.prilozhenie?.then((ob) => ob.aktivirovat(), () => {});
     const bylo = this.fokusFlag;
     this.hz.fokusOkna(this);
     if (!bylo) this.izl.izluchit('fokus', undefined);
@@ -121,8 +127,8 @@ export class OknoChromium implements Okno {
   snyatFokus(): void { this.fokusFlag = false; }
   postavitFokus(): void { this.fokusFlag = true; }
   vFokuse(): boolean { return this.fokusFlag && !this.unichtozhenoFlag; }
-  svernut(): void { this.svernutoFlag = true; this.fokusFlag = false; }
-  vosstanovit(): void { this.svernutoFlag = false; }
+  svernut(): void { this.svernutoFlag = true; this.fokusFlag = false; this.sostoyanieOkna('minimized'); }
+  vosstanovit(): void { this.svernutoFlag = false; this.sostoyanieOkna('normal'); }
   svernuto(): boolean { return this.svernutoFlag; }
   polnyjEkran(): boolean { return this.polnyj; }
   ustanovitPolnyjEkran(da: boolean): void {
@@ -131,6 +137,7 @@ export class OknoChromium implements Okno {
     // Without a display the screen is the size the window had; a headed host would take the monitor's.
     if (da) this.razmerDoPolnogo = { w: this.w, h: this.h };
     else if (this.razmerDoPolnogo) { const r = this.razmerDoPolnogo; this.razmerDoPolnogo = null; this.ustanovitRazmer(r.w, r.h); }
+    this.sostoyanieOkna(da ? 'fullscreen' : 'normal');
     this.izl.izluchit('polnyjEkran', da);
   }
   istochnikId(): string { return `window:${this.id}:0`; }

@@ -61,6 +61,7 @@ export class OknoObolochki {
   granicy(b: { left?: number; top?: number; width?: number; height?: number; windowState?: string }): void {
     if (!this.zakryto) this.t.tiho('Browser.setWindowBounds', { windowId: this.windowId, bounds: b });
   }
+  aktivirovat(): void { if (!this.zakryto) this.t.tiho('Target.activateTarget', { targetId: this.targetId }); }
   zakryt(): void {
     if (this.zakryto) return;
     this.t.tiho('Target.closeTarget', { targetId: this.targetId });
