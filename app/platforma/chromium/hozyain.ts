@@ -142,7 +142,9 @@ export class Hozyain implements Platforma {
         // The remembered shell was removed from the profile: once more, installing it.
         const vyshel = new Promise((r) => z.process.once('exit', r));
         z.truba.tiho('Browser.close');
+        const tajmer = setTimeout(() => { try { z.process.kill('SIGKILL'); } catch { /* gone */ } }, 3000);
         await vyshel;
+        clearTimeout(tajmer);
         z.truba.zakryt('перезапуск');
         this.obolochka.zabytUstanovku();
       }

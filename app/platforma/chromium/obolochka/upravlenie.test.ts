@@ -33,6 +33,7 @@ async function ustanovki(p: Platforma): Promise<string[]> {
   return (await (p as unknown as Hozyain).obolochka!.spisok((s) => s.length > 0)).map((x) => x.id);
 }
 async function stranicaOtkryvaetsya(p: Platforma): Promise<void> {
+  // The window closes again, so that every start begins with none.
   p.sessiya().ustanovitSvoyuShemu(() => ({ status: 200, zagolovki: { 'content-type': 'text/html' }, telo: '<title>da</title>' }));
   const o = p.sozdatOkno({ w: 400, h: 300 });
   const v = p.sozdatVid({ sessiya: p.sessiya(), most: null });
@@ -41,6 +42,7 @@ async function stranicaOtkryvaetsya(p: Platforma): Promise<void> {
   await v.stranica.zagruzit('vorn://proba/');
   for (let i = 0; i < 100 && v.stranica.zagolovok() !== 'da'; i++) await new Promise((r) => setTimeout(r, 50));
   assert.equal(v.stranica.zagolovok(), 'da');
+  o.zakryt();
 }
 
 test('restarts reuse the one install; a taken port or a removed app leaves exactly one again', async () => {

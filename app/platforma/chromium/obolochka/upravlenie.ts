@@ -68,6 +68,13 @@ export class OknoObolochki {
   }
 }
 
+/** A call into the engine that fails instead of waiting forever. */
+function sTajmautom<T>(p: Promise<T>, chto: string, ms = TAJMAUT_MS): Promise<T> {
+  let tajmer: ReturnType<typeof setTimeout>;
+  return Promise.race([p, new Promise<never>((_r, rej) => { tajmer = setTimeout(() => rej(new Error(`${chto}: нет ответа`)), ms); })])
+    .finally(() => clearTimeout(tajmer));
+}
+
 type Ozhidanie = { res: (x: { targetId: string; sessionId: string }) => void; rej: (e: Error) => void };
 
 export class Obolochka {
@@ -123,25 +130,28 @@ export class Obolochka {
     if (!ostavit) throw new Error('оболочка не установилась');
     this.id = ostavit;
     const t = this.s.truba();
-    for (const id of udalit) await t.poslat('PWA.uninstall', { manifestId: `isolated-app://${id}/` }).catch(() => {});
+    // A removal that hangs must not hold up the start: what is left is removed on a later install.
+    for (const id of udalit) {
+      await Promise.race([t.poslat('PWA.uninstall', { manifestId: `isolated-app://${id}/` }).catch(() => {}), new Promise((r) => setTimeout(r, 10_000).unref())]);
+    }
     writeFileSync(this.putZapisi, JSON.stringify({ port: this.server!.port, id: this.id }), { mode: 0o600 });
   }
 
   /** The apps the engine's developer page lists, read until `gotovo` holds or the time is up. */
   async spisok(gotovo: (s: Prilozhenie[]) => boolean, tajmautMs = TAJMAUT_MS): Promise<Prilozhenie[]> {
     const t = this.s.truba();
-    const { targetId } = await t.poslat<{ targetId: string }>('Target.createTarget', { url: 'about:blank', background: true });
+    const { targetId } = await sTajmautom(t.poslat<{ targetId: string }>('Target.createTarget', { url: 'about:blank', background: true }), 'страница приложений');
     const sessionId = await this.s.zhdatPrisoedineniya(targetId);
     try {
       await t.poslat('Runtime.runIfWaitingForDebugger', {}, sessionId);
-      await t.poslat('Page.navigate', { url: 'chrome://iwa-dev/' }, sessionId);
+      await sTajmautom(t.poslat('Page.navigate', { url: 'chrome://iwa-dev/' }, sessionId), 'страница приложений');
       const konec = Date.now() + tajmautMs;
       let s: Prilozhenie[] = [];
       for (let i = 1; Date.now() < konec; i++) {
         await new Promise((r) => setTimeout(r, 100));
         // The page lists apps as it loads; an install still running shows on a reload.
         if (i % 10 === 0) await t.poslat('Page.reload', {}, sessionId).catch(() => {});
-        const r = await t.poslat<{ result: { value?: string } }>('Runtime.evaluate', { expression: TEKST_STRANICY, returnByValue: true }, sessionId).catch(() => null);
+        const r = await sTajmautom(t.poslat<{ result: { value?: string } }>('Runtime.evaluate', { expression: TEKST_STRANICY, returnByValue: true }, sessionId), 'страница приложений', 5000).catch(() => null);
         s = razobratSpisok(r?.result.value ?? '');
         if (gotovo(s)) break;
       }
@@ -222,16 +232,16 @@ export class Obolochka {
     return this.poOcheredi(async () => {
       const t = this.s.truba();
       const { targetId, sessionId } = await this.prinyat(this.zhdutOkno, 'окно оболочки',
-        () => t.poslat('PWA.launch', { manifestId: `isolated-app://${this.id}/` }));
-      await Promise.all([
+        () => sTajmautom(t.poslat('PWA.launch', { manifestId: `isolated-app://${this.id}/` }), 'PWA.launch'));
+      await sTajmautom(Promise.all([
         t.poslat('Runtime.addBinding', { name: PRIVYAZKA_OBOLOCHKI }, sessionId),
         t.poslat('Runtime.enable', {}, sessionId),
-      ]).finally(() => t.tiho('Runtime.runIfWaitingForDebugger', {}, sessionId));
+      ]), 'оболочка').finally(() => t.tiho('Runtime.runIfWaitingForDebugger', {}, sessionId));
       await this.proverit(targetId, sessionId);
-      const [{ windowId }, ramka] = await Promise.all([
+      const [{ windowId }, ramka] = await sTajmautom(Promise.all([
         t.poslat<{ windowId: number }>('Browser.getWindowForTarget', { targetId }),
         t.poslat<{ result: { value?: number[] } }>('Runtime.evaluate', { expression: '[outerWidth - innerWidth, outerHeight - innerHeight]', returnByValue: true }, sessionId),
-      ]);
+      ]), 'окно оболочки');
       const [w, h] = ramka.result.value ?? [0, 0];
       const o = new OknoObolochki(t, targetId, sessionId, windowId, { w: Math.max(0, w ?? 0), h: Math.max(0, h ?? 0) }, slushatel);
       this.okna.set(sessionId, o);
@@ -246,7 +256,7 @@ export class Obolochka {
       ? (document.querySelector('meta[name="${METKA_KLYUCHA}"]')?.getAttribute('content') ?? '') : null`;
     const konec = Date.now() + TAJMAUT_MS;
     while (Date.now() < konec) {
-      const r = await t.poslat<{ result: { value?: string | null } }>('Runtime.evaluate', { expression: vyr, returnByValue: true }, sessionId).catch(() => null);
+      const r = await sTajmautom(t.poslat<{ result: { value?: string | null } }>('Runtime.evaluate', { expression: vyr, returnByValue: true }, sessionId), 'проверка оболочки').catch(() => null);
       const v = r?.result.value;
       if (typeof v === 'string') {
         if (v === this.server!.klyuch) return;
@@ -285,7 +295,7 @@ export class Obolochka {
   }
 
   private novyjKadr(okno: OknoObolochki, id: number, razdel: string): Promise<{ targetId: string; sessionId: string }> {
-    return this.poOcheredi(() => this.prinyat(this.zhdutKadr, 'рамка', () => okno.komanda({ t: 'kadr', id, razdel })));
+    return this.poOcheredi(() => this.prinyat(this.zhdutKadr, 'рамка', () => sTajmautom(okno.komanda({ t: 'kadr', id, razdel }), 'рамка')));
   }
 
   async zakryt(): Promise<void> { await this.server?.zakryt(); }
