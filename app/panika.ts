@@ -30,6 +30,10 @@ export async function panika(b: Brauzer): Promise<true> {
     if (o === ostavit) continue;
     try { o.win.zakryt(); } catch { /* a window that fails to close is left */ }
   }
+  // Pages that committed while the sessions were being cleared may have added visits; from here on
+  // no old page is left to add one.
+  profil.dannye.istoriya = [];
+  profil.zapisatSrazu('istoriya');
   if (ostavit) {
     const byli = ostavit.vkladki.map((v) => v.id);
     ostavit.novaya(HOSTY.pogoda, true);

@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { sozdatPlatformu, type Platforma, type Vid, type Otpravitel, type Zagruzka, type Sessiya, type ZaprosOkna, type OtvetShemy } from '../index.js';
 import type { Hozyain } from './hozyain.js';
+import type { VidChromium } from './vid.js';
 import { razobratPng } from './png.js';
 
 let p: Platforma;
@@ -15,6 +16,8 @@ let zagruzki: string;
 const sajt = { port: 0, marshruty: new Map<string, (q: http.IncomingMessage, r: http.ServerResponse) => void>() };
 let server: http.Server;
 const ADRES = () => `http://127.0.0.1:${sajt.port}`;
+/** The shell host: an app window per window, a frame per view. */
+const naObolochke = () => !!(p as unknown as Hozyain).obolochka;
 
 function html(telo: string) {
   return (_q: http.IncomingMessage, r: http.ServerResponse) => { r.setHeader('content-type', 'text/html; charset=utf-8'); r.end(telo); };
@@ -96,6 +99,10 @@ describe('own pages', () => {
     })()`);
     assert.deepEqual(r, { secure: true, ls: '1', idb: 'ok', reg: 'ok', json: { ok: true }, sw: 'ответ воркера', controlled: true });
     await poka(() => v.stranica.zagolovok() === 'sw');
+    // A reload keeps the page reachable.
+    v.stranica.perezagruzit();
+    await poka(() => navigacii.length === 2);
+    await poka(() => v.stranica.vypolnit<boolean>('document.readyState === "complete" && localStorage.getItem("orvanta-x") === "1"'));
   });
 
   test('a vorn:// link from an own page opens, and the page may veto it', async () => {
@@ -246,8 +253,9 @@ describe('sessions', () => {
     await new Promise<void>((r) => proxy.listen(0, '127.0.0.1', r));
     const pp = (proxy.address() as net.AddressInfo).port;
     sajt.marshruty.set('/pryamo', html('<title>напрямую</title>'));
+    // On the shell the engine has one proxy, the default session's; elsewhere each session has its own.
+    const s = naObolochke() ? p.sessiya() : p.sessiya('inkognito-2');
     try {
-      const s = p.sessiya('inkognito-2');
       await s.ustanovitProxy(`function FindProxyForURL(url, host) { if (dnsDomainIs(host, '.ton')) return 'PROXY 127.0.0.1:${pp}'; return 'DIRECT'; }`);
       const v = novyjVid(s);
       await otkryt(v, 'http://sajt.ton/stranica');
@@ -262,6 +270,7 @@ describe('sessions', () => {
       const o = await s.zapros(`${ADRES()}/pryamo`);
       assert.match(o.telo.toString(), /через прокси/);
     } finally {
+      if (naObolochke()) await s.ustanovitProxy(`function FindProxyForURL() { return 'DIRECT'; }`);
       proxy.close();
     }
   });
@@ -372,6 +381,16 @@ describe('permissions and windows', () => {
     ])`);
     assert.deepEqual(r, ['отказ 1', 'NotAllowedError', 'denied']);
     assert.deepEqual(zaprosy.sort(), ['geolocation /geo ', 'media /geo audio', 'notifications /geo ']);
+    // Still so after the view's state changed (keys, muting) in the same document.
+    v.stranica.ustanovitKlavishi([{ key: 'f6' }]);
+    v.stranica.ustanovitBezZvuka(false);
+    await zhdat(300);
+    zaprosy.length = 0;
+    assert.equal(await v.stranica.vypolnit(`Promise.race([
+      new Promise((res) => navigator.geolocation.getCurrentPosition(() => res('да'), (e) => res('отказ ' + e.code))),
+      new Promise((res) => setTimeout(() => res('без ответа'), 3000)),
+    ])`), 'отказ 1');
+    assert.deepEqual(zaprosy, ['geolocation /geo ']);
     // An external application is asked for by its address; the engine launches nothing itself.
     const vneshnie: string[] = [];
     s.priRazreshenii((z) => { if (z.vneshnijUrl) vneshnie.push(`${z.razreshenie} ${z.vneshnijUrl}`); return false; });
@@ -441,7 +460,9 @@ describe('permissions and windows', () => {
     await v.stranica.vypolnit(`void window.open('/popup', 'x', 'width=300,height=200')`, { zhest: true });
     const o = await poka(() => novye[0]);
     assert.equal(o.vsplyvayushchee, true);
-    assert.deepEqual(zaprosy, [{ url: `${ADRES()}/popup`, raspolozhenie: 'new-window', priznaki: 'width=300,height=200' }]);
+    // A shell frame's window.open is a link to a new window: its features text does not come along.
+    assert.deepEqual(zaprosy, [naObolochke() ? { url: `${ADRES()}/popup`, raspolozhenie: 'foreground-tab', priznaki: '' }
+      : { url: `${ADRES()}/popup`, raspolozhenie: 'new-window', priznaki: 'width=300,height=200' }]);
     const pv = o.vidy()[0]!;
     await poka(() => pv.stranica.adres() === `${ADRES()}/popup`);
     assert.equal(await pv.stranica.vypolnit('typeof vorn + typeof vornUI + " " + innerWidth'), 'undefinedundefined 520');
@@ -488,6 +509,9 @@ describe('views', () => {
     v.stranica.na('klavisha', (k) => klavishi.push(`${k.control ? 'ctrl+' : ''}${k.key}`));
     v.stranica.ustanovitKlavishi([{ key: 't', ctrl: true, shift: false }, { key: 'f5' }]);
     await v.stranica.vypolnit(`window.uvidela = []; addEventListener('keydown', (e) => uvidela.push(e.key))`);
+    // Keys go to the focused view, as a person's would.
+    v.fokus();
+    await poka(() => v.stranica.vypolnit<boolean>('document.hasFocus()'));
     const otl = v.stranica.otladchik();
     await otl.prisoedinit('1.3');
     for (const [key, modifiers] of [['t', 2], ['x', 0], ['F5', 0]] as const) {
@@ -508,6 +532,18 @@ describe('views', () => {
     assert.deepEqual(najdeno, [{ tek: 1, vsego: 2 }, { tek: 2, vsego: 2 }, { tek: 0, vsego: 0 }]);
 
     v.stranica.ustanovitZum(1.5);
+    if (naObolochke()) {
+      // The frame zooms for real: the page reflows to a narrower viewport and no CSS zoom is set.
+      await poka(async () => (await v.stranica.vypolnit('devicePixelRatio')) === 1.5);
+      await otkryt(v, 'vorn://test/vtoraya');
+      assert.deepEqual(await v.stranica.vypolnit('[devicePixelRatio, innerWidth, document.documentElement.style.zoom]'), [1.5, 533, '']);
+      assert.equal(v.stranica.zum(), 1.5);
+      v.stranica.ustanovitBezZvuka(true);
+      const ob = (v as VidChromium).obolochka!;
+      await poka(async () => (await ob.komanda<{ bezZvuka: boolean }>({ t: 'sostoyanie', id: v.id })).bezZvuka);
+      assert.deepEqual(await ob.komanda({ t: 'sostoyanie', id: v.id }), { zum: 1.5, bezZvuka: true });
+      return;
+    }
     await poka(async () => (await v.stranica.vypolnit('document.documentElement.style.zoom')) === '1.5');
     await otkryt(v, 'vorn://test/vtoraya');
     assert.equal(await v.stranica.vypolnit('document.documentElement.style.zoom'), '1.5');

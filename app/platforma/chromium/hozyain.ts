@@ -16,6 +16,7 @@ import type {
   Vid, VidOs,
 } from '../tipy.js';
 import { Adresa } from './adresa.js';
+import { Obolochka, PEREMENNAYA_OBOLOCHKI } from './obolochka/upravlenie.js';
 import { TIPY_RABOCHIH, type Cel } from './cel.js';
 import { OknoChromium } from './okno.js';
 import { OsChromium } from './os.js';
@@ -33,6 +34,8 @@ export interface OpciiHosta {
   chromium?: string;
   /** Real windows at the views' places, or headless; unset: as `sOknami` decides (VORN_OKNA, the display). */
   vidimyj?: boolean;
+  /** One app window per browser window with a frame per view (also VORN_OBOLOCHKA=1). */
+  obolochka?: boolean;
   imya?: string;
   versiya?: string;
   argv?: readonly string[];
@@ -80,6 +83,10 @@ export class Hozyain implements Platforma {
   agentPoUmolchaniyu = '';
   readonly shemaPoUmolchaniyu: ObrabotchikShemy = () => ({ status: 404, zagolovki: { 'content-type': 'text/plain; charset=utf-8' }, telo: 'нет' });
 
+  /** The shell host, or null for a window of the engine per view. */
+  obolochka: Obolochka | null = null;
+  /** The engine's windows are on a display. */
+  naEkrane = false;
   private chromium: ChildProcess | null = null;
   private sessii = new Map<string, SessiyaChromium>();
   private vidy = new Map<number, VidChromium>();
@@ -123,10 +130,32 @@ export class Hozyain implements Platforma {
       this.papkaDvizhka = profil;
       this.adresa = new Adresa(klyuchAdresov(profil));
       this.marshrutizator = await zapustitMarshrutizator();
-      const z = await zapustitChromium({
-        put, papkaProfilya: profil, vidimyj: this.o.vidimyj ?? sOknami(),
-        proxy: `http://127.0.0.1:${this.marshrutizator.port}`, pereklyuchateli: p.pereklyuchateli, otklyuchennyeFichi: p.fichi,
-      });
+      if (this.o.obolochka ?? process.env[PEREMENNAYA_OBOLOCHKI] === '1') {
+        this.obolochka = new Obolochka({ truba: () => this.truba, zhdatPrisoedineniya: (id) => this.zhdatPrisoedineniya(id) }, profil);
+        await this.obolochka.doZapuska(p.imya);
+      }
+      this.naEkrane = this.o.vidimyj ?? sOknami();
+      let z: Awaited<ReturnType<typeof zapustitChromium>>;
+      for (let popytka = 0; ; popytka++) {
+        const pereklyuchateli = new Map(p.pereklyuchateli);
+        for (const [k, v] of this.obolochka?.pereklyuchateli() ?? []) {
+          const bylo = k.endsWith('-features') ? pereklyuchateli.get(k) : undefined;
+          pereklyuchateli.set(k, bylo ? `${bylo},${v}` : v);
+        }
+        z = await zapustitChromium({
+          put, papkaProfilya: profil, vidimyj: this.naEkrane,
+          proxy: `http://127.0.0.1:${this.marshrutizator.port}`, pereklyuchateli, otklyuchennyeFichi: p.fichi,
+        });
+        if (!this.obolochka || popytka > 0 || await this.obolochka.ustanovkaNaMeste(z.truba)) break;
+        // The remembered shell was removed from the profile: once more, installing it.
+        const vyshel = new Promise((r) => z.process.once('exit', r));
+        z.truba.tiho('Browser.close');
+        const tajmer = setTimeout(() => { try { z.process.kill('SIGKILL'); } catch { /* gone */ } }, 3000);
+        await vyshel;
+        clearTimeout(tajmer);
+        z.truba.zakryt('перезапуск');
+        this.obolochka.zabytUstanovku();
+      }
       this.chromium = z.process;
       this.truba = z.truba;
       this.versii = { obolochka: VERSIYA_HOSTA, chrome: z.versiya.product.split('/')[1] ?? '' };
@@ -143,6 +172,7 @@ export class Hozyain implements Platforma {
       const celi = await this.truba.poslat<{ targetInfos: { targetId: string; type: string }[] }>('Target.getTargets');
       this.nachalnye = celi.targetInfos.filter((t) => t.type === 'page').map((t) => t.targetId);
       await this.truba.poslat('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true });
+      await this.obolochka?.posleZapuska();
       const osnovnaya = new SessiyaChromium(this, '', this.marshrutizator);
       this.sessii.set('', osnovnaya);
       await osnovnaya.gotova;
@@ -152,6 +182,7 @@ export class Hozyain implements Platforma {
         : new OshibkaZapuska('Chromium не запускается: {prichina}; проверьте переменную окружения VORN_CHROMIUM', { prichina: (e as Error).message });
       try { this.chromium?.kill('SIGKILL'); } catch { /* gone */ }
       await this.marshrutizator?.zakryt().catch(() => {});
+      await this.obolochka?.zakryt().catch(() => {});
       if (this.o.vyhodPriOshibke !== false) {
         console.error(oshibka.soobshchenie);
         process.exit(1);
@@ -180,6 +211,7 @@ export class Hozyain implements Platforma {
     }
     this.truba?.zakryt('хост закрыт');
     osvoboditEkzemplyar(this.prilozhenie.papka('profil'));
+    await this.obolochka?.zakryt().catch(() => {});
     await Promise.all([...this.sessii.values()].map((s) => s.gotova.then(() => s.marshrutizator?.zakryt(), () => {}).catch(() => {})));
   }
 
@@ -223,12 +255,14 @@ export class Hozyain implements Platforma {
     if (s) {
       const otl = this.otladchiki.get(s);
       if (otl) { otl.fn(m, p); return; }
+      if (this.obolochka?.sobytie(m, p, s)) return;
     }
     switch (m) {
       case 'Target.attachedToTarget': this.prisoedinena(p, s); return;
       case 'Target.detachedFromTarget': {
         const otl = this.otladchiki.get(p.sessionId);
         if (otl) { this.otladchiki.delete(p.sessionId); otl.otsoedinen(); return; }
+        if (this.obolochka?.otsoedinena(p.sessionId)) return;
         const c = this.celi.get(p.sessionId);
         if (!c) return;
         this.celi.delete(p.sessionId);
@@ -272,6 +306,7 @@ export class Hozyain implements Platforma {
     const t = this.truba;
     const prodolzhit = () => t.tiho('Runtime.runIfWaitingForDebugger', {}, sessionId);
     if (this.zhdemOtladchik.has(ti.targetId)) return;
+    if (this.obolochka?.prisoedinena(ti, sessionId)) return;
     const uzhe = [...this.celi.values()].some((c) => c.targetId === ti.targetId);
     if (uzhe) {
       // The same worker reached through its page as well: one attachment is enough.
@@ -359,21 +394,28 @@ export class Hozyain implements Platforma {
   }
 
   /**
-   * The two document-start scripts of a page or frame. The first time both also run in the
-   * document already there; later calls only replace the isolated one (it carries the view's
-   * state) for documents to come: a second copy in a live document would never get the port.
+   * The document-start scripts of a page or frame. The first time they also run in the document
+   * already there (unless `srazu` is off); later calls only replace the isolated one (it carries the
+   * view's state) for documents to come: a second page-world copy in a live document would wrap its
+   * APIs again with a copy that never gets the bridge port, and permission requests would never settle.
    */
-  async zaregistrirovatSkripty(c: Cel): Promise<void> {
+  async zaregistrirovatSkripty(c: Cel, srazu = true): Promise<void> {
     if (!c.vid || (c.tip !== 'page' && c.tip !== 'iframe')) return;
     const t = this.truba;
-    const [izolirovannyj, glavnyj] = c.skripty;
+    const [izolirovannyj, glavnyj, ...obolochki] = c.skripty;
     const pervyj = glavnyj === undefined;
-    const novyj = await t.poslat<{ identifier: string }>('Page.addScriptToEvaluateOnNewDocument', { source: c.vid.skriptIzolirovannogo(), worldName: this.imena.mir, runImmediately: pervyj }, c.sessionId);
+    const novyj = await t.poslat<{ identifier: string }>('Page.addScriptToEvaluateOnNewDocument', { source: c.vid.skriptIzolirovannogo(), worldName: this.imena.mir, runImmediately: pervyj && srazu }, c.sessionId);
     if (pervyj) {
-      const r = await t.poslat<{ identifier: string }>('Page.addScriptToEvaluateOnNewDocument', { source: c.vid.skriptGlavnogo(), runImmediately: true }, c.sessionId);
-      c.skripty = [novyj.identifier, r.identifier];
+      const ostalnye = await Promise.all([
+        t.poslat<{ identifier: string }>('Page.addScriptToEvaluateOnNewDocument', { source: c.vid.skriptGlavnogo(), runImmediately: srazu }, c.sessionId),
+        ...(this.obolochka ? [
+          t.poslat<{ identifier: string }>('Page.addScriptToEvaluateOnNewDocument', { source: skriptOkonObolochki(this.imena.peredacha), runImmediately: srazu }, c.sessionId),
+          t.poslat<{ identifier: string }>('Page.addScriptToEvaluateOnNewDocument', { source: skriptSsylokObolochki(this.imena.privyazka, this.imena.peredacha), worldName: this.imena.mir, runImmediately: srazu }, c.sessionId),
+        ] : []),
+      ]);
+      c.skripty = [novyj.identifier, ...ostalnye.map((r) => r.identifier)];
     } else {
-      c.skripty = [novyj.identifier, glavnyj];
+      c.skripty = [novyj.identifier, glavnyj, ...obolochki];
       if (izolirovannyj) t.tiho('Page.removeScriptToEvaluateOnNewDocument', { identifier: izolirovannyj }, c.sessionId);
     }
   }
@@ -425,7 +467,7 @@ export class Hozyain implements Platforma {
       : kanal === 'vnutr' ? vid.most === 'vorn' && !!host && !vid.bezMosta.includes(host) : false;
     const fn = this.obrabotchiki.get(kanal);
     if (!dopusk || !fn) { vid.otvetit(c, ctx, m.id, true, undefined); return; }
-    const ot = { vid, adresKadra: this.adresa.vorn(url), glavnyjKadr: c.tip === 'page' && kadr === vid.targetId };
+    const ot = { vid, adresKadra: this.adresa.vorn(url), glavnyjKadr: c.tip === 'page' && kadr === vid.kadrId };
     new Promise((res) => res(fn(ot, String(m.imya), Array.isArray(m.args) ? m.args : [])))
       .then((v) => vid.otvetit(c, ctx, m.id, true, v), (e) => vid.otvetit(c, ctx, m.id, false, e instanceof Error ? e.message : String(e)));
   }
@@ -486,6 +528,52 @@ export class Hozyain implements Platforma {
   }
 
   versiiDvizhka(): VersiiDvizhka { return { ...this.versii }; }
+}
+
+/**
+ * A scripted window.open in a shell frame never returns on this engine (its opener waits for a
+ * window the embedder can only attach or drop), while a link to a new window works: the call is
+ * made a link, and the page gets no handle of the window, as for a blocked pop-up. Such a window is
+ * then not script-opened, so its window.close asks the host, which closes pop-up windows only.
+ */
+function skriptOkonObolochki(sobytie: string): string {
+  return `(() => {
+  const close = function close() { document.dispatchEvent(new Event(${JSON.stringify(sobytie + '-zakryt')})); };
+  Object.defineProperty(window, 'close', { value: close, writable: true, configurable: true });
+  const open = function open(url) {
+    const a = document.createElement('a');
+    a.href = url === undefined || url === null || url === '' ? 'about:blank' : String(url);
+    a.target = '_blank';
+    a.style.display = 'none';
+    (document.body || document.documentElement).append(a);
+    a.click();
+    a.remove();
+    return null;
+  };
+  Object.defineProperty(window, 'open', { value: open, writable: true, configurable: true });
+})()`;
+}
+
+/**
+ * A shell frame follows a `vorn:` link itself and shows the engine's error page in place of the
+ * page. In our isolated world the link is stopped before that and handed to the host, which
+ * decides as it does for the engine window's navigation requests.
+ */
+function skriptSsylokObolochki(privyazka: string, sobytie: string): string {
+  return `(() => {
+  const bind = globalThis[${JSON.stringify(privyazka)}];
+  if (typeof bind !== 'function') return;
+  document.addEventListener(${JSON.stringify(sobytie + '-zakryt')}, () => { try { bind(JSON.stringify({ t: 'zakryt' })); } catch (err) {} });
+  addEventListener('click', (e) => {
+    if (e.defaultPrevented || e.button !== 0) return;
+    const a = e.target instanceof Element ? e.target.closest('a[href], area[href]') : null;
+    if (!a || !/^vorn:/i.test(a.href)) return;
+    e.preventDefault();
+    const t = (a.getAttribute('target') || '').toLowerCase();
+    const novoe = t === '_blank' || e.ctrlKey || e.metaKey || e.shiftKey;
+    try { bind(JSON.stringify({ t: 'nav', url: a.href, novoe })); } catch (err) {}
+  }, true);
+})()`;
 }
 
 /** The per-profile key of own pages' engine names; kept so that their storage survives restarts. */

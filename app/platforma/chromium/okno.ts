@@ -1,7 +1,10 @@
-// A window of the browser is a group of views; the engine gives each view a
-// window of its own at the view's place inside this one.
+// A window of the browser is a group of views. On the shell host it is one app
+// window whose shell places a frame per view; otherwise the engine gives each view
+// a window of its own at the view's place inside this one.
 import type { CvetaNakladki, Okno, Otpiska, ParametryOkna, Razmer, SobytiyaOkna, Tochka, Vid } from '../tipy.js';
 import type { Hozyain } from './hozyain.js';
+import type { OknoObolochki } from './obolochka/upravlenie.js';
+import type { SobytieObolochki } from './obolochka/protokol.js';
 import { Izluchatel } from './sobytiya.js';
 import type { VidChromium } from './vid.js';
 
@@ -25,6 +28,9 @@ export class OknoChromium implements Okno {
   private unichtozhenoFlag = false;
   private spisok: VidChromium[] = [];
   private izl = new Izluchatel<SobytiyaOkna>();
+  /** The app window on the shell host; null otherwise. */
+  readonly prilozhenie: Promise<OknoObolochki> | null;
+  private oknoObolochki: OknoObolochki | null = null;
 
   constructor(private hz: Hozyain, readonly id: number, p: ParametryOkna) {
     this.minW = p.minW ?? 0;
@@ -36,7 +42,43 @@ export class OknoChromium implements Okno {
     this.fon = p.fon ?? '#ffffff';
     this.nakladka = p.nakladka ?? null;
     this.vsplyvayushchee = !!p.vsplyvayushchee;
+    this.prilozhenie = hz.obolochka ? hz.obolochka.otkrytOkno({ sobytie: (s) => this.izObolochki(s), zakryto: () => this.zakryt() }) : null;
+    this.prilozhenie?.then((ob) => {
+      this.oknoObolochki = ob;
+      if (this.unichtozhenoFlag) { ob.zakryt(); return; }
+      this.primenitGranicyOkna();
+      ob.tiho({ t: 'fon', cvet: this.fon });
+      if (this.zagolovokStr) ob.tiho({ t: 'zagolovok', tekst: this.zagolovokStr });
+    }, (e) => console.error('[platforma] окно:', (e as Error).message));
   }
+
+  private primenitGranicyOkna(): void {
+    const ob = this.oknoObolochki;
+    if (!ob) return;
+    ob.granicy({ left: this.x, top: this.y, width: this.w + ob.ramka.w, height: this.h + ob.ramka.h });
+  }
+
+  private izObolochki(s: SobytieObolochki): void {
+    if (s.t === 'razmer') {
+      // The person resized the window; a size we set ourselves comes back unchanged and is dropped.
+      if (s.w > 0 && s.h > 0 && (s.w !== this.w || s.h !== this.h)) { this.w = s.w; this.h = s.h; this.izl.izluchit('razmer', { w: s.w, h: s.h }); }
+      return;
+    }
+    if (s.t === 'okno' || s.t === 'zakryt' || s.t === 'dialog' || s.t === 'zum') {
+      const v = this.spisok.find((x) => x.id === s.id);
+      v?.izObolochki(s);
+    }
+  }
+
+  /** Places a view's frame in the shell, stacked by its place in the list. */
+  razmestit(v: VidChromium): void {
+    const ob = this.oknoObolochki;
+    const z = this.spisok.indexOf(v);
+    if (!ob || z < 0) return;
+    const g = v.granicy();
+    ob.tiho({ t: 'mesto', id: v.id, x: g.x, y: g.y, w: g.w, h: g.h, z: z + 1, vidim: v.vidim() });
+  }
+  private razmestitVse(): void { for (const v of this.spisok) this.razmestit(v); }
 
   razmerSoderzhimogo(): Razmer { return { w: this.w, h: this.h }; }
   ustanovitRazmer(w: number, h: number): void {
@@ -45,21 +87,28 @@ export class OknoChromium implements Okno {
     if (nw === this.w && nh === this.h) return;
     this.w = nw;
     this.h = nh;
+    this.primenitGranicyOkna();
     this.izl.izluchit('razmer', { w: nw, h: nh });
   }
   polozhenie(): Tochka { return { x: this.x, y: this.y }; }
   ustanovitPolozhenie(x: number, y: number): void {
     this.x = Math.round(x);
     this.y = Math.round(y);
+    this.primenitGranicyOkna();
     for (const v of this.spisok) v.primenitGranicy();
   }
-  pokazat(): void { this.vidnoFlag = true; this.fokus(); }
-  pokazatBezFokusa(): void { this.vidnoFlag = true; }
-  skryt(): void { this.vidnoFlag = false; }
+  pokazat(): void { this.vidnoFlag = true; this.sostoyanieOkna('normal'); this.fokus(); }
+  pokazatBezFokusa(): void { this.vidnoFlag = true; this.sostoyanieOkna('normal'); }
+  skryt(): void { this.vidnoFlag = false; this.sostoyanieOkna('minimized'); }
+  /** A shell window on a display follows its state; without one the engine's window keeps rendering as it is. */
+  private sostoyanieOkna(windowState: 'normal' | 'minimized' | 'fullscreen'): void {
+    if (!this.hz.naEkrane) return;
+    void this.prilozhenie?.then((ob) => ob.granicy({ windowState }), () => {});
+  }
   vidno(): boolean { return this.vidnoFlag && !this.unichtozhenoFlag; }
   zagolovok(): string { return this.zagolovokStr; }
-  ustanovitZagolovok(t: string): void { this.zagolovokStr = String(t); }
-  ustanovitFon(cvet: string): void { this.fon = cvet; }
+  ustanovitZagolovok(t: string): void { this.zagolovokStr = String(t); this.oknoObolochki?.tiho({ t: 'zagolovok', tekst: this.zagolovokStr }); }
+  ustanovitFon(cvet: string): void { this.fon = cvet; this.oknoObolochki?.tiho({ t: 'fon', cvet }); }
   ustanovitNakladku(c: CvetaNakladki): void { this.nakladka = { ...c }; }
   /** The frame colours as last set (what a headed frame would paint). */
   kraski(): { fon: string; nakladka: CvetaNakladki | null } { return { fon: this.fon, nakladka: this.nakladka }; }
@@ -70,6 +119,7 @@ export class OknoChromium implements Okno {
   }
   fokusOtVida(): void {
     if (this.unichtozhenoFlag) return;
+    if (this.hz.naEkrane) void this.prilozhenie?.then((ob) => ob.aktivirovat(), () => {});
     const bylo = this.fokusFlag;
     this.hz.fokusOkna(this);
     if (!bylo) this.izl.izluchit('fokus', undefined);
@@ -89,8 +139,8 @@ export class OknoChromium implements Okno {
   snyatFokus(): void { this.fokusFlag = false; }
   postavitFokus(): void { this.fokusFlag = true; }
   vFokuse(): boolean { return this.fokusFlag && !this.unichtozhenoFlag; }
-  svernut(): void { this.svernutoFlag = true; this.fokusFlag = false; }
-  vosstanovit(): void { this.svernutoFlag = false; }
+  svernut(): void { this.svernutoFlag = true; this.fokusFlag = false; this.sostoyanieOkna('minimized'); }
+  vosstanovit(): void { this.svernutoFlag = false; this.sostoyanieOkna('normal'); }
   svernuto(): boolean { return this.svernutoFlag; }
   polnyjEkran(): boolean { return this.polnyj; }
   ustanovitPolnyjEkran(da: boolean): void {
@@ -99,6 +149,7 @@ export class OknoChromium implements Okno {
     // Without a display the screen is the size the window had; a headed host would take the monitor's.
     if (da) this.razmerDoPolnogo = { w: this.w, h: this.h };
     else if (this.razmerDoPolnogo) { const r = this.razmerDoPolnogo; this.razmerDoPolnogo = null; this.ustanovitRazmer(r.w, r.h); }
+    this.sostoyanieOkna(da ? 'fullscreen' : 'normal');
     this.izl.izluchit('polnyjEkran', da);
   }
   istochnikId(): string { return `window:${this.id}:0`; }
@@ -109,7 +160,7 @@ export class OknoChromium implements Okno {
     if (vc.oknoVida && vc.oknoVida !== this) vc.oknoVida.ubratVid(vc);
     const i = this.spisok.indexOf(vc);
     if (i >= 0) this.spisok.splice(i, 1);
-    vc.oknoVida = this;
+    vc.postavitVOkno(this);
     return vc;
   }
   dobavitVid(v: Vid): void {
@@ -120,19 +171,28 @@ export class OknoChromium implements Okno {
   vstavitVidVniz(v: Vid): void {
     if (this.unichtozhenoFlag || v.unichtozhen()) return;
     this.spisok.unshift(this.vzyat(v));
-    (v as VidChromium).primenitGranicy();
+    if (this.prilozhenie) this.razmestitVse();
+    else (v as VidChromium).primenitGranicy();
   }
   ubratVid(v: Vid): void {
     const vc = v as VidChromium;
     const i = this.spisok.indexOf(vc);
     if (i >= 0) this.spisok.splice(i, 1);
     this.vFokuseStranicy.delete(vc);
-    if (vc.oknoVida === this) vc.oknoVida = null;
+    if (vc.oknoVida === this) vc.postavitVOkno(null);
+    // On the shell the frame can't leave its window: out of the list it is hidden there.
+    if (this.oknoObolochki && i >= 0) {
+      const g = vc.granicy();
+      this.oknoObolochki.tiho({ t: 'mesto', id: vc.id, x: g.x, y: g.y, w: g.w, h: g.h, z: 0, vidim: false });
+    }
   }
+  /** The shell window a view's frame is made in: the first one that holds the view. */
+  oknoDlyaKadra(): Promise<OknoObolochki> | null { return this.prilozhenie; }
   podnyatVid(v: Vid): void {
     const vc = v as VidChromium;
     if (!this.spisok.includes(vc)) return;
     this.dobavitVid(vc);
+    if (this.prilozhenie) this.razmestitVse();
   }
   zakryt(): void {
     if (this.unichtozhenoFlag) return;
@@ -141,6 +201,7 @@ export class OknoChromium implements Okno {
     this.fokusFlag = false;
     for (const v of [...this.spisok]) if (this.vsplyvayushchee) v.zakryt(); else this.ubratVid(v);
     this.spisok = [];
+    this.oknoObolochki?.zakryt();
     this.hz.oknoZakryto(this);
     this.izl.izluchit('zakryto', undefined);
   }

@@ -114,6 +114,8 @@ export class SessiyaChromium implements Sessiya {
   private shema: ObrabotchikShemy | null = null;
   agent = '';
   yazyki = '';
+  /** The frames' partition on the shell host: kept on disk for the profile's session, in memory otherwise. */
+  readonly razdel: string;
   readonly istoki = new IstokiSajtov();
   readonly zagruzki = new Map<string, ZagruzkaChromium>();
   /** Requests the network stack has really sent (its own report comes before their response). */
@@ -121,6 +123,7 @@ export class SessiyaChromium implements Sessiya {
 
   constructor(private h: Hozyain, readonly imya: string, gotovyj?: Marshrutizator) {
     this.postoyannaya = imya === '';
+    this.razdel = this.postoyannaya ? 'persist:vorn' : imya;
     this.gotova = this.podgotovit(gotovyj);
     this.gotova.catch(() => {});
   }
@@ -128,7 +131,8 @@ export class SessiyaChromium implements Sessiya {
   private async podgotovit(gotovyj?: Marshrutizator): Promise<void> {
     if (!gotovyj) await this.h.zapustit();
     this.marshrutizator = gotovyj ?? await zapustitMarshrutizator();
-    if (!this.postoyannaya) {
+    // On the shell host a session is a partition of the frames, and the engine's proxy is one for all.
+    if (!this.postoyannaya && !this.h.obolochka) {
       const r = await this.h.truba.poslat<{ browserContextId: string }>('Target.createBrowserContext', {
         disposeOnDetach: false,
         proxyServer: `http://127.0.0.1:${this.marshrutizator.port}`,
@@ -176,8 +180,12 @@ export class SessiyaChromium implements Sessiya {
 
   async ochistitHranilishche(): Promise<void> {
     await this.gotova;
-    await this.h.truba.poslat('Storage.clearCookies', this.kontekstId ? { browserContextId: this.kontekstId } : {});
     const c = this.celi().find((x) => x.tip === 'page');
+    if (this.h.obolochka) {
+      // A partition is reached through one of its frames; the frame's own clearing takes every kind of data.
+      if (c) await this.h.truba.poslat('Network.clearBrowserCookies', {}, c.sessionId);
+      await c?.vid?.obolochka?.komanda({ t: 'ochistit', id: c.vid.id });
+    } else await this.h.truba.poslat('Storage.clearCookies', this.kontekstId ? { browserContextId: this.kontekstId } : {});
     const istoki = [...this.istoki];
     for (const origin of istoki) {
       try {
@@ -204,8 +212,13 @@ export class SessiyaChromium implements Sessiya {
   }
   async cookies(): Promise<Cookie[]> {
     await this.gotova;
-    const r = await this.h.truba.poslat<{ cookies: { name: string; value: string; domain: string; path: string; expires: number; httpOnly: boolean; secure: boolean }[] }>(
-      'Storage.getCookies', this.kontekstId ? { browserContextId: this.kontekstId } : {});
+    type Otvet = { cookies: { name: string; value: string; domain: string; path: string; expires: number; httpOnly: boolean; secure: boolean }[] };
+    let r: Otvet;
+    if (this.h.obolochka) {
+      const c = this.celi().find((x) => x.tip === 'page');
+      if (!c) return [];
+      r = await this.h.truba.poslat<Otvet>('Network.getAllCookies', {}, c.sessionId);
+    } else r = await this.h.truba.poslat<Otvet>('Storage.getCookies', this.kontekstId ? { browserContextId: this.kontekstId } : {});
     return r.cookies.map((c) => ({ imya: c.name, znachenie: c.value, domen: c.domain, put: c.path, istekaet: c.expires, httpOnly: c.httpOnly, secure: c.secure }));
   }
 
@@ -383,6 +396,12 @@ export class SessiyaChromium implements Sessiya {
 
   private async obsluzhitSvoyu(c: Cel, p: PriostanovlennyjZapros): Promise<void> {
     const t = this.h.truba;
+    // A shell frame sends a `vorn:` navigation to the network; the host has already taken it up
+    // (with its veto) from the navigation request, as the engine's window does by itself.
+    if (this.h.obolochka && p.resourceType === 'Document' && /^vorn:/i.test(p.request.url)) {
+      t.tiho('Fetch.failRequest', { requestId: p.requestId, errorReason: 'Aborted' }, c.sessionId);
+      return;
+    }
     const url = p.request.url.startsWith('vorn:') ? p.request.url : this.h.adresa.vorn(p.request.url);
     if (!this.svoyaDostupna(c, p)) {
       t.tiho('Fetch.failRequest', { requestId: p.requestId, errorReason: 'Aborted' }, c.sessionId);

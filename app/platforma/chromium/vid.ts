@@ -1,6 +1,7 @@
-// A view is one page target in a window of its own, sized to the view's bounds:
-// a window of the engine shows one page, and pages in background tabs neither
-// render nor capture.
+// A view is one page target: on the shell host a frame its window's shell places
+// at the view's bounds; otherwise in an engine window of its own, sized to the
+// bounds, since a window of the engine shows one page and pages in background
+// tabs neither render nor capture.
 import { mkdir, writeFile } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import {
@@ -12,6 +13,8 @@ import {
 import type { Cel } from './cel.js';
 import type { Hozyain } from './hozyain.js';
 import type { OknoChromium } from './okno.js';
+import type { SobytieObolochki } from './obolochka/protokol.js';
+import type { OknoObolochki } from './obolochka/upravlenie.js';
 import { poImeni, poPrichine } from './oshibki.js';
 import type { PriostanovlennyjZapros, SessiyaChromium } from './sessiya.js';
 import { skriptGlavnogo, skriptIzolirovannogo, type SostoyanieMira } from './skripty.js';
@@ -50,8 +53,11 @@ class OtladchikChromium implements Otladchik {
     this.h.otsoedinitOtladchik(s);
     await this.h.truba.poslat('Target.detachFromTarget', { sessionId: s }).catch(() => {});
   }
-  poslat<T>(metod: string, parametry: Record<string, unknown> = {}): Promise<T> {
-    if (!this.sessionId) return Promise.reject(new Error('отладчик не присоединён'));
+  async poslat<T>(metod: string, parametry: Record<string, unknown> = {}): Promise<T> {
+    if (!this.sessionId) throw new Error('отладчик не присоединён');
+    // A shell frame takes keys only while it has the window's focus, as a person typing into it gives it.
+    const ob = this.vid.obolochka;
+    if (ob && /^Input\.(dispatchKeyEvent|insertText|imeSetComposition)$/.test(metod)) await ob.komanda({ t: 'fokus', id: this.vid.id }).catch(() => {});
     return this.h.truba.poslat<T>(metod, parametry, this.sessionId);
   }
   na(fn: (metod: string, parametry: unknown) => void): Otpiska { return this.izl.na('s', (d) => fn(d.metod, d.parametry)); }
@@ -64,6 +70,8 @@ export class VidChromium implements Vid {
   readonly stranica: Stranica;
   readonly gotov: Promise<void>;
   targetId = '';
+  /** The main frame's id: the target's own for a page, the engine's own for a shell frame. */
+  kadrId = '';
   cel: Cel | null = null;
   windowId = 0;
   oknoVida: OknoChromium | null = null;
@@ -98,6 +106,12 @@ export class VidChromium implements Vid {
   private miryVladelcev = new Map<string, { p: Promise<number>; ctx?: number }>();
   private otl: OtladchikChromium;
   private schetchikCss = 0;
+  /** On the shell host: the app window holding this view's frame, once it is put in a window. */
+  private oknoKadra: Promise<OknoObolochki>;
+  private vOkne: (o: Promise<OknoObolochki>) => void = () => {};
+  obolochka: OknoObolochki | null = null;
+  /** The frame's own zoom on the shell host. */
+  zumKadra = 1;
 
   constructor(private h: Hozyain, id: number, readonly sessiya: SessiyaChromium, p: Pick<ParametryVida, 'most' | 'hostyBezMosta' | 'fon'>, gotovaya?: { targetId: string; sessionId: string }) {
     this.id = id;
@@ -106,6 +120,7 @@ export class VidChromium implements Vid {
     this.fon = p.fon ?? '#ffffff';
     this.stranica = new StranicaChromium(h, this);
     this.otl = new OtladchikChromium(h, this);
+    this.oknoKadra = new Promise((res) => { this.vOkne = (o) => { this.vOkne = () => {}; res(o); }; });
     this.gotov = this.sozdat(gotovaya);
     this.gotov.catch(() => {});
   }
@@ -117,6 +132,13 @@ export class VidChromium implements Vid {
     if (gotovaya) {
       this.targetId = gotovaya.targetId;
       sessionId = gotovaya.sessionId;
+    } else if (this.h.obolochka) {
+      const okno = await this.oknoKadra;
+      if (this.unichtozhenFlag) throw new Error('вид закрыт');
+      const k = await this.h.obolochka.sozdatKadr(okno, this.id, this.sessiya.razdel, !this.oknoVida?.vsplyvayushchee);
+      this.obolochka = okno;
+      this.targetId = k.targetId;
+      sessionId = k.sessionId;
     } else {
       const { w, h } = this.h.razmerOknaDvizhka(this.gran);
       const r = await t.poslat<{ targetId: string }>('Target.createTarget', {
@@ -126,15 +148,30 @@ export class VidChromium implements Vid {
       this.targetId = r.targetId;
       sessionId = await this.h.zhdatPrisoedineniya(r.targetId);
     }
-    this.kadry.set(this.targetId, { url: 'about:blank' });
+    if (!this.kadrId) this.kadrId = this.targetId;
+    this.kadry.set(this.kadrId, { url: 'about:blank' });
     const cel: Cel = { targetId: this.targetId, sessionId, tip: 'page', url: '', vid: this, sessiya: this.sessiya, miry: new Map(), skripty: [] };
     this.cel = cel;
     await this.h.nastroitCel(cel);
+    if (this.obolochka) {
+      this.primenitFon();
+      this.primenitGranicy();
+      if (this.zumKadra !== 1) this.obolochka.tiho({ t: 'zum', id: this.id, f: this.zumKadra });
+      if (this.sost.bezZvuka) this.obolochka.tiho({ t: 'zvuk', id: this.id, bez: true });
+      return;
+    }
     const okno = await t.poslat<{ windowId: number }>('Browser.getWindowForTarget', { targetId: this.targetId });
     this.windowId = okno.windowId;
     await this.h.izmeritRamku(cel);
     this.primenitFon();
     this.primenitGranicy();
+  }
+
+  /** The window that takes this view; on the shell host the first one is where its frame lives. */
+  postavitVOkno(o: OknoChromium | null): void {
+    this.oknoVida = o;
+    const p = o?.oknoDlyaKadra();
+    if (p) this.vOkne(p);
   }
 
   // ------------------------------------------------------------ Vid
@@ -143,27 +180,39 @@ export class VidChromium implements Vid {
   granicy(): Pryamougolnik { return { ...this.gran }; }
   ustanovitGranicy(g: Pryamougolnik): void {
     this.gran = { x: Math.round(g.x), y: Math.round(g.y), w: Math.max(0, Math.round(g.w)), h: Math.max(0, Math.round(g.h)) };
-    if (this.windowId) this.primenitGranicy();
+    this.primenitGranicy();
   }
   primenitGranicy(): void {
-    if (this.unichtozhenFlag || !this.windowId) return;
+    if (this.unichtozhenFlag) return;
+    if (this.obolochka) { this.oknoVida?.razmestit(this); return; }
+    if (!this.windowId) return;
     const o = this.oknoVida?.polozhenie() ?? { x: 0, y: 0 };
     const { w, h } = this.h.razmerOknaDvizhka(this.gran);
     this.h.truba.tiho('Browser.setWindowBounds', { windowId: this.windowId, bounds: { left: o.x + this.gran.x, top: o.y + this.gran.y, width: w, height: h } });
   }
   vidim(): boolean { return this.vidimost; }
-  ustanovitVidimost(da: boolean): void { this.vidimost = da; }
+  ustanovitVidimost(da: boolean): void {
+    const bylo = this.vidimost;
+    this.vidimost = da;
+    if (bylo !== da && this.obolochka) this.primenitGranicy();
+  }
   ustanovitFon(cvet: string): void { this.fon = cvet; this.primenitFon(); }
   private primenitFon(): void {
     if (this.cel) this.h.truba.tiho('Emulation.setDefaultBackgroundColorOverride', { color: razobratCvet(this.fon) }, this.cel.sessionId);
   }
   fokus(): void {
-    this.gotov.then(() => { if (this.cel) this.h.truba.tiho('Page.bringToFront', {}, this.cel.sessionId); }, () => {});
+    this.gotov.then(() => {
+      if (this.obolochka) this.obolochka.tiho({ t: 'fokus', id: this.id });
+      else if (this.cel) this.h.truba.tiho('Page.bringToFront', {}, this.cel.sessionId);
+    }, () => {});
     this.oknoVida?.fokusOtVida();
   }
   zakryt(): void {
     if (this.unichtozhenFlag) return;
-    this.gotov.then(() => this.h.truba.tiho('Target.closeTarget', { targetId: this.targetId }), () => {});
+    this.gotov.then(() => {
+      if (this.obolochka) this.obolochka.tiho({ t: 'ubrat', id: this.id });
+      else this.h.truba.tiho('Target.closeTarget', { targetId: this.targetId });
+    }, () => {});
     this.zakrytaStranica();
   }
   unichtozhen(): boolean { return this.unichtozhenFlag; }
@@ -171,6 +220,7 @@ export class VidChromium implements Vid {
   zakrytaStranica(): void {
     if (this.unichtozhenFlag) return;
     this.unichtozhenFlag = true;
+    this.konecKommitov();
     this.oknoVida?.ubratVid(this);
     this.h.vidZakryt(this);
     this.izl.izluchit('zakryta', undefined);
@@ -186,7 +236,7 @@ export class VidChromium implements Vid {
   zvuchit(): boolean { return this.zvuk; }
   otladchik(): Otladchik { return this.otl; }
 
-  svoyaStranica(): boolean { return this.h.adresa.svoj(this.kadry.get(this.targetId)?.url ?? ''); }
+  svoyaStranica(): boolean { return this.h.adresa.svoj(this.kadry.get(this.kadrId)?.url ?? ''); }
 
   /**
    * The address that speaks for a frame: a srcdoc or blank document belongs to the page that made it,
@@ -203,12 +253,12 @@ export class VidChromium implements Vid {
     }
     return '';
   }
-  glavnyjKadr(c: Cel, frameId: string | undefined): boolean { return c.tip === 'page' && frameId === this.targetId; }
+  glavnyjKadr(c: Cel, frameId: string | undefined): boolean { return c.tip === 'page' && frameId === this.kadrId; }
 
   /** Marks the next main-frame document request as the host's own load. */
   pometitZagruzku(url: string): void {
     this.hostNav = { url: url.replace(/#.*$/, ''), do: Date.now() + 10_000 };
-    this.pereadresacii.delete(this.targetId);
+    this.pereadresacii.delete(this.kadrId);
   }
   zagruzkaHosta(url: string): boolean {
     const m = this.hostNav;
@@ -223,7 +273,7 @@ export class VidChromium implements Vid {
     const vyr = `globalThis[${JSON.stringify(this.h.imena.sostoyanie)}](${JSON.stringify(s)})`;
     for (const { cel, ctx } of this.miryKadrov.values()) this.h.truba.tiho('Runtime.evaluate', { expression: vyr, contextId: ctx }, cel.sessionId);
     // Documents loaded later start with the new state at once.
-    for (const c of this.h.celiVida(this)) this.h.zaregistrirovatSkripty(c).catch(() => {});
+    for (const c of this.h.celiVida(this)) this.h.zaregistrirovatSkripty(c, false).catch(() => {});
   }
 
   skriptIzolirovannogo(): string {
@@ -236,7 +286,7 @@ export class VidChromium implements Vid {
   skriptGlavnogo(): string { return skriptGlavnogo(this.h.imena.peredacha); }
 
   komanda<T>(imya: string, a: object): Promise<T> {
-    const m = this.miryKadrov.get(this.targetId);
+    const m = this.miryKadrov.get(this.kadrId);
     if (!m) return Promise.reject(new Error('страница не готова'));
     const vyr = `globalThis[${JSON.stringify(this.h.imena.komanda)}](${JSON.stringify(imya)}, ${JSON.stringify(a)})`;
     return this.h.truba.poslat<{ result: { value?: T } }>('Runtime.evaluate', { expression: vyr, contextId: m.ctx, returnByValue: true }, m.cel.sessionId)
@@ -253,6 +303,8 @@ export class VidChromium implements Vid {
   // ------------------------------------------------------------ engine events
 
   sobytieCdp(c: Cel, metod: string, p: Record<string, any>): void {
+    // A closed view reports nothing more, whatever its page still does before the engine drops it.
+    if (this.unichtozhenFlag) return;
     switch (metod) {
       case 'Runtime.executionContextCreated': {
         const ctx = p.context;
@@ -261,7 +313,7 @@ export class VidChromium implements Vid {
         this.miryKadrov.set(ctx.auxData.frameId, { cel: c, ctx: ctx.id });
         this.h.truba.tiho('Runtime.evaluate', { expression: `globalThis[${JSON.stringify(this.h.imena.sostoyanie)}](${JSON.stringify(this.sost)})`, contextId: ctx.id }, c.sessionId);
         // The title may have been reported before this world existed.
-        if (ctx.auxData.frameId === this.targetId) this.infoIzmenilas();
+        if (ctx.auxData.frameId === this.kadrId) this.infoIzmenilas();
         return;
       }
       case 'Runtime.executionContextDestroyed': {
@@ -297,8 +349,9 @@ export class VidChromium implements Vid {
         this.pereadresacii.delete(f.id);
         this.kadry.set(f.id, { url: f.unreachableUrl ?? f.url, ...(roditel ? { roditel } : {}) });
         try { const o = new URL(f.url).origin; if (o !== 'null') this.sessiya.istoki.add(o); } catch { /* about:blank */ }
-        if (f.id !== this.targetId || c.tip !== 'page') return;
+        if (f.id !== this.kadrId || c.tip !== 'page') return;
         this.miryVladelcev.clear();
+        queueMicrotask(() => this.kommit(f.loaderId));
         this.zvukKadrov.clear();
         if (this.zvuk) { this.zvuk = false; this.izl.izluchit('zvuk', false); }
         if (f.unreachableUrl) { this.adresDvizhka = f.unreachableUrl; return; }
@@ -310,19 +363,20 @@ export class VidChromium implements Vid {
       case 'Page.navigatedWithinDocument': {
         const k = this.kadry.get(p.frameId);
         if (k) k.url = p.url;
-        const glavnyj = p.frameId === this.targetId && c.tip === 'page';
+        const glavnyj = p.frameId === this.kadrId && c.tip === 'page';
         if (glavnyj) { this.adresDvizhka = p.url; this.obnovitIstoriyu(); }
         this.izl.izluchit('vnutrNavigaciya', { url: this.h.adresa.vorn(p.url), glavnyj });
         return;
       }
       case 'Page.frameStartedLoading':
-        if (p.frameId === this.targetId && !this.zagruzka) { this.zagruzka = true; this.izl.izluchit('nachaloZagruzki', undefined); }
+        if (p.frameId === this.kadrId && !this.zagruzka) { this.zagruzka = true; this.izl.izluchit('nachaloZagruzki', undefined); }
         return;
       case 'Page.frameStoppedLoading':
         // A redirect that never committed (to a scheme the engine refuses) is over.
         this.pereadresacii.delete(p.frameId);
-        if (p.frameId === this.targetId) this.infoIzmenilas();
-        if (p.frameId === this.targetId && this.zagruzka) { this.zagruzka = false; this.izl.izluchit('konecZagruzki', undefined); }
+        if (p.frameId === this.kadrId) this.infoIzmenilas();
+        if (p.frameId === this.kadrId && this.zagruzka) { this.zagruzka = false; this.izl.izluchit('konecZagruzki', undefined); }
+        if (p.frameId === this.kadrId) this.konecKommitov();
         return;
       case 'Page.loadEventFired':
         if (c.tip === 'page') this.izl.izluchit('zagruzheno', undefined);
@@ -330,23 +384,48 @@ export class VidChromium implements Vid {
       case 'Page.frameRequestedNavigation': {
         // Reported by the process of the frame that asked: a frame of another site inside an own page
         // asks from its own attachment, never as the page it sits in.
-        const ot = this.vladelec(c.tip === 'iframe' ? c.targetId : this.targetId);
+        const ot = this.vladelec(c.tip === 'iframe' ? c.targetId : this.kadrId);
         this.iniciatory.set(p.frameId, { url: String(p.url).replace(/#.*$/, ''), ot });
         this.zaprosNavigacii(p.frameId, String(p.url), String(p.disposition), ot);
         return;
       }
       case 'Page.windowOpen': {
         const priznaki = (p.windowFeatures as string[]).filter((f) => !OBYCHNYE_PRIZNAKI.has(f.split('=')[0]!.trim().toLowerCase())).join(',');
-        this.ocheredOkon.push({ url: String(p.url), priznaki, ot: this.vladelec(c.tip === 'iframe' ? c.targetId : this.targetId) });
+        this.ocheredOkon.push({ url: String(p.url), priznaki, ot: this.vladelec(c.tip === 'iframe' ? c.targetId : this.kadrId) });
         if (this.ocheredOkon.length > 20) this.ocheredOkon.shift();
         return;
       }
       case 'Page.javascriptDialogOpening':
+        // The shell's frame reports its dialogs itself.
+        if (this.obolochka) return;
         this.h.dialogStranicy({ tip: p.type, tekst: p.message, znachenie: p.defaultPrompt ?? '', url: this.h.adresa.vorn(p.url) }, this)
           .then((o) => this.h.truba.tiho('Page.handleJavaScriptDialog', { accept: o.prinyat, ...(o.tekst !== undefined ? { promptText: o.tekst } : {}) }, c.sessionId));
         return;
       case 'Inspector.targetCrashed':
         this.izl.izluchit('zakryta', undefined);
+        return;
+    }
+  }
+
+  /** What the shell reports of this view's frame. */
+  izObolochki(s: SobytieObolochki): void {
+    const ob = this.obolochka;
+    if (!ob) return;
+    switch (s.t) {
+      case 'okno': {
+        const i = this.ocheredOkon.findIndex((z) => z.url === s.url);
+        const z = i >= 0 ? this.ocheredOkon.splice(i, 1)[0]! : { url: s.url, priznaki: '' };
+        const rasp = s.raspolozhenie === 'new_background_tab' ? 'background-tab' : s.raspolozhenie === 'new_foreground_tab' ? 'foreground-tab'
+          : s.raspolozhenie === 'new_window' || s.raspolozhenie === 'new_popup' ? 'new-window' : null;
+        if (s.url) this.otkrytOkno(z, rasp, null);
+        return;
+      }
+      case 'zakryt': this.zakryt(); return;
+      case 'zum': this.zumKadra = s.f; return;
+      case 'dialog':
+        this.h.dialogStranicy({ tip: s.tip as 'alert', tekst: s.tekst, znachenie: s.znachenie, url: this.adres() }, this)
+          .then((o) => ob.tiho({ t: 'dialog', n: s.n, prinyat: o.prinyat, ...(o.tekst !== undefined ? { tekst: o.tekst } : {}) }),
+            () => ob.tiho({ t: 'dialog', n: s.n, prinyat: false }));
         return;
     }
   }
@@ -366,6 +445,12 @@ export class VidChromium implements Vid {
           });
         return;
       }
+      case 'zakryt':
+        if (this.obolochka && kadr === this.kadrId && this.oknoVida?.vsplyvayushchee) this.zakryt();
+        return;
+      case 'nav':
+        if (this.obolochka) this.zaprosNavigacii(kadr, String(m.url), m.novoe ? 'newForegroundTab' : 'currentTab', this.vladelec(kadr));
+        return;
       case 'kl':
         this.izl.izluchit('klavisha', { tip: 'keyDown', key: String(m.key), control: !!m.control, meta: !!m.meta, shift: !!m.shift, alt: !!m.alt });
         return;
@@ -377,15 +462,15 @@ export class VidChromium implements Vid {
       }
       case 'ekran': this.izl.izluchit('polnyjEkran', !!m.da); return;
       case 'vvod': this.h.poslednijVvod = Date.now(); return;
-      case 'fokus': if (kadr === this.targetId) this.oknoVida?.fokusStranicy(this, !!m.da); return;
+      case 'fokus': if (kadr === this.kadrId) this.oknoVida?.fokusStranicy(this, !!m.da); return;
       case 'vfone': {
         const u = String(m.url);
         if (/^https?:/i.test(u)) this.otkrytOkno({ url: u, priznaki: '' }, 'background-tab', null);
         return;
       }
-      case 'najdeno': if (kadr === this.targetId) this.izl.izluchit('najdeno', { tek: Number(m.tek) || 0, vsego: Number(m.vsego) || 0 }); return;
+      case 'najdeno': if (kadr === this.kadrId) this.izl.izluchit('najdeno', { tek: Number(m.tek) || 0, vsego: Number(m.vsego) || 0 }); return;
       case 'ikonki':
-        if (kadr === this.targetId && Array.isArray(m.v)) this.izl.izluchit('ikonki', m.v.map((u: unknown) => this.h.adresa.vorn(String(u))));
+        if (kadr === this.kadrId && Array.isArray(m.v)) this.izl.izluchit('ikonki', m.v.map((u: unknown) => this.h.adresa.vorn(String(u))));
         return;
       case 'menu': {
         const p = m.p ?? {};
@@ -422,7 +507,7 @@ export class VidChromium implements Vid {
         || this.h.adresa.svoj(izSobytiya);
       if (!kakAdres) { prinyat(izSobytiya); return; }
     }
-    const m = this.miryKadrov.get(this.targetId);
+    const m = this.miryKadrov.get(this.kadrId);
     if (!m) return;
     this.h.truba.poslat<{ result: { value?: string } }>('Runtime.evaluate', { expression: 'document.title', contextId: m.ctx, returnByValue: true }, m.cel.sessionId)
       .then((r) => prinyat(typeof r.result.value === 'string' ? r.result.value : ''), () => {});
@@ -441,8 +526,10 @@ export class VidChromium implements Vid {
 
   /** Page-started navigations; `vorn:` targets never reach the network and are re-pointed here. */
   private zaprosNavigacii(frameId: string, url: string, raspolozhenie: string, iniciator: string): void {
-    const glavnyj = frameId === this.targetId;
+    const glavnyj = frameId === this.kadrId;
     if (/^vorn:/i.test(url)) {
+      // A shell frame would go on to the engine's error page in place of the page.
+      if (this.obolochka && glavnyj && this.cel) this.h.truba.tiho('Page.stopLoading', {}, this.cel.sessionId);
       // An ordinary page never reaches an own page, whatever the main process says; judged by who asked.
       if (!this.svoyaStranica() || !this.h.adresa.dostupnaIz(iniciator, url, this.bezMosta)) return;
       if (raspolozhenie === 'currentTab') {
@@ -531,9 +618,11 @@ export class VidChromium implements Vid {
     this.pometitZagruzku(kuda);
     this.zagruzkaIdet = true;
     this.otlozhennayaOshibka = null;
-    let r: { errorText?: string };
+    let r: { errorText?: string; loaderId?: string };
     try {
-      r = await this.h.truba.poslat<{ errorText?: string }>('Page.navigate', { url: kuda }, this.cel!.sessionId);
+      r = await this.h.truba.poslat<{ errorText?: string; loaderId?: string }>('Page.navigate', { url: kuda }, this.cel!.sessionId);
+      // A shell frame answers before its document commits; the promise means committed.
+      if (this.obolochka && r.loaderId && !r.errorText) await this.zhdatKommita(r.loaderId);
     } finally {
       this.zagruzkaIdet = false;
       this.hostNav = null;
@@ -551,6 +640,25 @@ export class VidChromium implements Vid {
     }
     if (otl) this.oshibka(otl.kod, otl.opis, otl.url, true);
   }
+
+  private kommity = new Map<string, () => void>();
+  private zhdatKommita(loaderId: string): Promise<void> {
+    if (this.zakommicheno.has(loaderId)) return Promise.resolve();
+    return new Promise((res) => {
+      const tajmer = setTimeout(() => { this.kommity.delete(loaderId); res(); }, 30_000);
+      this.kommity.set(loaderId, () => { clearTimeout(tajmer); this.kommity.delete(loaderId); res(); });
+    });
+  }
+  /** The last documents committed, for a commit that came before its navigation's answer. */
+  private zakommicheno = new Set<string>();
+  private kommit(loaderId: string | undefined): void {
+    if (!loaderId || !this.obolochka) return;
+    this.zakommicheno.add(loaderId);
+    if (this.zakommicheno.size > 8) this.zakommicheno.delete(this.zakommicheno.values().next().value!);
+    this.kommity.get(loaderId)?.();
+  }
+  /** Every navigation waiting on its commit ends: it failed or stopped. */
+  private konecKommitov(): void { for (const f of [...this.kommity.values()]) f(); }
 
   /** The owner's world in the current main document, made on first use. */
   mirVladelca(vladelec: string): Promise<number> {
@@ -575,7 +683,14 @@ class StranicaChromium implements Stranica {
 
   zhiva(): boolean { return !this.v.unichtozhen(); }
   zagruzit(url: string): Promise<void> { return this.v.zagruzit(url); }
-  perezagruzit(bezKesha = false): void { this.posle(() => { this.v.pometitZagruzku('*'); this.h.truba.tiho('Page.reload', { ignoreCache: bezKesha }, this.s); }); }
+  perezagruzit(bezKesha = false): void {
+    this.posle(() => {
+      this.v.pometitZagruzku('*');
+      // The protocol's reload drops a shell frame's target; the frame reloads itself (from the cache as it sees fit).
+      if (this.v.obolochka) this.v.obolochka.tiho({ t: 'perezagruzit', id: this.v.id });
+      else this.h.truba.tiho('Page.reload', { ignoreCache: bezKesha }, this.s);
+    });
+  }
   stop(): void { this.posle(() => this.h.truba.tiho('Page.stopLoading', {}, this.s)); }
   private shag(n: number): void {
     this.posle(async () => {
@@ -593,14 +708,23 @@ class StranicaChromium implements Stranica {
   adres(): string { return this.v.adres(); }
   zagolovok(): string { return this.v.zagolovok(); }
   zagruzhaetsya(): boolean { return this.v.zagruzhaetsya(); }
-  zum(): number { return this.v.sost.zum; }
+  zum(): number { return this.h.obolochka ? this.v.zumKadra : this.v.sost.zum; }
   ustanovitZum(f: number): void {
     if (!(f > 0) || !Number.isFinite(f)) return;
+    // The frame zooms for real (the page reflows, its frames zoom once); elsewhere CSS zoom in the page.
+    if (this.h.obolochka) { this.v.zumKadra = f; this.v.obolochka?.tiho({ t: 'zum', id: this.v.id, f }); return; }
     this.v.obnovitSostoyanie({ zum: f });
   }
   zvuchit(): boolean { return this.v.zvuchit(); }
   bezZvuka(): boolean { return this.v.sost.bezZvuka; }
-  ustanovitBezZvuka(da: boolean): void { this.v.obnovitSostoyanie({ bezZvuka: !!da }); }
+  ustanovitBezZvuka(da: boolean): void {
+    if (this.h.obolochka) {
+      this.v.sost = { ...this.v.sost, bezZvuka: !!da };
+      this.v.obolochka?.tiho({ t: 'zvuk', id: this.v.id, bez: !!da });
+      return;
+    }
+    this.v.obnovitSostoyanie({ bezZvuka: !!da });
+  }
   najti(tekst: string, p: { vperyod?: boolean; dalee?: boolean } = {}): void {
     this.posle(() => { this.v.komanda('najti', { tekst, vperyod: p.vperyod !== false, dalee: !!p.dalee }).catch(() => {}); });
   }
@@ -634,6 +758,7 @@ class StranicaChromium implements Stranica {
     await this.v.gotov;
     const cel = this.v.cel;
     if (!cel) return;
+    await this.v.obolochka?.komanda({ t: 'fokus', id: this.v.id }).catch(() => {});
     // The engine's own editing commands act on the focused frame, iframes included.
     const komanda = (k: string): Promise<unknown> =>
       this.h.truba.poslat('Input.dispatchKeyEvent', { type: 'rawKeyDown', commands: [k] }, cel.sessionId);

@@ -1,0 +1,39 @@
+// Messages between the main process and the shell page of an app window. The main
+// process calls the shell's entry point with a command; the shell answers events
+// through a binding the main process adds before the page runs.
+
+/** The shell's entry point the main process calls. */
+export const VHOD_OBOLOCHKI = '__vornObolochka';
+/** The binding the shell reports through. */
+export const PRIVYAZKA_OBOLOCHKI = '__vornOtObolochki';
+/** The meta tag carrying the run's key, by which the main process knows its own shell. */
+export const METKA_KLYUCHA = 'vorn-obolochka';
+
+export type KomandaObolochki =
+  /** A new frame, blank, in a partition; it stays hidden until placed. */
+  | { t: 'kadr'; id: number; razdel: string }
+  /** Place, stacking order (higher is on top) and visibility of a frame. */
+  | { t: 'mesto'; id: number; x: number; y: number; w: number; h: number; z: number; vidim: boolean }
+  | { t: 'ubrat'; id: number }
+  /** A frame made beforehand passes to the view that takes it. */
+  | { t: 'imya'; bylo: number; id: number }
+  | { t: 'fokus'; id: number }
+  | { t: 'perezagruzit'; id: number }
+  | { t: 'zum'; id: number; f: number }
+  | { t: 'zvuk'; id: number; bez: boolean }
+  /** Answers the page dialog the shell reported as `n`. */
+  | { t: 'dialog'; n: number; prinyat: boolean; tekst?: string }
+  /** Clears a partition's data of every kind, through one of its frames. */
+  | { t: 'ochistit'; id: number }
+  | { t: 'fon'; cvet: string }
+  | { t: 'zagolovok'; tekst: string }
+  /** The frame's own zoom and muting, as the engine holds them. */
+  | { t: 'sostoyanie'; id: number };
+
+export type SobytieObolochki =
+  | { t: 'razmer'; w: number; h: number }
+  /** A page asked for a window; the shell dropped the engine's own and waits for nothing. */
+  | { t: 'okno'; id: number; url: string; raspolozhenie: string }
+  | { t: 'zakryt'; id: number }
+  | { t: 'dialog'; id: number; n: number; tip: string; tekst: string; znachenie: string }
+  | { t: 'zum'; id: number; f: number };

@@ -1,0 +1,121 @@
+// The shell page: every view of this window is a controlled frame placed where the
+// main process says. It keeps no state of its own beyond the frames and the open
+// page dialogs; everything else is decided by the main process.
+import { PRIVYAZKA_OBOLOCHKI, VHOD_OBOLOCHKI, type KomandaObolochki, type SobytieObolochki } from './protokol.js';
+
+interface NovoeOkno { discard(): void }
+interface SobytieKadra extends Event {
+  targetUrl?: string; windowOpenDisposition?: string; window?: NovoeOkno;
+  messageType?: string; messageText?: string; defaultPromptText?: string; dialog?: { ok(t?: string): void; cancel(): void };
+  permission?: string; request?: { allow(): void; deny(): void };
+  newZoomFactor?: number;
+}
+interface Kadr extends HTMLElement {
+  src: string;
+  setZoom(f: number): Promise<void>;
+  reload(): void;
+  setZoomMode(m: string): Promise<void>;
+  setAudioMuted(da: boolean): void;
+  isAudioMuted(): Promise<boolean> | boolean;
+  getZoom(): Promise<number>;
+  clearData(o: { since: number }, tipy: Record<string, boolean>): Promise<void>;
+}
+
+
+const g = globalThis as unknown as Record<string, unknown>;
+const kadry = new Map<number, Kadr>();
+const dialogi = new Map<number, NonNullable<SobytieKadra['dialog']>>();
+let schetchikDialogov = 0;
+
+function otpravit(s: SobytieObolochki): void {
+  const f = g[PRIVYAZKA_OBOLOCHKI];
+  if (typeof f === 'function') f(JSON.stringify(s));
+}
+
+function sozdatKadr(nachalnyj: number, razdel: string): void {
+  const k = document.createElement('controlledframe') as Kadr;
+  k.dataset.id = String(nachalnyj);
+  const vid = () => Number(k.dataset.id);
+  k.setAttribute('partition', razdel);
+  k.style.cssText = 'left:0;top:0;width:0;height:0;visibility:hidden';
+  k.addEventListener('newwindow', (e) => {
+    const s = e as SobytieKadra;
+    // The main process decides and opens what it allows in a view of its own.
+    s.preventDefault();
+    s.window?.discard();
+    otpravit({ t: 'okno', id: vid(), url: String(s.targetUrl ?? ''), raspolozhenie: String(s.windowOpenDisposition ?? '') });
+  });
+  k.addEventListener('close', () => otpravit({ t: 'zakryt', id: vid() }));
+  k.addEventListener('dialog', (e) => {
+    const s = e as SobytieKadra;
+    if (!s.dialog) return;
+    s.preventDefault();
+    const n = ++schetchikDialogov;
+    dialogi.set(n, s.dialog);
+    otpravit({ t: 'dialog', id: vid(), n, tip: String(s.messageType ?? 'alert'), tekst: String(s.messageText ?? ''), znachenie: String(s.defaultPromptText ?? '') });
+  });
+  k.addEventListener('permissionrequest', (e) => {
+    const s = e as SobytieKadra;
+    // Downloads are the session's affair once they start; other requests the engine settles without us.
+    if (s.permission === 'download') s.request?.allow();
+  });
+  k.addEventListener('zoomchange', (e) => otpravit({ t: 'zum', id: vid(), f: Number((e as SobytieKadra).newZoomFactor) || 1 }));
+  k.src = 'about:blank';
+  document.body.append(k);
+  void k.setZoomMode('per-view').catch(() => {});
+  kadry.set(nachalnyj, k);
+}
+
+function vypolnit(k: KomandaObolochki): unknown {
+  switch (k.t) {
+    case 'kadr': sozdatKadr(k.id, k.razdel); return true;
+    case 'mesto': {
+      const f = kadry.get(k.id);
+      if (!f) return false;
+      const s = f.style;
+      s.left = `${k.x}px`; s.top = `${k.y}px`; s.width = `${k.w}px`; s.height = `${k.h}px`;
+      s.zIndex = String(k.z);
+      s.visibility = k.vidim ? 'visible' : 'hidden';
+      return true;
+    }
+    case 'ubrat': kadry.get(k.id)?.remove(); kadry.delete(k.id); return true;
+    case 'imya': {
+      const f = kadry.get(k.bylo);
+      if (!f) return false;
+      kadry.delete(k.bylo);
+      kadry.set(k.id, f);
+      f.dataset.id = String(k.id);
+      return true;
+    }
+    case 'fokus': kadry.get(k.id)?.focus(); return true;
+    case 'perezagruzit': kadry.get(k.id)?.reload(); return true;
+    case 'zum': return kadry.get(k.id)?.setZoom(k.f).then(() => true, () => false) ?? false;
+    case 'zvuk': kadry.get(k.id)?.setAudioMuted(k.bez); return true;
+    case 'dialog': {
+      const d = dialogi.get(k.n);
+      dialogi.delete(k.n);
+      if (!d) return false;
+      if (k.prinyat) d.ok(k.tekst); else d.cancel();
+      return true;
+    }
+    case 'ochistit': {
+      const f = kadry.get(k.id);
+      if (!f) return false;
+      const vse = {
+        appcache: true, cache: true, cookies: true, sessionCookies: true, persistentCookies: true, fileSystems: true,
+        indexedDB: true, localStorage: true, webSQL: true, serviceWorkers: true, cacheStorage: true,
+      };
+      return f.clearData({ since: 0 }, vse).then(() => true, () => false);
+    }
+    case 'fon': document.body.style.background = k.cvet; return true;
+    case 'zagolovok': document.title = k.tekst; return true;
+    case 'sostoyanie': {
+      const f = kadry.get(k.id);
+      if (!f) return null;
+      return Promise.all([f.getZoom(), f.isAudioMuted()]).then(([zum, bezZvuka]) => ({ zum, bezZvuka }));
+    }
+  }
+}
+
+g[VHOD_OBOLOCHKI] = vypolnit;
+addEventListener('resize', () => otpravit({ t: 'razmer', w: innerWidth, h: innerHeight }));

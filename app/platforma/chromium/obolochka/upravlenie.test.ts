@@ -1,0 +1,81 @@
+// The shell's one install in a profile, against real Chromium.
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import http from 'node:http';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { sozdatPlatformu, type Platforma } from '../../index.js';
+import type { Hozyain } from '../hozyain.js';
+import { razobratSpisok, razobratUstanovki } from './upravlenie.js';
+
+const ID = (c: string) => c.repeat(52) + 'aaac';
+
+test('the developer page text gives the apps, and all but one of ours are removed', () => {
+  const tekst = `Installed Applications (|2|)|Shell|v|1.0.0|•|Dev mode proxy|ID:|${ID('b')}|http://127.0.0.1:4000|Update|Uninstall|Shell|v|1.0.0|ID:|${ID('c')}|http://127.0.0.1:5000/|Update`;
+  const spisok = razobratSpisok(tekst);
+  assert.deepEqual(spisok, [{ id: ID('b'), adres: 'http://127.0.0.1:4000' }, { id: ID('c'), adres: 'http://127.0.0.1:5000' }]);
+  for (const [adres, ostavit, udalit] of [
+    ['http://127.0.0.1:5000', ID('c'), [ID('b')]],
+    ['http://127.0.0.1:6000', null, [ID('b'), ID('c')]],
+  ] as const) assert.deepEqual(razobratUstanovki(spisok, adres), { ostavit, udalit: [...udalit] });
+  assert.deepEqual(razobratSpisok('No Isolated Web Apps installed in developer mode.'), []);
+});
+
+async function zapustit(profil: string): Promise<Platforma> {
+  const p = sozdatPlatformu({ vyhodPriOshibke: false, zavershatProcess: false, obolochka: true });
+  p.prilozhenie.ustanovitPapkuProfilya(profil);
+  await p.prilozhenie.gotovo();
+  return p;
+}
+const zapis = (profil: string) => JSON.parse(readFileSync(join(profil, 'chromium', 'vorn-obolochka.json'), 'utf8')) as { port: number; id: string };
+async function ustanovki(p: Platforma): Promise<string[]> {
+  return (await (p as unknown as Hozyain).obolochka!.spisok((s) => s.length > 0)).map((x) => x.id);
+}
+async function stranicaOtkryvaetsya(p: Platforma): Promise<void> {
+  // The window closes again, so that every start begins with none.
+  p.sessiya().ustanovitSvoyuShemu(() => ({ status: 200, zagolovki: { 'content-type': 'text/html' }, telo: '<title>da</title>' }));
+  const o = p.sozdatOkno({ w: 400, h: 300 });
+  const v = p.sozdatVid({ sessiya: p.sessiya(), most: null });
+  v.ustanovitGranicy({ x: 0, y: 0, w: 400, h: 300 });
+  o.dobavitVid(v);
+  await v.stranica.zagruzit('vorn://proba/');
+  for (let i = 0; i < 100 && v.stranica.zagolovok() !== 'da'; i++) await new Promise((r) => setTimeout(r, 50));
+  assert.equal(v.stranica.zagolovok(), 'da');
+  o.zakryt();
+}
+
+test('restarts reuse the one install; a taken port or a removed app leaves exactly one again', async () => {
+  const profil = mkdtempSync(join(tmpdir(), 'vorn-obolochka-'));
+  let p = await zapustit(profil);
+  const pervaya = zapis(profil);
+  assert.deepEqual(await ustanovki(p), [pervaya.id]);
+  await p.zakryt();
+
+  p = await zapustit(profil);
+  assert.deepEqual(zapis(profil), pervaya, 'the same port and app on the next start');
+  assert.deepEqual(await ustanovki(p), [pervaya.id]);
+  await stranicaOtkryvaetsya(p);
+  await p.zakryt();
+
+  // Another program holds the remembered port: a new install on another port, the old one gone.
+  const chuzhoj = http.createServer((_q, r) => r.end('чужой'));
+  await new Promise<void>((r) => chuzhoj.listen(pervaya.port, '127.0.0.1', r));
+  try {
+    p = await zapustit(profil);
+    const vtoraya = zapis(profil);
+    assert.notEqual(vtoraya.port, pervaya.port);
+    assert.deepEqual(await ustanovki(p), [vtoraya.id]);
+    await stranicaOtkryvaetsya(p);
+    // The app removed behind the browser's back: the next start installs it again.
+    await (p as unknown as Hozyain).truba.poslat('PWA.uninstall', { manifestId: `isolated-app://${vtoraya.id}/` });
+    await p.zakryt();
+  } finally {
+    chuzhoj.close();
+  }
+  p = await zapustit(profil);
+  const tretya = zapis(profil);
+  assert.deepEqual(await ustanovki(p), [tretya.id]);
+  await stranicaOtkryvaetsya(p);
+  await p.zakryt();
+});
