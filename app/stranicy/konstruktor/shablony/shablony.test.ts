@@ -61,6 +61,11 @@ test('the check finds each kind of fault', () => {
     ['picture file missing', (d) => { d.bloki[1].d.kartinka = '@/shablony/igrovaya/net.webp'; }, 'нет файла картинки'],
     ['last block not the footer', (d) => { d.bloki.pop(); }, 'последний блок не подвал'],
     ['description too short', (d) => { d.nastrojki.opisanie = 'Коротко.'; }, 'nastrojki.opisanie'],
+    // Colours are judged as the page resolves them: own colours over the preset's.
+    ['captions too faint', (d) => { d.tema.cveta.tekst2 = '#4a4a55'; }, 'Подписи плохо читаются на фоне'],
+    ['labels above headings too faint', (d) => { d.tema.cveta.osn2 = '#1f6b3f'; }, 'Второй цвет'],
+    ['white label on a light main colour', (d) => { d.tema.cveta.osn = '#3d9bff'; }, 'Надпись на кнопке'],
+    ['preset colours alone', (d) => { delete d.tema.cveta; d.tema.preset = 'okean'; }, 'Надпись на кнопке'],
   ];
   for (const [imya, izmenit, ozhid] of sluchai) {
     const d = kopiya(osnova);
