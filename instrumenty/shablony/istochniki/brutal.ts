@@ -9,7 +9,7 @@ export default shablon({
   kategoriya: 'biznes',
   tema: {
     preset: 'gazeta',
-    cveta: { fon: '#f4f1e8', fon2: '#ffffff', tekst: '#0a0a0a', tekst2: '#3d3d3d', osn: '#ff4f00', osn2: '#0047ff', kraj: '#0a0a0a' },
+    cveta: { fon: '#f4f1e8', fon2: '#ffffff', tekst: '#0a0a0a', tekst2: '#3d3d3d', osn: '#c93c00', osn2: '#0047ff', kraj: '#0a0a0a' },
     shriftZag: 'russo', shriftTekst: 'rubik', radius: 6, otstupy: 'm',
     stilKart: 'brutal', stilKnopok: 'brutal', animaciya: 'pruzhina', tekstEffekt: 'plashka',
   },

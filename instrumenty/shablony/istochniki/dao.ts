@@ -9,7 +9,7 @@ export default shablon({
   kategoriya: 'krypto',
   tema: {
     preset: 'sapfir',
-    cveta: { fon: '#050b1f', fon2: '#0b1736', tekst: '#eaf0ff', tekst2: '#8fa0c8', osn: '#3a6bff', osn2: '#79e0ff', kraj: '#1b2c5c' },
+    cveta: { fon: '#050b1f', fon2: '#0b1736', tekst: '#eaf0ff', tekst2: '#8fa0c8', osn: '#81a7ff', osn2: '#79e0ff', kraj: '#1b2c5c' },
     shriftZag: 'philosopher', shriftTekst: 'inter', radius: 14, otstupy: 'm',
     effektStranicy: 'chasticy', stilKart: 'steklo', stilKnopok: 'steklo', animaciya: 'povorot',
   },

@@ -9,7 +9,7 @@ export default shablon({
   kategoriya: 'biznes',
   tema: {
     preset: 'vulkan',
-    cveta: { fon: '#0c0707', fon2: '#1a0f0e', tekst: '#fff2ee', tekst2: '#b99893', osn: '#ff3b1f', osn2: '#ffb01f', kraj: '#3a201c' },
+    cveta: { fon: '#0c0707', fon2: '#1a0f0e', tekst: '#fff2ee', tekst2: '#b99893', osn: '#ff836d', osn2: '#ffb01f', kraj: '#3a201c' },
     shriftZag: 'oswald', shriftTekst: 'rubik', radius: 6, otstupy: 'm',
     stilKart: 'akcent', stilKnopok: 'blik', animaciya: 'sprava',
   },

@@ -7,7 +7,7 @@ export default shablon({
   nazvanie: 'Кафе',
   opisanie: 'Сайт кофейни или кафе: меню, абонементы, атмосфера и адрес',
   kategoriya: 'biznes',
-  tema: { preset: 'zakat', shriftZag: 'playfair', shriftTekst: 'manrope', radius: 14, otstupy: 'm' },
+  tema: { preset: 'zakat', cveta: { osn: '#ff8754' }, shriftZag: 'playfair', shriftTekst: 'manrope', radius: 14, otstupy: 'm' },
   nastrojki: {
     zagolovok: 'Кофейня «Медный чайник» — кофе и завтраки весь день',
     opisanie: 'Кофейня «Медный чайник»: свежая обжарка, завтраки весь день и десерты собственного приготовления. Оплата в TON на кассе.',

@@ -7,7 +7,7 @@ export default shablon({
   nazvanie: 'Канал',
   opisanie: 'Сайт автора канала: выпуски, мерч, реклама и донаты в TON',
   kategoriya: 'media',
-  tema: { preset: 'fialka', shriftZag: 'montserrat', shriftTekst: 'inter', radius: 20, otstupy: 'm' },
+  tema: { preset: 'fialka', cveta: { osn: '#ab91ff' }, shriftZag: 'montserrat', shriftTekst: 'inter', radius: 20, otstupy: 'm' },
   nastrojki: {
     zagolovok: 'Кварк — научпоп-канал о физике простыми словами',
     opisanie: 'Кварк — канал о физике простыми словами: выпуски раз в неделю, мерч для зрителей, реклама для брендов и донаты в TON.',

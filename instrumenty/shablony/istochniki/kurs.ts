@@ -9,7 +9,7 @@ export default shablon({
   kategoriya: 'biznes',
   tema: {
     preset: 'svet',
-    cveta: { fon: '#ffffff', fon2: '#f2f5ff', tekst: '#131a33', tekst2: '#5a6385', osn: '#5b4bff', osn2: '#ff8a3d', kraj: '#e1e6f5' },
+    cveta: { fon: '#ffffff', fon2: '#f2f5ff', tekst: '#131a33', tekst2: '#5a6385', osn: '#5b4bff', osn2: '#a44c00', kraj: '#e1e6f5' },
     shriftZag: 'rubik', shriftTekst: 'nunito', radius: 20, otstupy: 'm',
     stilKart: 'gradient-ramka', stilKnopok: 'obem', animaciya: 'kaskad', tekstEffekt: 'marker',
   },

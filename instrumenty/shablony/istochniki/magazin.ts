@@ -9,7 +9,7 @@ export default shablon({
   kategoriya: 'magazin',
   tema: {
     preset: 'svet',
-    cveta: { fon: '#fbf8f4', fon2: '#f1ebe3', tekst: '#2b2118', tekst2: '#76685a', osn: '#b4532a', osn2: '#d98b5f', kraj: '#e4d9cc' },
+    cveta: { fon: '#fbf8f4', fon2: '#f1ebe3', tekst: '#2b2118', tekst2: '#76685a', osn: '#af4e25', osn2: '#954d20', kraj: '#e4d9cc' },
     shriftZag: 'playfair', shriftTekst: 'manrope', radius: 12, otstupy: 'm',
   },
   nastrojki: {

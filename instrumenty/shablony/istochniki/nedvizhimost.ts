@@ -9,7 +9,7 @@ export default shablon({
   kategoriya: 'biznes',
   tema: {
     preset: 'tonsinij',
-    cveta: { fon: '#fbfdff', fon2: '#eaf2fa', tekst: '#0c1a2b', tekst2: '#4a5d72', osn: '#1560c2', osn2: '#2f8f83', kraj: '#d3e0ec' },
+    cveta: { fon: '#fbfdff', fon2: '#eaf2fa', tekst: '#0c1a2b', tekst2: '#4a5d72', osn: '#1560c2', osn2: '#006f64', kraj: '#d3e0ec' },
     shriftZag: 'onest', shriftTekst: 'inter', radius: 12, otstupy: 'm', stilKart: 'plotnye', animaciya: 'snizu-sil',
   },
   nastrojki: {

@@ -9,7 +9,7 @@ export default shablon({
   kategoriya: 'krypto',
   tema: {
     preset: 'zakat',
-    cveta: { fon: '#0f0809', fon2: '#1d1013', tekst: '#fff0ec', tekst2: '#c9a39c', osn: '#ff5f6d', osn2: '#ffc371', kraj: '#3b1f24' },
+    cveta: { fon: '#0f0809', fon2: '#1d1013', tekst: '#fff0ec', tekst2: '#c9a39c', osn: '#ff7e84', osn2: '#ffc371', kraj: '#3b1f24' },
     shriftZag: 'montserrat', shriftTekst: 'inter', radius: 12, otstupy: 'm',
   },
   nastrojki: {

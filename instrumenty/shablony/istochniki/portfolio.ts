@@ -9,7 +9,7 @@ export default shablon({
   kategoriya: 'lichnoe',
   tema: {
     preset: 'grafit',
-    cveta: { osn2: '#a0643c' },
+    cveta: { osn2: '#864c24' },
     shriftZag: 'playfair', shriftTekst: 'inter', radius: 6, otstupy: 'm',
   },
   nastrojki: {

@@ -7,7 +7,7 @@ export default shablon({
   nazvanie: 'Событие',
   opisanie: 'Страница конференции: отсчёт, спикеры, программа и билеты',
   kategoriya: 'sobytiya',
-  tema: { preset: 'neon', shriftZag: 'manrope', shriftTekst: 'inter', radius: 18, otstupy: 'm' },
+  tema: { preset: 'neon', cveta: { osn: '#ff6af2' }, shriftZag: 'manrope', shriftTekst: 'inter', radius: 18, otstupy: 'm' },
   nastrojki: {
     zagolovok: 'Сигнал 2026 — конференция о продуктах в сети TON',
     opisanie: 'Сигнал 2026 — два дня докладов, мастерских и знакомств для тех, кто делает продукты в сети TON. Билеты можно купить в TON.',

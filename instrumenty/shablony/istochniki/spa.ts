@@ -9,7 +9,7 @@ export default shablon({
   kategoriya: 'biznes',
   tema: {
     preset: 'sakura',
-    cveta: { fon: '#fff7f8', fon2: '#fbe9ec', tekst: '#3e2328', tekst2: '#8a6a70', osn: '#d9668a', osn2: '#9e7bb5', kraj: '#f1d3da' },
+    cveta: { fon: '#fff7f8', fon2: '#fbe9ec', tekst: '#3e2328', tekst2: '#7c5d63', osn: '#b3446a', osn2: '#75548b', kraj: '#f1d3da' },
     shriftZag: 'lora', shriftTekst: 'manrope', radius: 24, otstupy: 'm',
     stilKart: 'neomorf', stilKnopok: 'pilyulya', animaciya: 'masshtab',
   },

@@ -9,7 +9,7 @@ export default shablon({
   kategoriya: 'sobytiya',
   tema: {
     preset: 'slonovaya',
-    cveta: { fon: '#fbf7ef', fon2: '#f3ecdf', tekst: '#3b2f25', tekst2: '#85735f', osn: '#a7754f', osn2: '#7f9a7a', kraj: '#e5d9c6' },
+    cveta: { fon: '#fbf7ef', fon2: '#f3ecdf', tekst: '#3b2f25', tekst2: '#7a6854', osn: '#90603a', osn2: '#4f684a', kraj: '#e5d9c6' },
     shriftZag: 'caveat', shriftTekst: 'lora', radius: 18, otstupy: 'l',
     stilKart: 'bumaga', stilKnopok: 'pilyulya', animaciya: 'shtorka', tekstEffekt: 'podcherk',
   },

@@ -9,7 +9,7 @@ export default shablon({
   kategoriya: 'biznes',
   tema: {
     preset: 'skandinaviya',
-    cveta: { fon: '#f5f4f0', fon2: '#e9e7e1', tekst: '#111111', tekst2: '#5c5c58', osn: '#e3120b', osn2: '#1f1f1f', kraj: '#cfcdc6' },
+    cveta: { fon: '#f5f4f0', fon2: '#e9e7e1', tekst: '#111111', tekst2: '#5c5c58', osn: '#d30000', osn2: '#1f1f1f', kraj: '#cfcdc6' },
     shriftZag: 'inter', shriftTekst: 'jetbrains', radius: 0, otstupy: 'l',
     stilKart: 'kontur', stilKnopok: 'kvadrat', animaciya: 'zatuhanie',
   },

@@ -9,7 +9,7 @@ export default shablon({
   kategoriya: 'krypto',
   tema: {
     preset: 'fialka',
-    cveta: { fon: '#08061a', fon2: '#141034', tekst: '#f2efff', tekst2: '#a49fd0', osn: '#7c5cff', osn2: '#5ee7ff', kraj: '#28215a' },
+    cveta: { fon: '#08061a', fon2: '#141034', tekst: '#f2efff', tekst2: '#a49fd0', osn: '#a097ff', osn2: '#5ee7ff', kraj: '#28215a' },
     shriftZag: 'unbounded', shriftTekst: 'inter', radius: 16, otstupy: 'm',
   },
   nastrojki: {

@@ -9,7 +9,7 @@ export default shablon({
   kategoriya: 'biznes',
   tema: {
     preset: 'briz',
-    cveta: { fon: '#f1fbfc', fon2: '#d9f1f4', tekst: '#06242e', tekst2: '#3f616b', osn: '#0a7d86', osn2: '#c0772a', kraj: '#bfe0e5' },
+    cveta: { fon: '#f1fbfc', fon2: '#d9f1f4', tekst: '#06242e', tekst2: '#3f616b', osn: '#007780', osn2: '#8f5100', kraj: '#bfe0e5' },
     shriftZag: 'ptserif', shriftTekst: 'manrope', radius: 16, otstupy: 'm',
     stilKart: 'steklo', animaciya: 'zatuhanie', tekstEffekt: 'zoloto',
   },

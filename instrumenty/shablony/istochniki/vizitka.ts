@@ -9,7 +9,7 @@ export default shablon({
   kategoriya: 'lichnoe',
   tema: {
     preset: 'fialka',
-    cveta: { fon: '#0d0a14', fon2: '#191425', tekst: '#f3eefa', tekst2: '#a99fbd', osn: '#b18cff', osn2: '#f0b6d8', kraj: '#2e2640' },
+    cveta: { fon: '#0d0a14', fon2: '#191425', tekst: '#f3eefa', tekst2: '#a99fbd', osn: '#b28dff', osn2: '#f0b6d8', kraj: '#2e2640' },
     shriftZag: 'playfair', shriftTekst: 'manrope', radius: 18, otstupy: 'm',
   },
   nastrojki: {

@@ -9,7 +9,7 @@ export default shablon({
   kategoriya: 'media',
   tema: {
     preset: 'lavanda',
-    cveta: { fon: '#f6f0ff', fon2: '#ebe0ff', tekst: '#2a1747', tekst2: '#6d5a8e', osn: '#d14dff', osn2: '#3fb8ff', kraj: '#d9c8f5' },
+    cveta: { fon: '#f6f0ff', fon2: '#ebe0ff', tekst: '#2a1747', tekst2: '#6d5a8e', osn: '#a810d4', osn2: '#00608e', kraj: '#d9c8f5' },
     shriftZag: 'comfortaa', shriftTekst: 'nunito', radius: 28, otstupy: 'm',
     effektStranicy: 'puzyri', stilKart: 'golo', stilKnopok: 'gradient', animaciya: 'razmytie', tekstEffekt: 'perelivy',
   },

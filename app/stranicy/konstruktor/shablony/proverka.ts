@@ -1,10 +1,13 @@
 // Template check: a template must render exactly as written, so every key it names must exist in its catalog
 // (the engine would silently fall back otherwise) and every picture it points to must be shipped.
+// Its colours, as the page resolves them, must pass the readability check's contrast rules: a template is a
+// finished page, so what is advice for a palette in the editor is a fault here.
 // proveritShablon(doc, { kod, estFajl }) → list of faults (empty: the template is sound); kartinkiShablona(doc) → its "@/" paths.
 import {
-  BLOKI, TEMY, SHRIFTY, IKONKI, EFFEKTY_FONA, RAZDELITELI, STILI_KART, STILI_KNOPOK, ANIMACII, TEKST_EFFEKTY,
+  temaSajta, BLOKI, TEMY, SHRIFTY, IKONKI, EFFEKTY_FONA, RAZDELITELI, STILI_KART, STILI_KNOPOK, ANIMACII, TEKST_EFFEKTY,
 } from '../dvizhok/bloki/index.js';
-import type { PoleBloka } from '../dvizhok/bloki/index.js';
+import type { PoleBloka, TemaSajta } from '../dvizhok/bloki/index.js';
+import { proverkaPalitry } from '../dvizhok/palitry/proverka.js';
 
 export const KATEGORII_SHABLONOV = ['biznes', 'krypto', 'lichnoe', 'magazin', 'sobytiya', 'media'] as const;
 
@@ -16,6 +19,12 @@ const HEX6 = /^#[0-9a-f]{6}$/;
 const KOD = /^[a-z0-9]+$/;
 const YAKOR = /^[a-z][a-z0-9-]*$/;
 const IMYA_KARTINKI = /^[a-z0-9][a-z0-9-]*$/;
+// Text, captions, accent words, links and labels, button labels on every button style (4.5:1),
+// the main colour as icons and lines (3:1), and borders that must show. Borders that are too sharp are
+// left out: hard lines are a look some templates choose, not a matter of reading.
+const PRAVILA_KONTRASTA = new Set([
+  'tekst', 'tekstFon2', 'tekst2', 'tekst2Fon2', 'akc', 'osn2', 'knopka', 'stilKnopok', 'osn', 'osnFon2', 'kraj',
+]);
 const DATA = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2})?(\+\d{2}:\d{2})?$/;
 
 type Zapis = Record<string, unknown>;
@@ -143,6 +152,9 @@ export function proveritShablon(doc: unknown, opcii: OpciiProverki = {}): string
         for (const k of [...CVETA, 'svechenie']) if (Object.hasOwn(cv, k) && !HEX6.test(String(cv[k]))) oshibki.push(`tema.cveta.${k}: не #rrggbb`);
         if (Object.hasOwn(cv, 'temnaya') && typeof cv.temnaya !== 'boolean') oshibki.push('tema.cveta.temnaya: не да/нет');
       }
+    }
+    for (const p of proverkaPalitry(temaSajta(tema as TemaSajta)).spisok) {
+      if (PRAVILA_KONTRASTA.has(p.kod)) oshibki.push(`tema: ${p.tekst}`);
     }
   }
 

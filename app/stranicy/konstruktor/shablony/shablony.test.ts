@@ -6,6 +6,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { readFileSync, existsSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { createRequire } from 'node:module';
 import { join, normalize, sep } from 'node:path';
 import { type Browser } from 'playwright-core';
 import { sobratSajt, fontFace, SHRIFTY } from '../dvizhok/bloki/index.js';
@@ -63,6 +64,11 @@ test('the check finds each kind of fault', () => {
     ['picture file missing', (d) => { d.bloki[1].d.kartinka = '@/shablony/igrovaya/net.webp'; }, 'нет файла картинки'],
     ['last block not the footer', (d) => { d.bloki.pop(); }, 'последний блок не подвал'],
     ['description too short', (d) => { d.nastrojki.opisanie = 'Коротко.'; }, 'nastrojki.opisanie'],
+    // Colours are judged as the page resolves them: own colours over the preset's.
+    ['captions too faint', (d) => { d.tema.cveta.tekst2 = '#4a4a55'; }, 'Подписи плохо читаются на фоне'],
+    ['labels above headings too faint', (d) => { d.tema.cveta.osn2 = '#1f6b3f'; }, 'Второй цвет'],
+    ['white label on a light main colour', (d) => { d.tema.cveta.osn = '#3d9bff'; }, 'Надпись на кнопке'],
+    ['preset colours alone', (d) => { delete d.tema.cveta; d.tema.preset = 'okean'; }, 'Надпись на кнопке'],
   ];
   for (const [imya, izmenit, ozhid] of sluchai) {
     const d = kopiya(osnova);
@@ -112,9 +118,10 @@ before(async () => {
   server = createServer((req, res) => {
     const put = decodeURIComponent((req.url ?? '/').split('?')[0]);
     zaprosy.push(put);
-    if (put === '/stranica') {
+    const kod = /^\/stranica(?:\/([a-z0-9]+))?$/.exec(put);
+    if (kod && (!kod[1] || spisok.some((z) => z.kod === kod[1]))) {
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-      res.end(sobratSajt(shablon('lux'), { aktivy: baza + '/konstruktor' }));
+      res.end(sobratSajt(shablon(kod[1] ?? 'lux'), { aktivy: baza + '/konstruktor' }));
       return;
     }
     const fajl = normalize(join(KONSTRUKTOR, put.replace(/^\/konstruktor\//, '/')));
@@ -216,4 +223,26 @@ test('in Chromium every picture of a template is a drawing of its own, not a nea
   }
   await stranica.close();
   assert.deepEqual(blizkie, []);
+
+test('in Chromium the text of every template reads at 4.5:1 on what lies under it, on a phone and a wide screen', async () => {
+  const axe = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+  const plohie: string[] = [];
+  for (const { kod } of spisok) {
+    for (const width of [1280, 390]) {
+      // Reduced motion shows every element that would appear on scrolling, so none is passed over as hidden.
+      const stranica = await brauzer.newPage({ viewport: { width, height: 800 }, reducedMotion: 'reduce' });
+      await stranica.goto(`${baza}/stranica/${kod}`, { waitUntil: 'load' });
+      await stranica.evaluate(() => document.fonts.ready);
+      await stranica.addScriptTag({ content: axe });
+      const itog = await stranica.evaluate(async () => {
+        type Uzel = { target: string[]; any: Array<{ message: string }> };
+        const a = (window as unknown as { axe: { run(o: unknown, p: unknown): Promise<{ violations: Array<{ nodes: Uzel[] }> }> } }).axe;
+        const r = await a.run(document, { runOnly: ['color-contrast'] });
+        return r.violations.flatMap((v) => v.nodes.map((n) => `${n.target.join(' ')}: ${n.any[0]?.message ?? ''}`));
+      });
+      await stranica.close();
+      plohie.push(...itog.map((o) => `${kod} ${width}: ${o}`));
+    }
+  }
+  assert.deepEqual(plohie, []);
 });

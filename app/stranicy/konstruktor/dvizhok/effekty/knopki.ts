@@ -40,9 +40,11 @@ const gradient = stil('gradient', 'Градиент', 'Переливающий�
   BEZ(`${p} .kn.os::before`),
 ]);
 
+// No glow behind the label: it would lie under the letters like a second fill, past the 12 % tint on
+// page and cards that the readability check measures the label against.
 const neon = stil('neon', 'Неон', 'Светящиеся контуром и тенью', (p) => [
   etiketka('neon', 0.85),
-  `${p} .kn.os{background:${osnA(0.12)};color:var(--kn-c);border:1.5px solid var(--osn);text-shadow:0 0 10px ${osnA(0.55)};box-shadow:0 0 16px -2px ${osnA(0.55)},inset 0 0 14px -2px ${osnA(0.35)}}`,
+  `${p} .kn.os{background:${osnA(0.12)};color:var(--kn-c);border:1.5px solid var(--osn);box-shadow:0 0 16px -2px ${osnA(0.55)},inset 0 0 14px -2px ${osnA(0.35)}}`,
   `${p} .kn.vt{border:1.5px solid ${osnA(0.4)};color:var(--tekst);box-shadow:inset 0 0 12px -4px ${osnA(0.3)}}`,
   NAVED(`${p} .kn.os:hover{transform:translateY(-1px);background:${osnA(0.22)};box-shadow:0 0 28px -2px ${osnA(0.7)},inset 0 0 18px -2px ${osnA(0.5)}}`
     + `${p} .kn.vt:hover{border-color:var(--osn);color:var(--kn-c);box-shadow:0 0 18px -2px ${osnA(0.5)}}`),

@@ -63,7 +63,7 @@ export const tovary: OpisanieBloka = {
     '.b-tovary .tk .kart-pusto{height:100%;min-height:0;border-radius:0;border:0}',
     '.b-tovary .tzag{height:100%;display:flex;align-items:center;justify-content:center;color:var(--osn2);background:radial-gradient(circle,rgba(var(--osn-rgb),.25),transparent 70%)}',
     '.b-tovary .tzag .ik{width:46px;height:46px;opacity:.8}',
-    '.b-tovary .tm{position:absolute;top:12px;left:12px;padding:4px 10px;border-radius:999px;background:var(--osn);color:#fff;font-size:12px;font-weight:700}',
+    '.b-tovary .tm{position:absolute;top:12px;left:12px;padding:4px 10px;border-radius:999px;background:var(--osn);color:var(--na-osn);font-size:12px;font-weight:700}',
     '.b-tovary .tt{display:flex;flex-direction:column;gap:8px;flex:1;padding:20px}',
     '.b-tovary .tt h3{margin:0;font-size:18px;font-weight:700}',
     '.b-tovary .tt p{margin:0;color:var(--tekst2)}',
