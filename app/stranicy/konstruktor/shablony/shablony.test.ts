@@ -223,6 +223,7 @@ test('in Chromium every picture of a template is a drawing of its own, not a nea
   }
   await stranica.close();
   assert.deepEqual(blizkie, []);
+});
 
 test('in Chromium the text of every template reads at 4.5:1 on what lies under it, on a phone and a wide screen', async () => {
   const axe = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
