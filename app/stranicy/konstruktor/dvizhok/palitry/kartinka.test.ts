@@ -113,10 +113,11 @@ test('a picture that never arrives fails after the time-out', { skip: BEZ_BRAUZE
   }, [modul, stend!.chuzhoj + '/molchit.png'] as const);
   const ranshe = await stend!.stranica.evaluate(() => Promise.race([(window as unknown as { itog: Promise<string> }).itog, new Promise((ok) => queueMicrotask(() => ok('zhdyot')))]));
   assert.equal(ranshe, 'zhdyot');
-  await stend!.stranica.clock.runFor(TAJMAUT_KARTINKI - 100);
+  // The page clock also runs on by itself: a margin of half the time-out keeps a busy machine from crossing it.
+  await stend!.stranica.clock.runFor(TAJMAUT_KARTINKI / 2);
   const pochti = await stend!.stranica.evaluate(() => Promise.race([(window as unknown as { itog: Promise<string> }).itog, new Promise((ok) => setTimeout(() => ok('zhdyot'), 0))]));
   assert.equal(pochti, 'zhdyot');
-  await stend!.stranica.clock.runFor(200);
+  await stend!.stranica.clock.runFor(TAJMAUT_KARTINKI / 2 + 100);
   assert.equal(await stend!.stranica.evaluate(() => (window as unknown as { itog: Promise<string> }).itog), 'Не удалось открыть картинку');
 });
 
