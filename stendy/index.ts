@@ -18,6 +18,7 @@ export { zapustitServerZashchity, type OpciiServeraZashchity, type RezhimServera
 export { podpisatDokument, kanonTekst, syroyOtkrytyjKlyuch } from './podpis.js';
 export { soobshchenieProof } from './ton-proof.js';
 export type { Sboj } from './sboi.js';
+export { detiProcessa, processZavershen, zhdatPorta } from './processy.js';
 
 /** The TON core stand-in beside this compiled module (dist/yadro/vorn-yadro). */
 export const PUT_YADRA = fileURLToPath(new URL('../yadro/vorn-yadro', import.meta.url));

@@ -18,6 +18,7 @@ import { kudaPodklyuchit as kuda, zagolovokVless } from './vless.js';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { OshibkaKonfiga, razobratKonfig, vybratVyhod, type Konfig, type Kuda, type Vhod } from './konfig.js';
+import { vyjtiSRoditelem } from '../stendy/roditel.js';
 
 const VERSIYA = '1.8.24';
 const UROVNI = ['debug', 'info', 'warning', 'error', 'none'];
@@ -251,6 +252,7 @@ async function run(argv: string[]): Promise<void> {
 }
 
 async function glavnaya(): Promise<void> {
+  vyjtiSRoditelem();
   if (process.env.VORN_XRAY_SBOJ === 'molcha') process.exit(1);
   const [komanda, ...ostalnoe] = process.argv.slice(2);
   if (komanda === 'version' || komanda === '-version' || komanda === '--version') {

@@ -13,6 +13,7 @@ import { createReadStream, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { najtiFajl, tonImya } from './sajty.js';
 import { demoStranica } from './demo.js';
+import { vyjtiSRoditelem } from '../stendy/roditel.js';
 
 const SHAGI = ['Fetching network config...', 'Initializing DNS...', 'Initializing DHT...', 'Initializing RLDP...', 'Starting HTTP server...'];
 
@@ -98,6 +99,7 @@ async function otvetit(koren: string, req: IncomingMessage, res: ServerResponse)
 }
 
 async function zapustit(): Promise<void> {
+  vyjtiSRoditelem();
   const sboj = process.env.VORN_YADRO_SBOJ ?? '';
   if (sboj === 'molcha') process.exit(1);
   const { host, port, dir } = razobrat(process.argv.slice(2));

@@ -23,6 +23,8 @@ before(async () => {
     '/bez': { telo: '<!doctype html><p>без заголовка</p>' },
     '/c': stranica('Третья'),
     '/d': stranica('Четвёртая'),
+    '/s1': stranica('Тёзка', '<a id="dalee" href="/s2">дальше</a>'),
+    '/s2': stranica('Тёзка'),
   }, () => ({ VORN_PODSKAZKI_YANDEX: `127.0.0.1:${portMolchuna}` }));
 }, { timeout: 60_000 });
 after(async () => { await s?.ostanovit(); molchun.close(); for (const c of soedineniya) c.destroy(); });
@@ -100,6 +102,24 @@ test('history rows carry each page\'s own title, one row per visit, none for res
   assert.deepEqual(ryady.slice(2), ozhid.slice(2), JSON.stringify(ryady));
   s.okno.zakryt(v.id);
   okno.win.zakryt();
+});
+
+test('Back and Forward between two pages of one title each add a row with that title', async () => {
+  // Both documents come back from the engine's back-forward cache, whose title report names no change.
+  const ist = () => s.b.profil.dannye.istoriya;
+  ist().length = 0;
+  const v = s.okno.novaya(s.adres('/s1'), true);
+  await otkryta(v, '/s1');
+  await klik(v.view.stranica, '#dalee');
+  await otkryta(v, '/s2');
+  await poka(() => ist().length === 2, 'две строки');
+  await klavisha(v.view.stranica, 'ArrowLeft', { alt: true });
+  await poka(() => ist()[0]?.url === s.adres('/s1'), 'строка после «назад»');
+  await klavisha(v.view.stranica, 'ArrowRight', { alt: true });
+  await poka(() => ist()[0]?.url === s.adres('/s2'), 'строка после «вперёд»');
+  assert.deepEqual(ist().map((z) => [z.url.replace(s.adres(''), ''), z.title]),
+    [['/s2', 'Тёзка'], ['/s1', 'Тёзка'], ['/s2', 'Тёзка'], ['/s1', 'Тёзка']]);
+  s.okno.zakryt(v.id);
 });
 
 test('an error page leaves the failed address in the address bar', async () => {

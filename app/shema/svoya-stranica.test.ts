@@ -28,13 +28,14 @@ function papkaPrilozheniya(): string {
   return app;
 }
 
-function istochniki(app: string, yazyk = 'ru'): IstochnikiStranic {
+function istochniki(app: string, yazyk = 'ru', apiSajtov = 'http://127.0.0.1:9/api-sajty/'): IstochnikiStranic {
   return {
     papkaPrilozheniya: app,
     yazyk: () => yazyk,
     skriptYazyka: () => 'window.vornYazyk="en";',
     skriptPaneliFichi: (imya) => (imya === 'chemodan' ? join(app, 'fichi/chemodan/panel.js') : null),
     papkaStranicyFichi: (imya) => (imya === 'chemodan' ? join(app, 'fichi/chemodan/stranica') : null),
+    apiSajtov: () => apiSajtov,
   };
 }
 
@@ -99,6 +100,23 @@ test('pages deny framing, mark incognito and load the dictionary first outside R
   const skript = await svoyaStranica('vorn://settings/__yazyk.js', false, istochniki(app, 'en'));
   assert.equal(skript.zagolovki['cache-control'], 'no-store');
   assert.equal(skript.telo.toString(), 'window.vornYazyk="en";');
+});
+
+test('the builder is handed the configured sites API by a script on its own host', async () => {
+  const app = papkaPrilozheniya();
+  const konstr = await svoyaStranica('vorn://konstruktor/', false, istochniki(app));
+  assert.match(konstr.telo.toString(), /<head[^>]*><script src="\/__nastrojki.js"><\/script>/i);
+  const skript = async (api: string, host = 'konstruktor') => svoyaStranica(`vorn://${host}/__nastrojki.js`, false, istochniki(app, 'ru', api));
+  const o = await skript('http://127.0.0.1:9/api-sajty/');
+  assert.equal(o.zagolovki['content-type'], 'text/javascript; charset=utf-8');
+  assert.equal(o.zagolovki['cache-control'], 'no-store');
+  assert.equal(o.telo.toString(), 'window.VORN_SITES_API = "http://127.0.0.1:9/api-sajty";');
+  // Only an http(s) address without credentials is handed over; quotes can't leave the string.
+  for (const api of ['javascript:alert(1)', 'не адрес', 'https://kto:parol@sites.example/api']) assert.equal((await skript(api)).telo.toString(), '', api);
+  assert.equal((await skript('https://sites.example/a"b</script>')).telo.toString(), 'window.VORN_SITES_API = "https://sites.example/a%22b%3C/script%3E";');
+  // Other own pages have the bridge and no such script.
+  assert.equal((await skript('http://127.0.0.1:9/api-sajty', 'start')).status, 404);
+  assert.doesNotMatch((await svoyaStranica('vorn://start/', false, istochniki(app))).telo.toString(), /__nastrojki/);
 });
 
 test('a path whose escapes do not decode fails the request', async () => {

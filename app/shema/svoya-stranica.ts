@@ -19,6 +19,11 @@ export const OTKRYTYE_STRANICY: ReadonlySet<string> = new Set(['konstruktor', 'p
  */
 const HOST_PREDPROSMOTRA = 'predprosmotr';
 const PUTI_PREDPROSMOTRA = /^\/(svoj-sajt\/|sw-svoj\.js$|sw-svoj\/)/;
+/**
+ * The builder has no bridge, so its one setting comes as a script on its own host: the sites API's
+ * base address, public and the same for every profile (nothing secret, nothing of the profile).
+ */
+const NASTROJKI_KONSTRUKTORA = '/__nastrojki.js';
 /** The shared folder is also answered under this path of every other own host, on that host's own origin. */
 const OBSHCHEE = '/obshchee/';
 
@@ -67,6 +72,8 @@ export interface IstochnikiStranic {
   skriptPaneliFichi(imya: string): string | null;
   /** Page folder of a feature, or null. */
   papkaStranicyFichi(imya: string): string | null;
+  /** The configured base address of the sites API, which the builder publishes to. */
+  apiSajtov(): string;
 }
 
 /** The request failed: nothing is served (the engine reports a failed load). */
@@ -107,7 +114,16 @@ export function podgotovitStranicu(html: string, host: string, inkognito: boolea
   if (yazyk !== 'ru' && !OTKRYTYE_STRANICY.has(host)) {
     tekst = tekst.replace(/<head(\s[^>]*)?>/i, (m) => `${m}<script src="/__yazyk.js"></script>`);
   }
+  if (host === 'konstruktor') tekst = tekst.replace(/<head(\s[^>]*)?>/i, (m) => `${m}<script src="${NASTROJKI_KONSTRUKTORA}"></script>`);
   return tekst;
+}
+
+/** The builder's settings script: the sites API base when it is an http(s) address, else nothing (the page keeps its default). */
+export function skriptNastroekKonstruktora(apiSajtov: string): string {
+  let u: URL;
+  try { u = new URL(apiSajtov); } catch { return ''; }
+  if ((u.protocol !== 'http:' && u.protocol !== 'https:') || u.username || u.password) return '';
+  return `window.VORN_SITES_API = ${JSON.stringify(u.href.replace(/\/$/, ''))};`;
 }
 
 /** Answers one request on the own scheme. Throws `OtkazZaprosa` where the request must fail. */
@@ -132,6 +148,12 @@ export async function svoyaStranica(adres: string, inkognito: boolean, ist: Isto
 
   if (put === '/__yazyk.js') {
     return otvet(200, ist.skriptYazyka(), {
+      'content-type': SKRIPT, 'x-content-type-options': 'nosniff', 'cache-control': 'no-store',
+    });
+  }
+
+  if (host === 'konstruktor' && put === NASTROJKI_KONSTRUKTORA) {
+    return otvet(200, skriptNastroekKonstruktora(ist.apiSajtov()), {
       'content-type': SKRIPT, 'x-content-type-options': 'nosniff', 'cache-control': 'no-store',
     });
   }

@@ -74,6 +74,8 @@ export class ProcessYadra {
       return;
     }
     this.proc = proc;
+    // Its input stays open until the stop: the system closes it when the browser dies, however it dies.
+    proc.stdin?.on('error', () => {});
     const razbor = new RazborVyvoda();
     proc.stdout?.on('data', (kusok: string | Buffer) => {
       if (this.proc !== proc) return;

@@ -1,4 +1,5 @@
-// Two real browser processes on one profile: the second hands its address to the first.
+// Real browser processes: two on one profile, the second handing its address to the first;
+// and one killed outright, whose TON core must not outlive it.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import http from 'node:http';
@@ -7,6 +8,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { PUT_YADRA, detiProcessa, processZavershen, zhdatPorta } from '../../stendy/index.js';
 
 const MAIN = new URL('../main.js', import.meta.url).pathname;
 const zhdat = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -19,8 +21,8 @@ async function poka(fn: () => boolean, ms: number, chto: string): Promise<void> 
   }
 }
 
-function zapustit(xdg: string, args: string[]): ChildProcess {
-  return spawn(process.execPath, [MAIN, ...args], { env: { ...process.env, XDG_CONFIG_HOME: xdg }, stdio: ['ignore', 'ignore', 'pipe'] });
+function zapustit(xdg: string, args: string[], env: Record<string, string> = {}): ChildProcess {
+  return spawn(process.execPath, [MAIN, ...args], { env: { ...process.env, XDG_CONFIG_HOME: xdg, ...env }, stdio: ['ignore', 'ignore', 'pipe'] });
 }
 
 test('a second launch hands its address to the running browser, which opens it; quitting saves the tabs', async () => {
@@ -48,5 +50,22 @@ test('a second launch hands its address to the running browser, which opens it; 
   } finally {
     pervyj.kill('SIGKILL');
     server.close();
+  }
+});
+
+test('a browser killed outright takes its TON core with it', { skip: process.platform !== 'linux' && 'reads /proc' }, async () => {
+  const xdg = mkdtempSync(join(tmpdir(), 'vorn-kill-'));
+  const brauzer = zapustit(xdg, [], { VORN_YADRO: PUT_YADRA });
+  let yadro: number[] = [];
+  try {
+    await poka(() => (yadro = detiProcessa(brauzer.pid!, 'vorn-yadro')).length > 0, 30000, 'ядро TON запущено');
+    // Killed once the core serves, when it has nothing left to say on its output.
+    await zhdatPorta(Number(/--addr\0[^\0]*:(\d+)\0/.exec(readFileSync(`/proc/${yadro[0]}/cmdline`, 'utf8'))?.[1]));
+    brauzer.kill('SIGKILL');
+    await new Promise((r) => brauzer.once('exit', r));
+    await poka(() => yadro.every(processZavershen), 20000, 'ядро TON завершилось');
+  } finally {
+    brauzer.kill('SIGKILL');
+    for (const pid of yadro) { try { process.kill(pid, 'SIGKILL'); } catch { /* gone */ } }
   }
 });

@@ -193,6 +193,7 @@ export async function zapustitBrauzer(platforma: P.Platforma, p: ParametryZapusk
     skriptYazyka: () => skriptStranic(),
     skriptPaneliFichi: (imya: string) => b.fichi.skriptPaneli(imya),
     papkaStranicyFichi: (imya: string) => b.fichi.papkaStranicy(imya),
+    apiSajtov: () => HOSTY.apiSajtov,
   };
   const shema = (inkognito: boolean): P.ObrabotchikShemy => async (z) => {
     const o = await svoyaStranica(z.url, inkognito, istochnikiStranic);

@@ -27,7 +27,8 @@ export class ProcessXray {
       this.vyshel = true;
       return;
     }
-    this.proc.stdin?.end();
+    // Its input stays open: the system closes it when the browser dies, and a stand-in ends then.
+    this.proc.stdin?.on('error', () => {});
     const dopisat = (k: Buffer | string): void => {
       this.hvost = (this.hvost + k.toString()).slice(-MAKS_ZHURNAL);
     };
@@ -43,7 +44,10 @@ export class ProcessXray {
   get pid(): number | undefined { return this.proc?.pid; }
   zhurnal(): string { return this.hvost; }
   naVyhod(fn: () => void): void { this.slushateli.push(fn); }
-  ubit(): void { try { this.proc?.ubit(); } catch { /* already gone */ } }
+  ubit(): void {
+    try { this.proc?.stdin?.end(); } catch { /* already closed */ }
+    try { this.proc?.ubit(); } catch { /* already gone */ }
+  }
 }
 
 /** The last non-empty line of a log. */

@@ -88,3 +88,23 @@ test('after a restart the account is still signed in', async () => {
   const v = await otkrytSvoyu('vorn://podpiska/');
   await voshli(v);
 });
+
+test('the account page follows the browser\'s record, not the mark in its own storage', async () => {
+  // The browser forgets the account while no account page is open: the page's mark from the earlier sign-in stays.
+  const drugaya = s.okno.novaya('vorn://pomoshchnik/', false);
+  await otkryta(drugaya, 'vorn://pomoshchnik/');
+  const vyjti = () => drugaya.view.stranica.vypolnit<boolean>('vorn.v("akkaunt-sohranit", "", "")');
+  for (const x of s.okno.vkladki.filter((t) => t.url.startsWith('vorn://podpiska/'))) s.okno.zakryt(x.id);
+  assert.equal(await vyjti(), true);
+  const v = await otkrytSvoyu('vorn://podpiska/');
+  const st = v.view.stranica;
+  await poka(() => st.vypolnit<boolean>('!!document.getElementById("kn-tg")'), 'карточка входа при загрузке');
+  assert.equal(await st.vypolnit('document.getElementById("udalenie").hidden'), true);
+  assert.equal(await st.vypolnit('localStorage.getItem("orvanta-ii-token")'), '', 'the stale mark is dropped');
+  // Signed in again, then signed out from another page while this one is on screen.
+  await voiti(v);
+  await voshli(v);
+  assert.equal(await vyjti(), true);
+  await poka(() => st.vypolnit<boolean>('!!document.getElementById("kn-tg")'), 'карточка входа после выхода на другой странице');
+  assert.equal(await st.vypolnit('document.getElementById("udalenie").hidden'), true);
+});

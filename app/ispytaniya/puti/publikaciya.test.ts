@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Vkladka } from '../../okna/okno.js';
 import type { Stranica } from '../../platforma/index.js';
-import { DO_POCHINKI, centr, klik, nabrat, otkryta, poka, tekst, zapustitStend, type Stend } from '../stend.js';
+import { centr, klik, nabrat, otkryta, poka, tekst, zapustitStend, type Stend } from '../stend.js';
 
 let s: Stend;
 let v: Vkladka;
@@ -71,15 +71,12 @@ test('a draft made from a template, with a domain of its own', async () => {
   await vybratDomen();
 });
 
-test('publishing opens the wizard against the configured sites API', { todo: 'new: the builder page is never given the configured sites API address, so it asks a public default' }, async () => {
+test('publishing opens the wizard against the configured sites API', async () => {
   await klik(st(), '#k-opub');
-  await poka(() => st().vypolnit<boolean>('!!document.getElementById("pb-koshelek")'), 'кнопка кошелька', DO_POCHINKI);
+  await poka(() => st().vypolnit<boolean>('!!document.getElementById("pb-koshelek")'), 'кнопка кошелька');
 });
 
 test('publishing: the wallet signs, the sites API takes the site and the launched site is offered', async () => {
-  // The sites API address handed to the page as its own global, until the browser hands it over itself.
-  const o = st().otladchik();
-  await o.poslat('Page.addScriptToEvaluateOnNewDocument', { source: `window.VORN_SITES_API = ${JSON.stringify(s.stendy.VORN_API)}` });
   st().perezagruzit();
   await poka(() => st().vypolnit<boolean>(`document.getElementById("ekran-redaktor")?.hidden === false && !!${RAMKA}?.contentDocument?.querySelector("[data-blok]")`), 'черновик после перезагрузки');
   assert.ok((await chernovik()).bloki.length > 3, 'the draft survived the reload');

@@ -280,7 +280,7 @@ export class Hozyain implements Platforma {
       }
       case 'Target.targetInfoChanged': {
         const v = this.vidPoTargetu(p.targetInfo.targetId);
-        if (v) v.infoIzmenilas(p.targetInfo.title);
+        if (v) v.infoIzmenilas(p.targetInfo.title, p.targetInfo.url);
         return;
       }
       case 'Browser.downloadWillBegin': {

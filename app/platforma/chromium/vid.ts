@@ -85,6 +85,11 @@ export class VidChromium implements Vid {
   private unichtozhenFlag = false;
   adresDvizhka = '';
   private zagolovokStr = '';
+  /** Main-frame commits so far, and the one whose title was last reported. */
+  private dokument = 0;
+  private zagolovokDokumenta = -1;
+  /** A title the engine reported for a document that has not committed here yet (a restore from the back-forward cache). */
+  private zagolovokVperedi: { url: string; t: string } | null = null;
   private zagruzka = false;
   private istoriya = { tek: 0, vsego: 1 };
   private hostNav: { url: string; do: number } | null = null;
@@ -354,9 +359,13 @@ export class VidChromium implements Vid {
         queueMicrotask(() => this.kommit(f.loaderId));
         this.zvukKadrov.clear();
         if (this.zvuk) { this.zvuk = false; this.izl.izluchit('zvuk', false); }
+        this.dokument++;
+        const vperedi = this.zagolovokVperedi;
+        this.zagolovokVperedi = null;
         if (f.unreachableUrl) { this.adresDvizhka = f.unreachableUrl; return; }
         this.adresDvizhka = f.url;
         this.izl.izluchit('navigaciya', this.h.adresa.vorn(f.url));
+        if (vperedi && vperedi.url === f.url) this.infoIzmenilas(vperedi.t, vperedi.url);
         this.obnovitIstoriyu();
         return;
       }
@@ -366,6 +375,8 @@ export class VidChromium implements Vid {
         const glavnyj = p.frameId === this.kadrId && c.tip === 'page';
         if (glavnyj) { this.adresDvizhka = p.url; this.obnovitIstoriyu(); }
         this.izl.izluchit('vnutrNavigaciya', { url: this.h.adresa.vorn(p.url), glavnyj });
+        const vperedi = this.zagolovokVperedi;
+        if (glavnyj && vperedi && vperedi.url === p.url) { this.zagolovokVperedi = null; this.infoIzmenilas(vperedi.t, vperedi.url); }
         return;
       }
       case 'Page.frameStartedLoading':
@@ -494,14 +505,26 @@ export class VidChromium implements Vid {
 
   /**
    * The page's title changed. The engine's report carries it, except that a page without a
-   * title is reported with its address; only then is the page itself asked.
+   * title is reported with its address; only then is the page itself asked. Each committed
+   * document's title is reported at least once, so that a document named like the one before
+   * it is still named; a title for a document not committed yet waits for its commit.
    */
-  infoIzmenilas(izSobytiya?: string): void {
+  infoIzmenilas(izSobytiya?: string, urlSobytiya?: string): void {
+    const adres = this.adresDvizhka ?? '';
+    if (urlSobytiya && urlSobytiya !== (adres || 'about:blank')) {
+      this.zagolovokVperedi = { url: urlSobytiya, t: izSobytiya ?? '' };
+      return;
+    }
+    const dokument = this.dokument;
     const prinyat = (t: string): void => {
-      if (t !== this.zagolovokStr) { this.zagolovokStr = t; this.izl.izluchit('zagolovok', t); }
+      // An answer that outlived its document names nothing.
+      if (dokument !== this.dokument) return;
+      if (t === this.zagolovokStr && dokument === this.zagolovokDokumenta) return;
+      this.zagolovokStr = t;
+      this.zagolovokDokumenta = dokument;
+      this.izl.izluchit('zagolovok', t);
     };
     if (typeof izSobytiya === 'string' && izSobytiya !== '') {
-      const adres = this.adresDvizhka ?? '';
       const bezShemy = adres.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
       const kakAdres = izSobytiya === adres || (bezShemy !== '' && bezShemy.startsWith(izSobytiya.replace(/\/$/, '')))
         || this.h.adresa.svoj(izSobytiya);

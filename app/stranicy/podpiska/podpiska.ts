@@ -1,5 +1,7 @@
 // The account page: the sign-in card while signed out, account deletion while signed in.
-// The bearer token stays in the main process; this page keeps only the sign-in marker.
+// The bearer token stays in the main process; this page keeps only the sign-in marker, and
+// whether it is signed in is the browser's account record's word, read at load and again
+// whenever the page is shown and every few seconds while it is.
 import type { METKA_VHODA, MostStranicy, OtvetAkkauntaStranicy, PutAkkauntaStranicy, ZaprosAkkauntaStranicy } from '../../kanaly/komandy.js';
 
 const METKA: typeof METKA_VHODA = 'vorn:vhod';
@@ -10,13 +12,19 @@ const MOST: OrvantaMostVyzov | null = most ? (imya, ...args) => (most.v as (i: s
 const vhod = globalThis.OrvantaVhod;
 const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 
-let token = '';
+/** How often the record is read again while the page is shown. */
+const PROVERKA_MS = 2000;
+
+/** What the page shows now: null before the first reading. */
+let pokazano: { voshel: boolean; imya: string } | null = null;
+/** Counts the page's own sign-ins and sign-outs: a reading asked for before one of them is stale. */
+let pokolenie = 0;
 
 function hranilishche(): string {
   try { return localStorage.getItem(KLUCH) ?? ''; } catch { return ''; }
 }
 function vHranilishche(v: string): void {
-  try { localStorage.setItem(KLUCH, v); } catch { /* storage may be off */ }
+  try { if (hranilishche() !== v) localStorage.setItem(KLUCH, v); } catch { /* storage may be off */ }
 }
 
 async function zapros(put: PutAkkauntaStranicy, z: ZaprosAkkauntaStranicy): Promise<OtvetAkkauntaStranicy> {
@@ -41,13 +49,14 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, klass = '', tekst = '
 }
 
 function vyjti(): void {
-  token = '';
+  pokolenie++;
+  pokazano = { voshel: false, imya: '' };
   vHranilishche('');
   if (most) void most.v('akkaunt-sohranit', '', '').catch(() => {});
 }
 
 function voshli(): void {
-  token = METKA;
+  pokolenie++;
   vHranilishche(METKA);
   tost('Вход выполнен');
   void obnovit();
@@ -89,18 +98,34 @@ function risovatVhod(oshibka = ''): void {
   }
 }
 
+/** The browser's account record as this page may know it; null when it can't be read. */
+async function zapisBrauzera(): Promise<{ voshel: boolean; imya: string } | null> {
+  if (!most) return { voshel: false, imya: '' };
+  try {
+    const a = await most.v('akkaunt');
+    if (!a || typeof a !== 'object') return null;
+    // The record's token is never copied here: only whether there is one.
+    return { voshel: !!a.token, imya: a.token ? String(a.imya ?? '') : '' };
+  } catch { return null; }
+}
+
+/**
+ * Draws the card for the record when it differs from what is shown, so a sign-in under way
+ * is left alone while nothing changed. The page's marker follows the record.
+ */
 async function obnovit(): Promise<void> {
-  token = hranilishche();
-  let imya = '';
-  if (most) {
-    try {
-      const a = await most.v('akkaunt');
-      // The record's token is never copied here: only whether there is one.
-      if (!token && a?.token) token = METKA;
-      imya = a?.imya ?? '';
-    } catch { /* signed out as far as this page knows */ }
-  }
-  if (!token) { risovatVhod(); return; }
+  const pok = pokolenie;
+  const z = await zapisBrauzera();
+  if (pok !== pokolenie) return;
+  if (!z) { if (!pokazano) { pokazano = { voshel: false, imya: '' }; risovatVhod(); } return; }
+  vHranilishche(z.voshel ? METKA : '');
+  if (pokazano && pokazano.voshel === z.voshel && pokazano.imya === z.imya) return;
+  pokazano = z;
+  if (!z.voshel) { risovatVhod(); return; }
+  risovatVoshel(z.imya);
+}
+
+function risovatVoshel(imya: string): void {
   const akk = $('akk');
   const chasti: HTMLElement[] = [el('h2', '', 'Вы вошли в аккаунт')];
   if (imya) {
@@ -135,3 +160,7 @@ $('kn-udalit').addEventListener('click', async () => {
 });
 
 void obnovit();
+document.addEventListener('visibilitychange', () => { if (document.visibilityState === 'visible') void obnovit(); });
+window.addEventListener('pageshow', (e) => { if (e.persisted) void obnovit(); });
+window.addEventListener('focus', () => { void obnovit(); });
+setInterval(() => { if (document.visibilityState === 'visible') void obnovit(); }, PROVERKA_MS);
