@@ -17,7 +17,10 @@ test('the header logo shows, and with the bridge giving nothing the shipped cata
   const st = v.view.stranica;
   await poka(() => st.vypolnit<boolean>('(() => { const z = document.getElementById("znak"); return z.complete && z.src !== ""; })()'), 'знак', 30_000);
   assert.ok(await st.vypolnit<number>('document.getElementById("znak").naturalWidth') > 0, 'the logo decoded');
-  const schet = await poka(() => st.vypolnit<string>('document.getElementById("schet").textContent'), 'счётчик сайтов', 30_000);
-  assert.notEqual(schet, 'Каталог пока пуст');
+  // The counter shows the page's tagline until the catalog has loaded.
+  const schet = await poka(async () => {
+    const t = await st.vypolnit<string>('document.getElementById("schet").textContent');
+    return /^\d/.test(t) ? t : null;
+  }, 'счётчик сайтов', 30_000);
   assert.match(schet, new RegExp(`^${otpravlen}\\b`));
 });
