@@ -84,7 +84,6 @@ async function sajt(): Promise<Vkladka> {
 
 test('one top-level window per browser window', {
   skip: PROPUSK,
-  todo: 'the host of today shows every view (panel, each tab, the dialog) as an engine window of its own',
 }, async () => {
   await poka(async () => (await e.okna()).length > 0, 'окна на экране');
   const okna = await e.okna();
@@ -184,7 +183,7 @@ test("the screen shows a page's own rendering where the page is", { skip: PROPUS
 
 test("the window's top rows on screen are the panel's own rendering", {
   skip: PROPUSK,
-  todo: "the host of today frames each view in an engine window with its own tab strip, and the tab's window covers the panel's",
+  todo: "the shell's app window starts without window-controls-overlay: the engine's title bar holds the top rows",
 }, async () => {
   const okna = await e.okna();
   const p = await nachalo(s.okno.ui);
@@ -197,7 +196,6 @@ test("the window's top rows on screen are the panel's own rendering", {
 // Last: where the engine keeps these keys, its own tabs and windows appear.
 test('real Ctrl+T, Ctrl+W and Ctrl+Tab act as the key table says', {
   skip: PROPUSK,
-  todo: "the host of today's windows are the engine's tabbed windows, which keep these keys for themselves before any page sees them",
 }, async () => {
   const v = await sajt();
   const bylo = s.okno.vkladki.length;

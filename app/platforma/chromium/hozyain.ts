@@ -34,7 +34,7 @@ export interface OpciiHosta {
   chromium?: string;
   /** Real windows at the views' places, or headless; unset: as `sOknami` decides (VORN_OKNA, the display). */
   vidimyj?: boolean;
-  /** One app window per browser window with a frame per view (also VORN_OBOLOCHKA=1). */
+  /** One app window per browser window with a frame per view: the default where windows are shown (VORN_OBOLOCHKA=1/0 forces it). */
   obolochka?: boolean;
   imya?: string;
   versiya?: string;
@@ -62,6 +62,14 @@ function sluchajnoeImya(prefiks: string): string { return prefiks + randomBytes(
 
 function ustanovkaOs(): VidOs {
   return process.platform === 'darwin' ? 'mac' : process.platform === 'win32' ? 'win' : 'linux';
+}
+
+/**
+ * The shell host shows one window per browser window; the window-per-view host, where nobody sees
+ * the windows, is the one the whole suite runs on. VORN_OBOLOCHKA=1 or 0 forces either.
+ */
+export function sObolochkoj(peremennaya: string | undefined, naEkrane: boolean): boolean {
+  return peremennaya === '1' || (peremennaya !== '0' && naEkrane);
 }
 
 export class Hozyain implements Platforma {
@@ -130,11 +138,11 @@ export class Hozyain implements Platforma {
       this.papkaDvizhka = profil;
       this.adresa = new Adresa(klyuchAdresov(profil));
       this.marshrutizator = await zapustitMarshrutizator();
-      if (this.o.obolochka ?? process.env[PEREMENNAYA_OBOLOCHKI] === '1') {
+      this.naEkrane = this.o.vidimyj ?? sOknami();
+      if (this.o.obolochka ?? sObolochkoj(process.env[PEREMENNAYA_OBOLOCHKI], this.naEkrane)) {
         this.obolochka = new Obolochka({ truba: () => this.truba, zhdatPrisoedineniya: (id) => this.zhdatPrisoedineniya(id) }, profil);
         await this.obolochka.doZapuska(p.imya);
       }
-      this.naEkrane = this.o.vidimyj ?? sOknami();
       let z: Awaited<ReturnType<typeof zapustitChromium>>;
       for (let popytka = 0; ; popytka++) {
         const pereklyuchateli = new Map(p.pereklyuchateli);
