@@ -90,6 +90,8 @@ export async function zapustitBrauzer(platforma: P.Platforma, p: ParametryZapusk
   app.ustanovitPapkuProfilya(papka);
   ustanovit((a.proba ? a.yazyk : undefined) ?? sohranennyjYazyk(papka) ?? izSistemy(app.lokal()));
   app.otklyuchitFichu('HardwareMediaKeyHandling');
+  // The engine's own translate bubble would sit over the panel; the browser offers no translation.
+  app.otklyuchitFichu('Translate');
   if (a.proba) {
     app.otklyuchitFichu('CalculateNativeWinOcclusion');
     app.pereklyuchatel('disable-backgrounding-occluded-windows');
