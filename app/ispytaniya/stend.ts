@@ -333,9 +333,12 @@ export interface NaEkrane { zag: string; pod: string; knopki: string[]; menu: st
 export async function voprosNaEkrane(okno: Okno, chto = 'вопрос в окне'): Promise<NaEkrane> {
   return poka(async () => {
     const v = okno.vsplyv;
-    if (!okno.vsplyvVidno || !v || v.unichtozhen()) return null;
+    const nomer = okno.voprosy.tekushchij();
+    if (!okno.vsplyvVidno || !v || v.unichtozhen() || !nomer) return null;
+    // The view keeps the answered question until the next record reaches it.
     return v.stranica.vypolnit<NaEkrane | null>(`(() => {
       const kl = document.documentElement.classList;
+      if (document.documentElement.dataset.vopros !== ${JSON.stringify(String(nomer))}) return null;
       if (!kl.contains('vopros') && !kl.contains('menu')) return null;
       const tx = (id) => { const e = document.getElementById(id); return e && !e.hidden ? e.textContent : ''; };
       return { zag: tx('zag'), pod: tx('pod'), knopki: kl.contains('vopros') ? [...document.querySelectorAll('#niz button')].map((b) => b.textContent) : [],

@@ -202,6 +202,9 @@ export function pokazat(d: unknown): void {
   const koren = document.documentElement.classList;
   koren.toggle('vopros', z.tip === 'vopros' && !!vopros);
   koren.toggle('menu', z.tip === 'menu' && !!vopros);
+  // The number of the question drawn: the host's record may be newer than what is on screen.
+  if (vopros) document.documentElement.dataset.vopros = String(vopros.nomer);
+  else delete document.documentElement.dataset.vopros;
   if (vopros && z.tip === 'menu') { menuVOkne(vopros); return; }
   if (vopros) voprosVOkne(vopros);
   else if (z.tip === 'pereryv') pereryv(z);

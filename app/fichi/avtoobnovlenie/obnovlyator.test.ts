@@ -10,7 +10,7 @@ import { zapustitObnovleniya, podpisatDokument, syroyOtkrytyjKlyuch, type StendO
 import { HozyainFichi } from '../hozyain.js';
 import { poddelnayaOsnova, poddelnoeOkno, type PoddelnayaOsnova, type PoddelnoeOkno } from '../poddelki.js';
 import type { ApiFichi } from '../tipy.js';
-import { Obnovlyator, POZZHE_MS, type ParametryObnovlyatora } from './obnovlyator.js';
+import { CHTO_NOVOGO_MS, Obnovlyator, POZZHE_MS, type ParametryObnovlyatora } from './obnovlyator.js';
 import { naZerkale, punktyIz, imyaFajla } from './punkty.js';
 import { samoproverka } from './proba.js';
 import type { KontekstProby } from '../tipy.js';
@@ -263,6 +263,15 @@ test('what is new: once per version, only for a returning user and when no dialo
   s.okno.okno.pokazatOkno({ tip: 'pereryv' }, null);
   s.o.chtoNovogo();
   assert.deepEqual([s.okno.dialogi.length, s.api.chitat()], [2, { videl: '1.0.19' }], 'skipped for good while a dialog shows');
+});
+
+test('what is new: a new user who opens a page before its turn is still new', async (t) => {
+  const s = await stol(t);
+  t.mock.timers.enable({ apis: ['setTimeout', 'setInterval'] });
+  s.o.zapustitTajmery();
+  s.osnova.dannye.istoriya.push({ url: 'https://a.example/', title: 'a', t: 1 });
+  t.mock.timers.tick(CHTO_NOVOGO_MS);
+  assert.deepEqual([s.okno.dialogi.length, s.api.chitat()], [0, { videl: '1.0.19' }]);
 });
 
 test('dialog points, mirror addresses and file names', () => {

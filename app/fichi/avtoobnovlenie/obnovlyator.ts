@@ -259,13 +259,18 @@ export class Obnovlyator {
     }
   }
 
+  /** A user who was here before: a record of ours, history or bookmarks. */
+  private byvalRanshe(): boolean {
+    const { api } = this;
+    return Object.hasOwn(this.dannye(), 'videl') || api.istoriya('', 1).length > 0 || api.zakladki().length > 0;
+  }
+
   /** Once per version: the "what is new" dialog, only for a user who was here before. */
-  chtoNovogo(): void {
+  chtoNovogo(vernulsya = this.byvalRanshe()): void {
     const { api } = this;
     const d = this.dannye();
     const v = this.versiya;
     if (d.videl === v) return;
-    const vernulsya = Object.hasOwn(d, 'videl') || api.istoriya('', 1).length > 0 || api.zakladki().length > 0;
     api.zapisat({ ...d, videl: v });
     if (!vernulsya || api.oknoVidno()) return;
     api.okno(null, { tip: 'novoe', versiya: v }, (dejstvie, o) => {
@@ -288,7 +293,9 @@ export class Obnovlyator {
     const raz = (fn: () => void, ms: number) => { setTimeout(fn, ms).unref?.(); };
     raz(() => { void this.proverit(null, false); }, PERVAYA_PROVERKA_MS);
     setInterval(() => { void this.proverit(null, false); }, KAZHDYJ_CHAS_MS).unref?.();
-    raz(() => { try { this.chtoNovogo(); } catch (e) { api.zhurnal('что нового:', soobshchenie(e)); } }, CHTO_NOVOGO_MS);
+    // Judged at start: pages opened before the dialog's turn don't make a new user a returning one.
+    const vernulsya = this.byvalRanshe();
+    raz(() => { try { this.chtoNovogo(vernulsya); } catch (e) { api.zhurnal('что нового:', soobshchenie(e)); } }, CHTO_NOVOGO_MS);
   }
 }
 
