@@ -1,6 +1,7 @@
 // Runs every test: set-up, build, then node's test runner over every compiled *.test.js.
 // Arguments narrow the run to files whose path contains one of them.
 import { spawnSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { nastroit, najtiVDist, tolkoLoopback, KOREN } from './nastroit.mjs';
 
 nastroit();
@@ -11,5 +12,8 @@ if (fajly.length === 0) {
   console.error('no test files found');
   process.exit(1);
 }
-const r = spawnSync(process.execPath, ['--test', '--test-timeout=600000', '--test-force-exit', ...fajly], { cwd: KOREN, stdio: 'inherit' });
+// Most files start a whole Chromium: one file per two cores keeps each within the machine it
+// measures its waits against (VORN_TESTY_PARALLELNO overrides).
+const parallelno = Number(process.env.VORN_TESTY_PARALLELNO) || Math.max(2, Math.floor(availableParallelism() / 2));
+const r = spawnSync(process.execPath, ['--test', `--test-concurrency=${parallelno}`, '--test-timeout=600000', '--test-force-exit', ...fajly], { cwd: KOREN, stdio: 'inherit' });
 process.exit(r.status ?? 1);
