@@ -12,8 +12,8 @@ if (fajly.length === 0) {
   console.error('no test files found');
   process.exit(1);
 }
-// Most files start a whole Chromium: one file per two cores keeps each within the machine it
-// measures its waits against (VORN_TESTY_PARALLELNO overrides).
-const parallelno = Number(process.env.VORN_TESTY_PARALLELNO) || Math.max(2, Math.floor(availableParallelism() / 2));
+// Most files start a whole Chromium with several processes: one file per three cores keeps each
+// within the machine its waits are measured against (VORN_TESTY_PARALLELNO overrides).
+const parallelno = Number(process.env.VORN_TESTY_PARALLELNO) || Math.max(2, Math.floor(availableParallelism() / 3));
 const r = spawnSync(process.execPath, ['--test', `--test-concurrency=${parallelno}`, '--test-timeout=600000', '--test-force-exit', ...fajly], { cwd: KOREN, stdio: 'inherit' });
 process.exit(r.status ?? 1);

@@ -77,8 +77,9 @@ test('start-up: count line, stars drawn, loading screen gone', async () => {
   const info = await page.evaluate(() => window.__galaktika!.info());
   assert.equal(info.sajtov, 22);
   assert.ok(info.chastic > 10000);
-  // Read the drawing buffer right after the page's own frame, in the same animation frame.
-  const svetlyh = await page.evaluate(() => new Promise<number>((ok) => requestAnimationFrame(() => {
+  // Read the drawing buffer right after the page's own frame, in the same animation frame; on a busy
+  // machine the first frames may come before the stars, so a few frames are looked at.
+  const svetlyhVKadre = () => page.evaluate(() => new Promise<number>((ok) => requestAnimationFrame(() => {
     const c = document.getElementById('scena') as HTMLCanvasElement;
     const t = document.createElement('canvas');
     t.width = c.width; t.height = c.height;
@@ -89,6 +90,11 @@ test('start-up: count line, stars drawn, loading screen gone', async () => {
     for (let i = 0; i < d.length; i += 4) if (d[i] + d[i + 1] + d[i + 2] > 120) n++;
     ok(n);
   })));
+  let svetlyh = 0;
+  for (let i = 0; i < 50 && svetlyh <= 500; i++) {
+    svetlyh = await svetlyhVKadre();
+    if (svetlyh <= 500) await page.waitForTimeout(200);
+  }
   assert.ok(svetlyh > 500, `only ${svetlyh} bright pixels`);
   // Chips: "Все" first, then one per galaxy in category order.
   const chipy = await page.$$eval('#chipy .chip', (e) => e.map((c) => c.textContent));
