@@ -463,7 +463,9 @@ async function zagruzit(): Promise<void> {
 
   if (!chat.length && !hranit(vSessii, KLUCH_PRIVETA)) {
     hranit(vSessii, KLUCH_PRIVETA, '1');
-    setTimeout(() => podskazka('privet'), 400);
+    // The greeting belongs to the voice the page opened with: a later switch plays its own sample.
+    const sGolosom = golos;
+    if (sGolosom !== 'vykl') setTimeout(() => { if (golos === sGolosom) podskazka('privet'); }, 400);
   }
   setTimeout(() => vv.focus({ preventScroll: true }), 200);
 }
