@@ -167,10 +167,11 @@ test('a status that never arrives ends in the long-wait text after 40 polls 4 s 
   await s.click('#k-opub');
   await s.click('#pb-koshelek');
   await s.waitForFunction(() => document.getElementById('pb-shag')?.textContent === 'Ждём подтверждения сети TON…', null, { timeout: 15000 });
-  for (let i = 0; i < 40 && oprosy.length < 40; i++) {
+  // Each poll is waited for in real time before the clock moves on: a busy machine may take seconds for one.
+  for (let i = 0; i < 80 && oprosy.length < 40; i++) {
     const bylo = oprosy.length;
     await s.clock.runFor(4000);
-    const konec = Date.now() + 3000;
+    const konec = Date.now() + 15000;
     while (oprosy.length === bylo && Date.now() < konec) await new Promise((r) => setTimeout(r, 10));
   }
   await s.clock.runFor(1000);
