@@ -2,7 +2,7 @@
 // the host's bare start, tabs opened and closed, and the state push after a title change.
 import http from 'node:http';
 import net from 'node:net';
-import { mkdtempSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { sozdatPlatformu } from '../platforma/index.js';
@@ -17,9 +17,15 @@ async function poka(fn: () => boolean | Promise<boolean>, ms = 20000): Promise<v
   }
 }
 
+// The page both sides of the TON comparison serve: the core from its sites folder, the loopback server as is.
+const STRANICA_ZAMERA = '<!doctype html><meta charset="utf-8"><title>Замер</title><p>Одна и та же страница</p>';
+const sajty = mkdtempSync(join(tmpdir(), 'vorn-bench-sajty-'));
+mkdirSync(join(sajty, 'zamer.ton'));
+writeFileSync(join(sajty, 'zamer.ton', 'index.html'), STRANICA_ZAMERA);
+process.env.VORN_YADRO_SAJTY = sajty;
 const server = http.createServer((q, r) => {
   r.setHeader('content-type', 'text/html; charset=utf-8');
-  r.end(`<!doctype html><title>Стр ${q.url}</title><p>${q.url}</p>`);
+  r.end(q.url?.startsWith('/zamer') ? STRANICA_ZAMERA : `<!doctype html><title>Стр ${q.url}</title><p>${q.url}</p>`);
 });
 await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
 const port = (server.address() as net.AddressInfo).port;
@@ -78,24 +84,26 @@ for (let i = 0; i < 20; i++) {
 zamery.sort((a, b) => a - b);
 console.log(`state push to the panel: median ${zamery[10]!.toFixed(2)} ms, worst ${zamery[19]!.toFixed(2)} ms`);
 
-// A page through the TON core against the same kind of page from a loopback site, direct.
+// One page, the same bytes, loaded in one tab through the TON core and from a loopback site
+// direct, the two sides alternating.
 await poka(() => z.brauzer.yadro.sostoyanie().status === 'gotovo');
+const zamer = okno.novaya('about:blank', true);
+await poka(() => !zamer.loading);
 async function zagruzka(url: string): Promise<number> {
   const t = performance.now();
-  const x = okno.novaya(url, true);
-  await poka(() => !x.loading && x.view.stranica.adres().startsWith(url.slice(0, 20)) && x.title !== 'Новая вкладка');
-  const ms = performance.now() - t;
-  okno.zakryt(x.id);
-  return ms;
+  void zamer.view.stranica.zagruzit(url).catch(() => {});
+  await poka(() => !zamer.loading && zamer.view.stranica.adres() === url && zamer.title === 'Замер');
+  return performance.now() - t;
 }
 const ton: number[] = [];
 const pryamo: number[] = [];
-for (let i = 0; i < 10; i++) {
-  ton.push(await zagruzka(`http://ton-osnova.ton/?n=${i}`));
-  pryamo.push(await zagruzka(`http://127.0.0.1:${port}/p${i}`));
+for (let i = 0; i < 21; i++) {
+  ton.push(await zagruzka(`http://zamer.ton/?n=${i}`));
+  pryamo.push(await zagruzka(`http://127.0.0.1:${port}/zamer?n=${i}`));
 }
 const med = (a: number[]): number => a.sort((x, y) => x - y)[a.length >> 1]!;
-console.log(`page load through the TON core ${med(ton).toFixed(1)} ms vs direct ${med(pryamo).toFixed(1)} ms, ratio ${(med(ton) / med(pryamo)).toFixed(2)}×`);
+console.log(`the same page in one tab, median of 21: through the TON core ${med(ton).toFixed(1)} ms, direct ${med(pryamo).toFixed(1)} ms, ratio ${(med(ton) / med(pryamo)).toFixed(2)}×`);
+okno.zakryt(zamer.id);
 
 z.brauzer.yadro.ostanovit();
 z.brauzer.zashchita?.ostanovit();
