@@ -16,6 +16,7 @@ import type {
   Vid, VidOs,
 } from '../tipy.js';
 import { Adresa } from './adresa.js';
+import { zapisatNastrojkiDvizhka } from './nastrojki-dvizhka.js';
 import { Obolochka, PEREMENNAYA_OBOLOCHKI } from './obolochka/upravlenie.js';
 import { TIPY_RABOCHIH, type Cel } from './cel.js';
 import { OknoChromium } from './okno.js';
@@ -135,6 +136,7 @@ export class Hozyain implements Platforma {
       const put = najtiChromium(this.o.chromium);
       const profil = join(p.papka('profil'), 'chromium');
       mkdirSync(profil, { recursive: true });
+      zapisatNastrojkiDvizhka(profil);
       this.papkaDvizhka = profil;
       this.adresa = new Adresa(klyuchAdresov(profil));
       this.marshrutizator = await zapustitMarshrutizator();
