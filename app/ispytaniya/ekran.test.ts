@@ -156,6 +156,21 @@ test('a real right click shows the context menu in the window and a clicked item
   await poka(() => !s.okno.vsplyvVidno, 'меню закрыто');
 });
 
+test('real F12 opens developer tools in a window of their own, and F12 in the page again closes them', { skip: PROPUSK }, async () => {
+  const v = await sajt();
+  const instrumenty = async () => (await e.okna()).filter((o) => o.imya.startsWith('DevTools'));
+  await e.klavisha('F12');
+  await poka(async () => (await instrumenty()).length === 1, 'F12: окно инструментов разработчика');
+  // Back into the page beside the tools' window, as a person would.
+  const [okno] = await instrumenty();
+  const n = await nachalo(v.view);
+  const shirina = await v.view.stranica.vypolnit<number>('innerWidth');
+  const x = Math.min(Math.max(okno!.x + okno!.w + 40, n.x + 100), n.x + shirina - 40) - n.x;
+  await klikDo(v.view, async () => ({ x, y: 300 }), () => v.view.stranica.vypolnit<boolean>('document.hasFocus()'), 'фокус на странице');
+  await e.klavisha('F12');
+  await poka(async () => (await instrumenty()).length === 0, 'F12: инструменты закрыты');
+});
+
 /** Mean difference per channel of two pictures' common rows (0 is the same picture). */
 function raznica(a: { w: number; h: number; rgba: Buffer }, b: { w: number; h: number; rgba: Buffer }, w: number, h: number): number {
   let summa = 0;

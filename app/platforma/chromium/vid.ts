@@ -700,6 +700,7 @@ export class VidChromium implements Vid {
 }
 
 class StranicaChromium implements Stranica {
+  private instrumentyId: string | null = null;
   constructor(private h: Hozyain, private v: VidChromium) {}
   private get s(): string { return this.v.cel?.sessionId ?? ''; }
   private posle(fn: () => void): void { this.v.gotov.then(fn, () => {}); }
@@ -763,11 +764,24 @@ class StranicaChromium implements Stranica {
     const r = await this.h.truba.poslat<{ data: string }>('Page.printToPDF', {}, this.s);
     await writeFile(put, Buffer.from(r.data, 'base64'));
   }
-  /** Developer tools need a debugging port, and this host speaks only over its pipe. */
-  instrumentyDostupny(): boolean { return false; }
-  instrumenty(): void { throw new NePodderzhivaetsya('инструменты разработчика'); }
-  instrumentyOtkryty(): boolean { return false; }
-  osmotret(): void { throw new NePodderzhivaetsya('просмотр кода'); }
+  /** Developer tools are an engine window of their own: there is none to show without a display. */
+  instrumentyDostupny(): boolean { return this.h.naEkrane; }
+  instrumenty(otkryt: boolean, panel?: string): void {
+    if (!this.h.naEkrane) throw new NePodderzhivaetsya('инструменты разработчика');
+    const t = this.h.truba;
+    const bylo = this.instrumentyId;
+    this.instrumentyId = null;
+    const otkrytNovye = (): void => {
+      t.poslat<{ targetId: string }>('Target.openDevTools', { targetId: this.v.targetId, ...(panel ? { panelId: panel } : {}) })
+        .then((r) => { this.instrumentyId = r.targetId; }, (e: unknown) => console.error('[platforma] инструменты разработчика:', e));
+    };
+    if (!bylo) { if (otkryt) otkrytNovye(); return; }
+    // Tools the person closed in the meantime are gone: then a press meant to close them opens them.
+    if (otkryt) void t.poslat('Target.activateTarget', { targetId: bylo }).then(() => { this.instrumentyId = bylo; }, otkrytNovye);
+    else void t.poslat('Target.closeTarget', { targetId: bylo }).then(() => {}, otkrytNovye);
+  }
+  instrumentyOtkryty(): boolean { return this.instrumentyId !== null; }
+  osmotret(): void { this.instrumenty(true, 'elements'); }
   async kopirovatKartinku(x: number, y: number): Promise<void> {
     await this.v.gotov;
     const src = await this.v.komanda<string>('tochka', { x, y });
