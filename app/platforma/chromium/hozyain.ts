@@ -31,6 +31,8 @@ import { najtiChromium, OshibkaZapuska, sOknami, zapustitChromium } from './zapu
 
 export const VERSIYA_HOSTA = '1.0.0';
 
+const ZADERZHKA_PRAVIL_MS = 3000;
+
 export interface OpciiHosta {
   /** Path of Chromium; else VORN_CHROMIUM, else PATH. */
   chromium?: string;
@@ -115,7 +117,7 @@ export class Hozyain implements Platforma {
   private ramka: { w: number; h: number } | null = null;
   private marshrutizator: Marshrutizator | null = null;
   /** The engine's own rules for the profile's traffic, and the default session's rules they come from. */
-  pravila: PacDvizhka | null = null;
+  private pravila: PacDvizhka | null = null;
   private pacOsnovnoj = 'function FindProxyForURL(url, host) { return "DIRECT"; }';
   private zapusk: Promise<void> | null = null;
   private zakryvaetsya = false;
@@ -190,9 +192,10 @@ export class Hozyain implements Platforma {
       this.sessii.set('', osnovnaya);
       await osnovnaya.gotova;
       await this.os.otkryt();
-      // Off the start-up path: until the rules are in, the router carries everything.
-      this.pravila = new PacDvizhka(this.truba);
-      void this.pravilaDvizhka(this.pacOsnovnoj);
+      // Off the start-up path (measured: loaded beside the first window it delayed that window's first
+      // paint by 20–30 ms): after the first page load or a few seconds. Until then the router carries everything.
+      this.zapuskPravil = setTimeout(() => this.zapustitPravila(), ZADERZHKA_PRAVIL_MS);
+      this.zapuskPravil.unref();
     } catch (e) {
       const oshibka = e instanceof OshibkaZapuska ? e
         : new OshibkaZapuska('Chromium не запускается: {prichina}; проверьте переменную окружения VORN_CHROMIUM', { prichina: (e as Error).message });
@@ -217,6 +220,7 @@ export class Hozyain implements Platforma {
 
   private async zakrytVnutri(): Promise<void> {
     this.zakryvaetsya = true;
+    if (this.zapuskPravil) clearTimeout(this.zapuskPravil);
     this.pravila?.zakryt();
     const proc = this.chromium;
     if (proc && proc.exitCode === null && proc.signalCode === null) {
@@ -233,6 +237,20 @@ export class Hozyain implements Platforma {
   }
 
   zakryvaetsyaLi(): boolean { return this.zakryvaetsya; }
+
+  private zapuskPravil: ReturnType<typeof setTimeout> | null = null;
+  private zapustitPravila(): void {
+    if (this.pravila || this.zakryvaetsya) return;
+    if (this.zapuskPravil) clearTimeout(this.zapuskPravil);
+    this.pravila = new PacDvizhka(this.truba);
+    void this.pravilaDvizhka(this.pacOsnovnoj);
+  }
+
+  /** The routing extension, started now if it waited for the first page (tests). */
+  pravilaGotovy(): Promise<boolean> {
+    this.zapustitPravila();
+    return this.pravila!.zhdat();
+  }
 
   /**
    * The default session's rules for the engine: on the window-per-view host its traffic, on the shell
@@ -270,6 +288,7 @@ export class Hozyain implements Platforma {
     this.vidy.set(v.id, v);
     if (p.fon) v.ustanovitFon(p.fon);
     v.gotov.then(() => this.zakrytNachalnye(), () => {});
+    if (!this.pravila) { const o = v.stranica.na('zagruzheno', () => { o(); this.zapustitPravila(); }); }
     return v;
   }
 

@@ -57,7 +57,7 @@ async function zapustit(obolochka: boolean): Promise<Platforma> {
   // Local names (the ".test" zone) go direct without the look-alike check, here as for a user's intranet.
   p.prilozhenie.pereklyuchatel('host-resolver-rules', 'MAP *.test 127.0.0.1');
   await p.prilozhenie.gotovo();
-  assert.equal(await (p as unknown as Hozyain).pravila!.zhdat(), true, 'the routing extension came up');
+  assert.equal(await (p as unknown as Hozyain).pravilaGotovy(), true, 'the routing extension came up');
   return p;
 }
 
