@@ -96,13 +96,18 @@ function host(obolochka: boolean, profil: string): Platforma {
   return p;
 }
 
-/** Start to the first paint of the start page in the first view, the profile already started once (the shell installed). */
-async function hostDoOtrisovki(obolochka: boolean, url: string, profil: string): Promise<{ t: number; p: Platforma }> {
+/**
+ * Start to the first paint of the panel: an own page with the panel's bridge, at the panel's place in
+ * the first window, carrying the start page's content. The profile was started once (the shell installed).
+ */
+async function hostDoOtrisovki(obolochka: boolean, profil: string): Promise<{ t: number; p: Platforma }> {
   const t0 = performance.now();
   const p = host(obolochka, profil);
   await p.prilozhenie.gotovo();
-  const v = novyjVid(p, undefined, null);
-  await v.stranica.zagruzit(url);
+  p.sessiya().ustanovitSvoyuShemu(() => ({ status: 200, zagolovki: { 'content-type': 'text/html; charset=utf-8' }, telo: STRANICA }));
+  const v = novyjVid(p, undefined, 'vornUI', 86);
+  v.ustanovitGranicy({ x: 0, y: 0, w: 1360, h: 86 });
+  await v.stranica.zagruzit('vorn://panel/');
   while (!(await v.stranica.vypolnit<boolean>(FCP).catch(() => false))) await zhdat(5);
   return { t: performance.now() - t0, p };
 }
@@ -114,19 +119,20 @@ async function zamerHosta(obolochka: boolean): Promise<void> {
   const profilHosta = vremennaya('bench-host-');
   const profilSyroj = vremennaya('bench-golyj-');
   // The first start makes the profile (and installs the shell); the figure is for the starts after it, as a person's are.
-  await (await hostDoOtrisovki(obolochka, url, profilHosta)).p.zakryt();
+  await (await hostDoOtrisovki(obolochka, profilHosta)).p.zakryt();
   await golyjDoOtrisovki(url, profilSyroj);
   const syrye: number[] = [], hostovye: number[] = [];
-  for (let i = 0; i < 5; i++) {
+  for (let i = 0; i < 7; i++) {
     // Sides alternate, so that a busy moment of the machine falls on both.
-    const h = async () => { const x = await hostDoOtrisovki(obolochka, url, profilHosta); hostovye.push(x.t); await x.p.zakryt(); };
+    const h = async () => { const x = await hostDoOtrisovki(obolochka, profilHosta); hostovye.push(x.t); await x.p.zakryt(); };
     const g = async () => { syrye.push(await golyjDoOtrisovki(url, profilSyroj)); };
     if (i % 2 === 0) { await g(); await h(); } else { await h(); await g(); }
   }
-  console.log(`${imya}, start to first paint of the start page: ${fmt(med(hostovye))} ms, raw Chromium opening it ${fmt(med(syrye))} ms, ratio ${fmt(med(hostovye) / med(syrye))}× (goal ≤ 1.25×; medians of 5)`);
+  console.log(`${imya}, start to the panel's first paint: ${fmt(med(hostovye))} ms, raw Chromium opening the same start page ${fmt(med(syrye))} ms, ratio ${fmt(med(hostovye) / med(syrye))}× (goal ≤ 1.25×; medians of 7)`);
 
   const p = host(obolochka, profilHosta);
   await p.prilozhenie.gotovo();
+  p.sessiya().ustanovitSvoyuShemu(() => ({ status: 200, zagolovki: { 'content-type': 'text/html; charset=utf-8' }, telo: STRANICA }));
   const okno = p.sozdatOkno({ w: 1360, h: 860 });
   const panel = novyjVid(p, okno, null, 86);
   panel.ustanovitGranicy({ x: 0, y: 0, w: 1360, h: 86 });
@@ -145,7 +151,6 @@ async function zamerHosta(obolochka: boolean): Promise<void> {
 
   // The bridge: an own page's calls answered by the main process.
   p.obrabotat('vnutr', () => 1);
-  p.sessiya().ustanovitSvoyuShemu(() => ({ status: 200, zagolovki: { 'content-type': 'text/html; charset=utf-8' }, telo: STRANICA }));
   const svoya = novyjVid(p, okno);
   await svoya.stranica.zagruzit('vorn://b/');
   const [posl, parall] = await svoya.stranica.vypolnit<[number, number]>(`(async () => {
