@@ -11,6 +11,10 @@ import { sozdatPlatformu, type Platforma } from '../../index.js';
 import type { Hozyain } from '../hozyain.js';
 import type { SessiyaChromium } from '../sessiya.js';
 import { pacVsyo } from '../../../zashchita/zamer.js';
+import { zapustitMarshrutizator } from '../../set/marshrutizator.js';
+import { pacDvizhka } from '../../set/pac-dvizhka.js';
+import { najtiChromium, zapustitChromium } from '../zapusk.js';
+import { PacDvizhka } from './pac.js';
 
 function slushat(s: net.Server): Promise<number> {
   return new Promise((ok) => s.listen(0, '127.0.0.1', () => ok((s.address() as net.AddressInfo).port)));
@@ -19,7 +23,9 @@ function slushat(s: net.Server): Promise<number> {
 // Paths the site got over a connection the tunnel stand-in opened.
 const vTunnele: string[] = [];
 const portyTunnelya = new Set<number>();
+const naSajte: string[] = [];
 const sajt = http.createServer((req, res) => {
+  naSajte.push(req.url ?? '');
   if (portyTunnelya.has(req.socket.remotePort!)) vTunnele.push(req.url ?? '');
   res.setHeader('content-type', 'text/html; charset=utf-8');
   res.end(`<title>${req.url}</title>`);
@@ -106,3 +112,33 @@ for (const obolochka of [false, true]) {
     }
   });
 }
+
+test('a public name the engine resolves to loopback goes to the router, which refuses it with a 502', async () => {
+  // The router's name service and the engine's resolver both give loopback for the look-alike name.
+  const m = await zapustitMarshrutizator(pacVsyo('DIRECT'), async (imya) => (imya === 'dvojnik.example' ? [{ address: '127.0.0.1' }] : []));
+  const z = await zapustitChromium({
+    put: najtiChromium(), papkaProfilya: mkdtempSync(join(tmpdir(), 'vorn-pac-d-')), vidimyj: false, proxy: `http://127.0.0.1:${m.port}`,
+    pereklyuchateli: new Map([['host-resolver-rules', 'MAP dvojnik.example 127.0.0.1']]), otklyuchennyeFichi: [],
+  });
+  try {
+    const pravila = new PacDvizhka(z.truba);
+    assert.equal(await pravila.ustanovit(pacDvizhka(pacVsyo('DIRECT'), m.port)), true);
+    const { targetId } = await z.truba.poslat<{ targetId: string }>('Target.createTarget', { url: 'about:blank' });
+    const { sessionId } = await z.truba.poslat<{ sessionId: string }>('Target.attachToTarget', { targetId, flatten: true });
+    await z.truba.poslat('Page.navigate', { url: `http://dvojnik.example:${portSajta}/dvojnik` }, sessionId);
+    let tekst = '';
+    for (let i = 0; !/loopback/.test(tekst); i++) {
+      if (i > 600) throw new Error(`no refusal: "${tekst}"`);
+      await new Promise((r) => setTimeout(r, 50));
+      const r = await z.truba.poslat<{ result: { value?: string } }>('Runtime.evaluate', { expression: 'document.body ? document.body.innerText : ""', returnByValue: true }, sessionId).catch(() => null);
+      tekst = r?.result.value ?? '';
+    }
+    assert.match(tekst, /resolves to a loopback address/);
+    assert.ok(m.prinyato('dvojnik.example') > 0);
+    assert.ok(!naSajte.includes('/dvojnik'), 'the look-alike name reached the site');
+  } finally {
+    z.truba.tiho('Browser.close');
+    await new Promise((r) => z.process.once('exit', r));
+    await m.zakryt();
+  }
+});
