@@ -72,11 +72,13 @@ test('the engine keeps a plain DIRECT only where the router would not refuse it;
   }
 });
 
-test('a session script that fails or answers nothing usable sends everything to the router', () => {
+test('a session script that fails, does not compile or answers nothing usable sends everything to the router', () => {
   for (const tekst of [
     'function FindProxyForURL(url, host) { throw new Error("x"); }',
     'function FindProxyForURL(url, host) { return undefined; }',
     'function FindProxyForURL(url, host) { return "DIRECT; PROXY 127.0.0.1:9"; }',
+    'function FindProxyForURL(url, host) { return "DIRECT"; ',
+    'data:application/x-ns-proxy-autoconfig;base64,' + Buffer.from('}{').toString('base64'),
   ]) assert.equal(dvizhok(tekst, { 'primer.com': '93.184.216.34' }).najti('http://primer.com/', 'primer.com'), MARSHRUTIZATOR, tekst);
   // Names of the session script stay its own: a FindProxyForURL of its own does not replace the wrapper's.
   assert.equal(dvizhok('var cherez = "DIRECT"; function FindProxyForURL(u, h) { return cherez; }', { 'primer.com': '93.184.216.34' })

@@ -2,6 +2,7 @@
 // safe without the router's lookup stays in the engine; everything else (the TON core, the
 // tunnel, names that lead to this machine, names that don't resolve, a failing script) goes to
 // the router, which runs the same rules again with its own checks.
+import vm from 'node:vm';
 import { tekstPac } from './pac.js';
 import { LOKALNYE_ZONY } from './soedinenie.js';
 
@@ -11,8 +12,17 @@ import { LOKALNYE_ZONY } from './soedinenie.js';
  */
 export function pacDvizhka(pacSessii: string, portMarshrutizatora: number): string {
   const marshrutizator = `PROXY 127.0.0.1:${portMarshrutizatora}`;
+  let sessii: string;
+  try {
+    sessii = `(function () {\n${tekstPac(pacSessii)}\n;return FindProxyForURL;\n})()`;
+    new vm.Script(sessii);
+  } catch {
+    // A script that doesn't compile would fail every request in the engine; the router, which
+    // takes such a script for DIRECT with its own checks, gets everything instead.
+    return `function FindProxyForURL(url, host) { return ${JSON.stringify(marshrutizator)}; }`;
+  }
   return [
-    `var __marshrut = (function () {\n${tekstPac(pacSessii)}\n;return FindProxyForURL;\n})();`,
+    `var __marshrut = ${sessii};`,
     `var __zony = ${JSON.stringify(LOKALNYE_ZONY)};`,
     // Loopback and "this host" answers, as the router's direct route refuses them. The engine
     // gives IPv6 answers in their canonical form (IPv4-mapped ones in hex).
