@@ -7,6 +7,7 @@ import { mkdtempSync, readFileSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { sozdatPlatformu, type Platforma, type Vid } from '../index.js';
+import type { Hozyain } from './hozyain.js';
 import { najtiChromium } from './zapusk.js';
 import { Truba } from './truba.js';
 
@@ -54,9 +55,13 @@ function pamyatDereva(koren: number): number {
 
 const med = (a: number[]) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)]!;
 
+// Both sides resolve the test site's name alike.
+const IMENA = '--host-resolver-rules=MAP sajt.test 127.0.0.1';
+const razobratPereklyuchatel = (f: string): [string, string] => [f.slice(2, f.indexOf('=')), f.slice(f.indexOf('=') + 1)];
+
 /** Plain Chromium: no router, no switches of ours, the page given on its command line. */
 async function golyjChromium(profil: string, url: string): Promise<{ truba: Truba; pid: number; zakryt: () => Promise<void> }> {
-  const args = ['--remote-debugging-pipe', `--user-data-dir=${profil}`, '--no-first-run', '--no-default-browser-check', '--headless=new', '--disable-gpu',
+  const args = ['--remote-debugging-pipe', `--user-data-dir=${profil}`, '--no-first-run', '--no-default-browser-check', '--headless=new', '--disable-gpu', IMENA,
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), url];
   const proc = spawn(najtiChromium(), args, { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] });
   const truba = new Truba(proc.stdio[3] as Writable, proc.stdio[4] as Readable);
@@ -93,6 +98,7 @@ async function golyjDoOtrisovki(url: string, profil: string): Promise<number> {
 function host(obolochka: boolean, profil: string): Platforma {
   const p = sozdatPlatformu({ vyhodPriOshibke: false, zavershatProcess: false, papkaZagruzok: vremennaya('bench-zagr-'), obolochka });
   p.prilozhenie.ustanovitPapkuProfilya(profil);
+  p.prilozhenie.pereklyuchatel(...razobratPereklyuchatel(IMENA));
   return p;
 }
 
@@ -132,6 +138,8 @@ async function zamerHosta(obolochka: boolean): Promise<void> {
 
   const p = host(obolochka, profilHosta);
   await p.prilozhenie.gotovo();
+  // Every figure below with the engine running the routing rules itself.
+  await (p as unknown as Hozyain).pravilaGotovy();
   p.sessiya().ustanovitSvoyuShemu(() => ({ status: 200, zagolovki: { 'content-type': 'text/html; charset=utf-8' }, telo: STRANICA }));
   const okno = p.sozdatOkno({ w: 1360, h: 860 });
   const panel = novyjVid(p, okno, null, 86);
@@ -204,13 +212,15 @@ async function zamerHosta(obolochka: boolean): Promise<void> {
   console.log(`${imya}, memory (PSS) per extra tab: ${fmt(naVkladkuH)} MB, raw Chromium tabs in one window ${fmt(naVkladkuG)} MB, ratio ${fmt(naVkladkuH / naVkladkuG)}× (goal ≤ 1.3×)`);
 
   // A small navigation: the same page loaded again and again, to its load event.
+  // By a name, as a person's sites are (the literal loopback address would skip the engine's proxy rules).
   const v = vkladki[0]!;
+  const poImeni = url.replace('127.0.0.1', 'sajt.test');
   const hostN: number[] = [], golyjN: number[] = [];
   await g.truba.poslat('Page.enable', {}, gs);
   const zagruzheno = () => new Promise<void>((r) => { const o = g.truba.na((m, _p, sid) => { if (m === 'Page.loadEventFired' && sid === gs) { o(); r(); } }); });
   for (let i = 0; i < 20; i++) {
-    const odna = async () => { const t0 = performance.now(); const z = new Promise<void>((r) => { const o = v.stranica.na('zagruzheno', () => { o(); r(); }); }); await v.stranica.zagruzit(`${url}?${i}`); await z; hostN.push(performance.now() - t0); };
-    const vtoraya = async () => { const t0 = performance.now(); const z = zagruzheno(); await g.truba.poslat('Page.navigate', { url: `${url}?${i}` }, gs); await z; golyjN.push(performance.now() - t0); };
+    const odna = async () => { const t0 = performance.now(); const z = new Promise<void>((r) => { const o = v.stranica.na('zagruzheno', () => { o(); r(); }); }); await v.stranica.zagruzit(`${poImeni}?${i}`); await z; hostN.push(performance.now() - t0); };
+    const vtoraya = async () => { const t0 = performance.now(); const z = zagruzheno(); await g.truba.poslat('Page.navigate', { url: `${poImeni}?${i}` }, gs); await z; golyjN.push(performance.now() - t0); };
     if (i % 2) { await odna(); await vtoraya(); } else { await vtoraya(); await odna(); }
   }
   console.log(`${imya}, small navigation to its load event: ${fmt(med(hostN))} ms, raw Chromium ${fmt(med(golyjN))} ms, ratio ${fmt(med(hostN) / med(golyjN))}× (goal ≤ 1.1×; medians of 20)`);
