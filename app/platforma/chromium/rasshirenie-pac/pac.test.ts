@@ -7,7 +7,7 @@ import net from 'node:net';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { sozdatPlatformu, type Platforma } from '../../index.js';
+import { sozdatPlatformu, type Platforma, type Vid } from '../../index.js';
 import type { Hozyain } from '../hozyain.js';
 import type { SessiyaChromium } from '../sessiya.js';
 import { pacVsyo } from '../../../zashchita/zamer.js';
@@ -67,22 +67,28 @@ async function zapustit(obolochka: boolean): Promise<Platforma> {
   return p;
 }
 
+// One window and view per session: each window of the shell host is an app launch, the slow part here.
+const vidy = new Map<string, Vid>();
 async function otkryt(p: Platforma, imyaSessii: string, put: string): Promise<void> {
-  const o = p.sozdatOkno({ w: 400, h: 300 });
-  const v = p.sozdatVid({ sessiya: p.sessiya(imyaSessii), most: null });
-  v.ustanovitGranicy({ x: 0, y: 0, w: 400, h: 300 });
-  o.dobavitVid(v);
+  let v = vidy.get(imyaSessii);
+  if (!v) {
+    const o = p.sozdatOkno({ w: 400, h: 300 });
+    v = p.sozdatVid({ sessiya: p.sessiya(imyaSessii), most: null });
+    v.ustanovitGranicy({ x: 0, y: 0, w: 400, h: 300 });
+    o.dobavitVid(v);
+    vidy.set(imyaSessii, v);
+  }
   await v.stranica.zagruzit(`http://sajt.test:${portSajta}${put}`);
   for (let i = 0; v.stranica.zagolovok() !== put; i++) {
     if (i > 600) throw new Error(`${put} did not load: "${v.stranica.zagolovok()}"`);
     await new Promise((r) => setTimeout(r, 50));
   }
-  o.zakryt();
 }
 
 for (const obolochka of [false, true]) {
   test(`${obolochka ? 'shell' : 'window-per-view'} host: a direct request passes no router; the tunnel's rules re-route the next one`, async () => {
     const p = await zapustit(obolochka);
+    vidy.clear();
     const ses = p.sessiya();
     const m = (ses as SessiyaChromium).marshrutizator!;
     await ses.ustanovitProxy(pacVsyo('DIRECT'));
