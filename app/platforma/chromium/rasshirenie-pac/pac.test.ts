@@ -28,7 +28,8 @@ const sajt = http.createServer((req, res) => {
   naSajte.push(req.url ?? '');
   if (portyTunnelya.has(req.socket.remotePort!)) vTunnele.push(req.url ?? '');
   res.setHeader('content-type', 'text/html; charset=utf-8');
-  res.end(`<title>${req.url}</title>`);
+  // No icon request after the page: each page makes exactly one request, counted where it went.
+  res.end(`<link rel="icon" href="data:,"><title>${req.url}</title>`);
 });
 
 // A SOCKS5 stand-in for the tunnel: carries every name to the site.
