@@ -7,8 +7,8 @@ import { mkdtempSync, readFileSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { sozdatPlatformu, type Platforma, type Vid } from '../index.js';
-import { zapustitMarshrutizator } from '../set/marshrutizator.js';
-import { najtiChromium, zapustitChromium } from './zapusk.js';
+import type { Hozyain } from './hozyain.js';
+import { najtiChromium } from './zapusk.js';
 import { Truba } from './truba.js';
 
 const STRANICA = '<!doctype html><title>b</title><h1 style="font:40px sans-serif">Привет</h1>';
@@ -23,41 +23,11 @@ async function sajt(): Promise<{ port: number; zakryt: () => void }> {
   return { port: (s.address() as net.AddressInfo).port, zakryt: () => s.close() };
 }
 
-async function syroj(url: string): Promise<number> {
-  const t0 = performance.now();
-  const m = await zapustitMarshrutizator();
-  const z = await zapustitChromium({ put: najtiChromium(), papkaProfilya: vremennaya('bench-syroj-'), vidimyj: false, proxy: `http://127.0.0.1:${m.port}`, pereklyuchateli: new Map(), otklyuchennyeFichi: [] });
-  const { targetId } = await z.truba.poslat<{ targetId: string }>('Target.createTarget', { url, newWindow: true });
-  const { sessionId } = await z.truba.poslat<{ sessionId: string }>('Target.attachToTarget', { targetId, flatten: true });
-  for (;;) {
-    const r = await z.truba.poslat<{ result: { value?: boolean } }>('Runtime.evaluate', { expression: FCP, returnByValue: true }, sessionId).catch(() => null);
-    if (r?.result.value) break;
-    await zhdat(5);
-  }
-  const t = performance.now() - t0;
-  z.truba.tiho('Browser.close');
-  await new Promise((r) => z.process.once('exit', r));
-  await m.zakryt();
-  return t;
-}
-
 function novyjVid(p: Platforma, okno = p.sozdatOkno({ w: 1360, h: 860 }), most: 'vorn' | 'vornUI' | null = 'vorn', h = 774): Vid {
   const v = p.sozdatVid({ sessiya: p.sessiya(), most });
   v.ustanovitGranicy({ x: 0, y: 86, w: 1360, h });
   okno.dobavitVid(v);
   return v;
-}
-
-async function hostDoPervojOtrisovki(): Promise<{ t: number; p: Platforma }> {
-  const t0 = performance.now();
-  const p = sozdatPlatformu({ vyhodPriOshibke: false, zavershatProcess: false, papkaZagruzok: vremennaya('bench-zagr-') });
-  p.prilozhenie.ustanovitPapkuProfilya(vremennaya('bench-profil-'));
-  await p.prilozhenie.gotovo();
-  p.sessiya().ustanovitSvoyuShemu(() => ({ status: 200, zagolovki: { 'content-type': 'text/html; charset=utf-8' }, telo: STRANICA }));
-  const v = novyjVid(p);
-  await v.stranica.zagruzit('vorn://b/');
-  while (!(await v.stranica.vypolnit<boolean>(FCP))) await zhdat(5);
-  return { t: performance.now() - t0, p };
 }
 
 /** Proportional set size (shared pages split between sharers) of a process and all its descendants, from /proc. */
@@ -81,75 +51,17 @@ function pamyatDereva(koren: number): number {
   return kb / 1024;
 }
 
-async function main(): Promise<void> {
-  const s = await sajt();
-  // One warm-up each, so that neither side pays for a cold disk cache.
-  await syroj(`http://127.0.0.1:${s.port}/`);
-  const raz = 3;
-  const syrye: number[] = [];
-  const hostovye: number[] = [];
-  let p: Platforma | null = null;
-  for (let i = 0; i < raz; i++) {
-    syrye.push(await syroj(`http://127.0.0.1:${s.port}/`));
-    const h = await hostDoPervojOtrisovki();
-    hostovye.push(h.t);
-    if (i < raz - 1) await h.p.zakryt(); else p = h.p;
-  }
-  const med = (a: number[]) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)]!;
-  const tS = med(syrye), tH = med(hostovye);
-  console.log(`start to first paint: host ${fmt(tH)} ms, raw Chromium ${fmt(tS)} ms, ratio ${fmt(tH / tS)}× (goal ≤ 1.25×)`);
-
-  p!.obrabotat('vnutr', () => 1);
-  const v = novyjVid(p!);
-  await v.stranica.zagruzit('vorn://b/');
-  const [posl, parall] = await v.stranica.vypolnit<[number, number]>(`(async () => {
-    for (let i = 0; i < 100; i++) await vorn.v('x');
-    let t = performance.now();
-    for (let i = 0; i < 1000; i++) await vorn.v('x');
-    const posl = (performance.now() - t) / 1000;
-    t = performance.now();
-    await Promise.all(Array.from({ length: 2000 }, () => vorn.v('x')));
-    return [posl, (performance.now() - t) / 2000];
-  })()`);
-  console.log(`bridge round trip: sequential ${fmt(posl)} ms per call, ratio to goal ${fmt(posl / 1)}× (goal ≤ 1 ms); pipelined ${fmt(parall)} ms, ratio ${fmt(parall / 0.3)}× (goal ≤ 0.3 ms)`);
-
-  const zamer = `(async () => { for (let i = 0; i < 20; i++) await fetch('/x?' + i); const t = performance.now(); for (let i = 0; i < 300; i++) await fetch('/x?' + i); return (performance.now() - t) / 300; })()`;
-  const o = novyjVid(p!, undefined, null);
-  await o.stranica.zagruzit(`http://127.0.0.1:${s.port}/`);
-  const bez = await o.stranica.vypolnit<number>(zamer);
-  const ses = p!.sessiya();
-  ses.priZaprose(() => ({}));
-  ses.priZagolovkahZaprosa(() => ({}));
-  ses.priZagolovkahOtveta(() => ({}));
-  await zhdat(100);
-  const s_ = await o.stranica.vypolnit<number>(zamer);
-  const dobavka = s_ - bez;
-  console.log(`request hooks: ${fmt(bez)} ms per request without, ${fmt(s_)} ms with all three; added ${fmt(dobavka)} ms, ratio to goal ${fmt(dobavka / 1.5)}× (goal ≤ 1.5 ms)`);
-  ses.priZaprose(null); ses.priZagolovkahZaprosa(null); ses.priZagolovkahOtveta(null);
-
-  const hz = p as unknown as { chromium: { pid: number } };
-  const do_ = pamyatDereva(hz.chromium.pid);
-  const okno = p!.sozdatOkno({ w: 1360, h: 860 });
-  const panel = novyjVid(p!, okno, 'vornUI', 86);
-  panel.ustanovitGranicy({ x: 0, y: 0, w: 1360, h: 86 });
-  await panel.stranica.zagruzit('vorn://b/');
-  const vkladki: Vid[] = [];
-  for (let i = 0; i < 10; i++) vkladki.push(novyjVid(p!, okno));
-  await Promise.all(vkladki.map((t, i) => t.stranica.zagruzit(i % 2 ? 'vorn://b/' : `http://127.0.0.1:${s.port}/`)));
-  await zhdat(1500);
-  const posle = pamyatDereva(hz.chromium.pid);
-  console.log(`memory: engine ${fmt(do_)} MB before, ${fmt(posle)} MB with a window of panel + 10 tabs (${fmt((posle - do_) / 11)} MB per view); main process ${fmt(process.memoryUsage().rss / 1048576)} MB`);
-  await p!.zakryt();
-  s.zakryt();
-}
-
-// ---------------------------------------------------------------- the shell host beside raw Chromium
+// ---------------------------------------------------------------- each host beside raw Chromium
 
 const med = (a: number[]) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)]!;
 
+// Both sides resolve the test site's name alike.
+const IMENA = '--host-resolver-rules=MAP sajt.test 127.0.0.1';
+const razobratPereklyuchatel = (f: string): [string, string] => [f.slice(2, f.indexOf('=')), f.slice(f.indexOf('=') + 1)];
+
 /** Plain Chromium: no router, no switches of ours, the page given on its command line. */
 async function golyjChromium(profil: string, url: string): Promise<{ truba: Truba; pid: number; zakryt: () => Promise<void> }> {
-  const args = ['--remote-debugging-pipe', `--user-data-dir=${profil}`, '--no-first-run', '--no-default-browser-check', '--headless=new', '--disable-gpu',
+  const args = ['--remote-debugging-pipe', `--user-data-dir=${profil}`, '--no-first-run', '--no-default-browser-check', '--headless=new', '--disable-gpu', IMENA,
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), url];
   const proc = spawn(najtiChromium(), args, { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] });
   const truba = new Truba(proc.stdio[3] as Writable, proc.stdio[4] as Readable);
@@ -183,41 +95,52 @@ async function golyjDoOtrisovki(url: string, profil: string): Promise<number> {
   return t;
 }
 
-function hostObolochki(profil: string): Platforma {
-  const p = sozdatPlatformu({ vyhodPriOshibke: false, zavershatProcess: false, papkaZagruzok: vremennaya('bench-zagr-'), obolochka: true });
+function host(obolochka: boolean, profil: string): Platforma {
+  const p = sozdatPlatformu({ vyhodPriOshibke: false, zavershatProcess: false, papkaZagruzok: vremennaya('bench-zagr-'), obolochka });
   p.prilozhenie.ustanovitPapkuProfilya(profil);
+  p.prilozhenie.pereklyuchatel(...razobratPereklyuchatel(IMENA));
   return p;
 }
 
-/** Start to the first paint of a panel-sized view on the shell host, the profile already holding the shell. */
-async function obolochkaDoOtrisovki(url: string, profil: string): Promise<{ t: number; p: Platforma }> {
+/**
+ * Start to the first paint of the panel: an own page with the panel's bridge, at the panel's place in
+ * the first window, carrying the start page's content. The profile was started once (the shell installed).
+ */
+async function hostDoOtrisovki(obolochka: boolean, profil: string): Promise<{ t: number; p: Platforma }> {
   const t0 = performance.now();
-  const p = hostObolochki(profil);
+  const p = host(obolochka, profil);
   await p.prilozhenie.gotovo();
-  const v = novyjVid(p, undefined, null);
-  await v.stranica.zagruzit(url);
+  p.sessiya().ustanovitSvoyuShemu(() => ({ status: 200, zagolovki: { 'content-type': 'text/html; charset=utf-8' }, telo: STRANICA }));
+  const v = novyjVid(p, undefined, 'vornUI', 86);
+  v.ustanovitGranicy({ x: 0, y: 0, w: 1360, h: 86 });
+  await v.stranica.zagruzit('vorn://panel/');
   while (!(await v.stranica.vypolnit<boolean>(FCP).catch(() => false))) await zhdat(5);
   return { t: performance.now() - t0, p };
 }
 
-async function obolochka(): Promise<void> {
+async function zamerHosta(obolochka: boolean): Promise<void> {
+  const imya = obolochka ? 'shell host' : 'window-per-view host';
   const s = await sajt();
   const url = `http://127.0.0.1:${s.port}/`;
-  const profilHosta = vremennaya('bench-obolochka-');
+  const profilHosta = vremennaya('bench-host-');
   const profilSyroj = vremennaya('bench-golyj-');
-  // The first start installs the shell; the figure is for the starts after it, as a person's are.
-  await (await obolochkaDoOtrisovki(url, profilHosta)).p.zakryt();
+  // The first start makes the profile (and installs the shell); the figure is for the starts after it, as a person's are.
+  await (await hostDoOtrisovki(obolochka, profilHosta)).p.zakryt();
   await golyjDoOtrisovki(url, profilSyroj);
   const syrye: number[] = [], hostovye: number[] = [];
-  for (let i = 0; i < 5; i++) {
+  for (let i = 0; i < 7; i++) {
     // Sides alternate, so that a busy moment of the machine falls on both.
-    if (i % 2 === 0) { syrye.push(await golyjDoOtrisovki(url, profilSyroj)); const h = await obolochkaDoOtrisovki(url, profilHosta); hostovye.push(h.t); await h.p.zakryt(); }
-    else { const h = await obolochkaDoOtrisovki(url, profilHosta); hostovye.push(h.t); await h.p.zakryt(); syrye.push(await golyjDoOtrisovki(url, profilSyroj)); }
+    const h = async () => { const x = await hostDoOtrisovki(obolochka, profilHosta); hostovye.push(x.t); await x.p.zakryt(); };
+    const g = async () => { syrye.push(await golyjDoOtrisovki(url, profilSyroj)); };
+    if (i % 2 === 0) { await g(); await h(); } else { await h(); await g(); }
   }
-  console.log(`shell host, start to first paint of the start page: ${fmt(med(hostovye))} ms, raw Chromium opening it ${fmt(med(syrye))} ms, ratio ${fmt(med(hostovye) / med(syrye))}× (goal ≤ 1.25×; medians of 5)`);
+  console.log(`${imya}, start to the panel's first paint: ${fmt(med(hostovye))} ms, raw Chromium opening the same start page ${fmt(med(syrye))} ms, ratio ${fmt(med(hostovye) / med(syrye))}× (goal ≤ 1.25×; medians of 7)`);
 
-  const p = hostObolochki(profilHosta);
+  const p = host(obolochka, profilHosta);
   await p.prilozhenie.gotovo();
+  // Every figure below with the engine running the routing rules itself.
+  await (p as unknown as Hozyain).pravilaGotovy();
+  p.sessiya().ustanovitSvoyuShemu(() => ({ status: 200, zagolovki: { 'content-type': 'text/html; charset=utf-8' }, telo: STRANICA }));
   const okno = p.sozdatOkno({ w: 1360, h: 860 });
   const panel = novyjVid(p, okno, null, 86);
   panel.ustanovitGranicy({ x: 0, y: 0, w: 1360, h: 86 });
@@ -232,7 +155,41 @@ async function obolochka(): Promise<void> {
     gotovnost.push(performance.now() - t0);
     v.zakryt();
   }
-  console.log(`shell host, a new tab ready to navigate (made, placed, a blank document committed; 0.7 s after the last): ${fmt(med(gotovnost))} ms, ratio to goal ${fmt(med(gotovnost) / 60)}× (goal ≤ 60 ms; median of 9)`);
+  console.log(`${imya}, a new tab ready to navigate (made, placed, a blank document committed; 0.7 s after the last): ${fmt(med(gotovnost))} ms, ratio to goal ${fmt(med(gotovnost) / 60)}× (goal ≤ 60 ms; median of 9)`);
+
+  // The bridge: an own page's calls answered by the main process.
+  p.obrabotat('vnutr', () => 1);
+  const svoya = novyjVid(p, okno);
+  await svoya.stranica.zagruzit('vorn://b/');
+  const [posl, parall] = await svoya.stranica.vypolnit<[number, number]>(`(async () => {
+    for (let i = 0; i < 100; i++) await vorn.v('x');
+    let t = performance.now();
+    for (let i = 0; i < 1000; i++) await vorn.v('x');
+    const posl = (performance.now() - t) / 1000;
+    t = performance.now();
+    await Promise.all(Array.from({ length: 2000 }, () => vorn.v('x')));
+    return [posl, (performance.now() - t) / 2000];
+  })()`);
+  console.log(`${imya}, bridge round trip: sequential ${fmt(posl)} ms per call, ratio to goal ${fmt(posl / 1)}× (goal ≤ 1 ms); pipelined ${fmt(parall)} ms, ratio ${fmt(parall / 0.3)}× (goal ≤ 0.3 ms)`);
+  svoya.zakryt();
+
+  // Request hooks: the same page's small requests with and without all three kinds, in turns.
+  const zamer = `(async () => { for (let i = 0; i < 20; i++) await fetch('/x?' + i); const t = performance.now(); for (let i = 0; i < 200; i++) await fetch('/x?' + i); return (performance.now() - t) / 200; })()`;
+  const o = novyjVid(p, okno);
+  await o.stranica.zagruzit(url);
+  const ses = p.sessiya();
+  const bez: number[] = [], s_: number[] = [];
+  for (let i = 0; i < 4; i++) {
+    bez.push(await o.stranica.vypolnit<number>(zamer));
+    ses.priZaprose(() => ({})); ses.priZagolovkahZaprosa(() => ({})); ses.priZagolovkahOtveta(() => ({}));
+    await zhdat(100);
+    s_.push(await o.stranica.vypolnit<number>(zamer));
+    ses.priZaprose(null); ses.priZagolovkahZaprosa(null); ses.priZagolovkahOtveta(null);
+    await zhdat(100);
+  }
+  const dobavka = med(s_) - med(bez);
+  console.log(`${imya}, request hooks: ${fmt(med(bez))} ms per request without, ${fmt(med(s_))} ms with all three; added ${fmt(dobavka)} ms, ratio to goal ${fmt(dobavka / 1.5)}× (goal ≤ 1.5 ms; medians of 4 × 200)`);
+  o.zakryt();
 
   // Memory per extra tab: ten tabs of two sites in one window, beside raw Chromium's ten tabs of the same.
   const SAJTY = [url, `http://localhost:${s.port}/`];
@@ -252,23 +209,26 @@ async function obolochka(): Promise<void> {
   for (let i = 0; i < 10; i++) await g.truba.poslat('Target.createTarget', { url: SAJTY[i % 2]! });
   await zhdat(2500);
   const naVkladkuG = (pamyatDereva(g.pid) - doG) / 10;
-  console.log(`memory (PSS) per extra tab: shell host ${fmt(naVkladkuH)} MB, raw Chromium tabs in one window ${fmt(naVkladkuG)} MB, ratio ${fmt(naVkladkuH / naVkladkuG)}× (goal ≤ 1.3×)`);
+  console.log(`${imya}, memory (PSS) per extra tab: ${fmt(naVkladkuH)} MB, raw Chromium tabs in one window ${fmt(naVkladkuG)} MB, ratio ${fmt(naVkladkuH / naVkladkuG)}× (goal ≤ 1.3×)`);
 
   // A small navigation: the same page loaded again and again, to its load event.
+  // By a name, as a person's sites are (the literal loopback address would skip the engine's proxy rules).
   const v = vkladki[0]!;
+  const poImeni = url.replace('127.0.0.1', 'sajt.test');
   const hostN: number[] = [], golyjN: number[] = [];
   await g.truba.poslat('Page.enable', {}, gs);
   const zagruzheno = () => new Promise<void>((r) => { const o = g.truba.na((m, _p, sid) => { if (m === 'Page.loadEventFired' && sid === gs) { o(); r(); } }); });
   for (let i = 0; i < 20; i++) {
-    const odna = async () => { const t0 = performance.now(); const z = new Promise<void>((r) => { const o = v.stranica.na('zagruzheno', () => { o(); r(); }); }); await v.stranica.zagruzit(`${url}?${i}`); await z; hostN.push(performance.now() - t0); };
-    const vtoraya = async () => { const t0 = performance.now(); const z = zagruzheno(); await g.truba.poslat('Page.navigate', { url: `${url}?${i}` }, gs); await z; golyjN.push(performance.now() - t0); };
+    const odna = async () => { const t0 = performance.now(); const z = new Promise<void>((r) => { const o = v.stranica.na('zagruzheno', () => { o(); r(); }); }); await v.stranica.zagruzit(`${poImeni}?${i}`); await z; hostN.push(performance.now() - t0); };
+    const vtoraya = async () => { const t0 = performance.now(); const z = zagruzheno(); await g.truba.poslat('Page.navigate', { url: `${poImeni}?${i}` }, gs); await z; golyjN.push(performance.now() - t0); };
     if (i % 2) { await odna(); await vtoraya(); } else { await vtoraya(); await odna(); }
   }
-  console.log(`small navigation to its load event: shell host ${fmt(med(hostN))} ms, raw Chromium ${fmt(med(golyjN))} ms, ratio ${fmt(med(hostN) / med(golyjN))}× (goal ≤ 1.1×; medians of 20)`);
+  console.log(`${imya}, small navigation to its load event: ${fmt(med(hostN))} ms, raw Chromium ${fmt(med(golyjN))} ms, ratio ${fmt(med(hostN) / med(golyjN))}× (goal ≤ 1.1×; medians of 20)`);
   await g.zakryt();
   await p.zakryt();
   s.zakryt();
 }
 
-if (process.env.VORN_OBOLOCHKA !== '1') await main();
-await obolochka();
+// VORN_OBOLOCHKA=1 or 0 measures one host; unset, both.
+const v = process.env.VORN_OBOLOCHKA;
+for (const obolochka of v === '1' ? [true] : v === '0' ? [false] : [false, true]) await zamerHosta(obolochka);

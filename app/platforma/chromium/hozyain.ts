@@ -10,6 +10,8 @@ import { osvoboditEkzemplyar, zahvatitEkzemplyar } from '../os/odin-ekzemplyar.j
 import { vremyaBezdejstviya } from '../os/sistema.js';
 import type { Marshrutizator } from '../set/marshrutizator.js';
 import { zapustitMarshrutizator } from '../set/marshrutizator.js';
+import { pacDvizhka } from '../set/pac-dvizhka.js';
+import { PacDvizhka } from './rasshirenie-pac/pac.js';
 import type {
   IstochnikZahvata, IzvestnayaPapka, Kanal, ObrabotchikKanala, ObrabotchikShemy, Okno, Otpiska, ParametryOkna,
   ParametryVida, Platforma, Prilozhenie, PunktMenu, Razmer, Sessiya, SobytiyaPlatformy, StranichnyjDialog, VersiiDvizhka,
@@ -29,6 +31,8 @@ import { razobratPng, slozhit, sobratPng, type Kartinka } from './png.js';
 import { najtiChromium, OshibkaZapuska, sOknami, zapustitChromium } from './zapusk.js';
 
 export const VERSIYA_HOSTA = '1.0.0';
+
+const ZADERZHKA_PRAVIL_MS = 3000;
 
 export interface OpciiHosta {
   /** Path of Chromium; else VORN_CHROMIUM, else PATH. */
@@ -113,6 +117,9 @@ export class Hozyain implements Platforma {
   private nachalnye: string[] = [];
   private ramka: { w: number; h: number } | null = null;
   private marshrutizator: Marshrutizator | null = null;
+  /** The engine's own rules for the profile's traffic, and the default session's rules they come from. */
+  private pravila: PacDvizhka | null = null;
+  private pacOsnovnoj = 'function FindProxyForURL(url, host) { return "DIRECT"; }';
   private zapusk: Promise<void> | null = null;
   private zakryvaetsya = false;
   private versii: VersiiDvizhka = { obolochka: VERSIYA_HOSTA, chrome: '' };
@@ -187,6 +194,10 @@ export class Hozyain implements Platforma {
       this.sessii.set('', osnovnaya);
       await osnovnaya.gotova;
       await this.os.otkryt();
+      // Off the start-up path (measured: loaded beside the first window it delayed that window's first
+      // paint by 20–30 ms): after the first page load or a few seconds. Until then the router carries everything.
+      this.zapuskPravil = setTimeout(() => this.zapustitPravila(), ZADERZHKA_PRAVIL_MS);
+      this.zapuskPravil.unref();
     } catch (e) {
       const oshibka = e instanceof OshibkaZapuska ? e
         : new OshibkaZapuska('Chromium не запускается: {prichina}; проверьте переменную окружения VORN_CHROMIUM', { prichina: (e as Error).message });
@@ -211,6 +222,8 @@ export class Hozyain implements Platforma {
 
   private async zakrytVnutri(): Promise<void> {
     this.zakryvaetsya = true;
+    if (this.zapuskPravil) clearTimeout(this.zapuskPravil);
+    this.pravila?.zakryt();
     const proc = this.chromium;
     if (proc && proc.exitCode === null && proc.signalCode === null) {
       const vyshel = new Promise<void>((r) => proc.once('exit', () => r()));
@@ -226,6 +239,31 @@ export class Hozyain implements Platforma {
   }
 
   zakryvaetsyaLi(): boolean { return this.zakryvaetsya; }
+
+  private zapuskPravil: ReturnType<typeof setTimeout> | null = null;
+  private zapustitPravila(): void {
+    if (this.pravila || this.zakryvaetsya) return;
+    if (this.zapuskPravil) clearTimeout(this.zapuskPravil);
+    this.pravila = new PacDvizhka(this.truba);
+    void this.pravilaDvizhka(this.pacOsnovnoj);
+  }
+
+  /** The routing extension, started now if it waited for the first page (tests). */
+  pravilaGotovy(): Promise<boolean> {
+    this.zapustitPravila();
+    return this.pravila!.zhdat();
+  }
+
+  /**
+   * The default session's rules for the engine: on the window-per-view host its traffic, on the shell
+   * host every partition's (the engine has one proxy for all). Direct traffic stays in the engine.
+   */
+  async pravilaDvizhka(pac: string): Promise<void> {
+    this.pacOsnovnoj = pac;
+    const r = this.pravila?.ustanovit(pacDvizhka(pac, this.marshrutizator!.port));
+    // Before the extension is in, the router has it all and nothing needs to wait.
+    if (this.pravila?.vRabote()) await r;
+  }
 
   // ------------------------------------------------------------ Platforma
 
@@ -252,6 +290,7 @@ export class Hozyain implements Platforma {
     this.vidy.set(v.id, v);
     if (p.fon) v.ustanovitFon(p.fon);
     v.gotov.then(() => this.zakrytNachalnye(), () => {});
+    if (!this.pravila) { const o = v.stranica.na('zagruzheno', () => { o(); this.zapustitPravila(); }); }
     return v;
   }
 
@@ -316,6 +355,12 @@ export class Hozyain implements Platforma {
     const t = this.truba;
     const prodolzhit = () => t.tiho('Runtime.runIfWaitingForDebugger', {}, sessionId);
     if (this.zhdemOtladchik.has(ti.targetId)) return;
+    // The routing extension is driven over a session of its own and sees no hooks. Its worker is let
+    // run and this attachment kept: measured, a worker detached here never got its extension API.
+    if (TIPY_RABOCHIH.has(ti.type) && PacDvizhka.svoj(ti.url)) {
+      if (p.waitingForDebugger) prodolzhit();
+      return;
+    }
     if (this.obolochka?.prisoedinena(ti, sessionId)) return;
     const uzhe = [...this.celi.values()].some((c) => c.targetId === ti.targetId);
     if (uzhe) {

@@ -152,6 +152,7 @@ export class SessiyaChromium implements Sessiya {
   async ustanovitProxy(pac: string): Promise<void> {
     await this.gotova;
     this.marshrutizator!.ustanovitPac(pac);
+    if (this.postoyannaya) await this.h.pravilaDvizhka(pac);
   }
   async zakrytSoedineniya(): Promise<void> {
     await this.gotova;

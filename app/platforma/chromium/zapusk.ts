@@ -70,9 +70,12 @@ export function flagi(o: OpciiZapuska): string[] {
     `--user-data-dir=${o.papkaProfilya}`,
     '--no-first-run', '--no-default-browser-check', '--disable-background-networking',
     '--disable-component-update', '--disable-sync', '--password-store=basic',
+    // The router carries everything until the engine has the rules from the routing extension
+    // (their setting outranks this switch), and again should they fail; it decides for loopback hosts too.
     `--proxy-server=${o.proxy}`,
-    // The router decides for loopback hosts too.
     '--proxy-bypass-list=<-loopback>',
+    // Only so that the main process can load that extension over this pipe: nothing else speaks the protocol.
+    '--enable-unsafe-extension-debugging',
     // WebRTC never sends UDP past the proxy, in any frame or worker. The engine reads this once
     // at launch (the profile's preference likewise), so it holds for the whole run.
     '--webrtc-ip-handling-policy=disable_non_proxied_udp',

@@ -10,6 +10,8 @@ import { OshibkaPerehoda, otkrytPotok, type Razreshitel } from './soedinenie.js'
 export interface Marshrutizator {
   /** Loopback port the engine's fixed proxy points at. */
   readonly port: number;
+  /** Requests, CONNECT streams and upgrades it was asked to carry for a host, since it started. */
+  prinyato(host: string): number;
   /** New rules for new requests; a text that does not compile routes everything DIRECT. */
   ustanovitPac(pac: string): void;
   /** Destroys every open connection, so that nothing stays on an old route. */
@@ -111,6 +113,7 @@ class MarshrutizatorSeansa implements Marshrutizator {
   private vychislitel: VychislitelPac | null = null;
   private zakryto = false;
   port = 0;
+  private readonly hosty = new Map<string, number>();
 
   constructor(pac?: string, private readonly razreshit?: Razreshitel) {
     if (pac !== undefined) this.ustanovitPac(pac);
@@ -150,6 +153,16 @@ class MarshrutizatorSeansa implements Marshrutizator {
     this.sokety.clear();
     for (const a of this.agenty.values()) a.destroy();
     this.agenty.clear();
+  }
+
+  prinyato(host: string): number {
+    return this.hosty.get(host.toLowerCase()) ?? 0;
+  }
+
+  private uchestHost(host: string): void {
+    if (this.hosty.size >= 1000) this.hosty.clear();
+    const h = host.toLowerCase();
+    this.hosty.set(h, (this.hosty.get(h) ?? 0) + 1);
   }
 
   async najtiMarshrut(url: string): Promise<string> {
@@ -209,6 +222,7 @@ class MarshrutizatorSeansa implements Marshrutizator {
   private async zapros(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const url = req.url ?? '';
     const cel = razobratCel(url);
+    if (cel) this.uchestHost(cel.host);
     if (!cel) {
       otvetit(res, 400, 'Bad request: only absolute http addresses are proxied');
       return;
@@ -315,6 +329,7 @@ class MarshrutizatorSeansa implements Marshrutizator {
   private async tunnel(req: http.IncomingMessage, klient: Duplex, golova: Buffer): Promise<void> {
     klient.on('error', () => klient.destroy());
     const adres = razobratAdres(req.url ?? '', 443);
+    if (adres) this.uchestHost(adres.host);
     if (!adres) {
       klient.end('HTTP/1.1 400 Bad Request\r\nContent-Length: 0\r\nConnection: close\r\n\r\n');
       return;
@@ -344,6 +359,7 @@ class MarshrutizatorSeansa implements Marshrutizator {
     klient.on('error', () => klient.destroy());
     const url = req.url ?? '';
     const cel = razobratCel(url);
+    if (cel) this.uchestHost(cel.host);
     if (!cel || this.petlya(cel.host, cel.port)) {
       klient.end('HTTP/1.1 400 Bad Request\r\nContent-Length: 0\r\nConnection: close\r\n\r\n');
       return;

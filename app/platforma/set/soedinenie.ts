@@ -34,10 +34,13 @@ export async function otkrytPotok(
   return s;
 }
 
+/** Zones whose names are this machine's or its network's by their own form. */
+export const LOKALNYE_ZONY: readonly string[] = ['.localhost', '.local', '.test'];
+
 /** Names of this machine and its network by their own form: the user's own, not a look-alike. */
 export function lokalnoeImya(host: string): boolean {
   const h = host.toLowerCase().replace(/\.+$/, '');
-  return !h.includes('.') || h === 'localhost' || ['.localhost', '.local', '.test'].some((z) => h.endsWith(z));
+  return !h.includes('.') || h === 'localhost' || LOKALNYE_ZONY.some((z) => h.endsWith(z));
 }
 
 const NE_NARUZHU = new net.BlockList();
