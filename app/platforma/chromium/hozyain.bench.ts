@@ -3,13 +3,14 @@ import { spawn } from 'node:child_process';
 import http from 'node:http';
 import type { Readable, Writable } from 'node:stream';
 import net from 'node:net';
-import { mkdtempSync, readFileSync, readdirSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { sozdatPlatformu, type Platforma, type Vid } from '../index.js';
 import type { Hozyain } from './hozyain.js';
 import { najtiChromium } from './zapusk.js';
 import { Truba } from './truba.js';
+import { pssDereva } from '../../ispytaniya/pamyat.js';
 
 const STRANICA = '<!doctype html><title>b</title><h1 style="font:40px sans-serif">Привет</h1>';
 const FCP = `performance.getEntriesByName('first-contentful-paint').length > 0`;
@@ -30,26 +31,6 @@ function novyjVid(p: Platforma, okno = p.sozdatOkno({ w: 1360, h: 860 }), most: 
   return v;
 }
 
-/** Proportional set size (shared pages split between sharers) of a process and all its descendants, from /proc. */
-function pamyatDereva(koren: number): number {
-  const deti = new Map<number, number[]>();
-  for (const d of readdirSync('/proc')) {
-    if (!/^\d+$/.test(d)) continue;
-    try {
-      const stat = readFileSync(`/proc/${d}/stat`, 'utf8');
-      const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
-      if (!deti.has(ppid)) deti.set(ppid, []);
-      deti.get(ppid)!.push(Number(d));
-    } catch { /* gone */ }
-  }
-  let kb = 0;
-  const obhod = (pid: number) => {
-    try { kb += Number(/^Pss:\s+(\d+)/m.exec(readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8'))?.[1] ?? 0); } catch { /* gone */ }
-    for (const c of deti.get(pid) ?? []) obhod(c);
-  };
-  obhod(koren);
-  return kb / 1024;
-}
 
 // ---------------------------------------------------------------- each host beside raw Chromium
 
@@ -195,20 +176,20 @@ async function zamerHosta(obolochka: boolean): Promise<void> {
   const SAJTY = [url, `http://localhost:${s.port}/`];
   const hz = p as unknown as { chromium: { pid: number } };
   await zhdat(1000);
-  const doH = pamyatDereva(hz.chromium.pid);
+  const doH = pssDereva(hz.chromium.pid);
   const vkladki: Vid[] = [];
   for (let i = 0; i < 10; i++) vkladki.push(novyjVid(p, okno));
   await Promise.all(vkladki.map((v, i) => v.stranica.zagruzit(SAJTY[i % 2]!)));
   await zhdat(1500);
-  const naVkladkuH = (pamyatDereva(hz.chromium.pid) - doH) / 10;
+  const naVkladkuH = (pssDereva(hz.chromium.pid) - doH) / 10;
   const g = await golyjChromium(vremennaya('bench-golyj-pam-'), url);
   const gs = await sessiyaStranicy(g.truba);
   await zhdatFcp(g.truba, gs);
   await zhdat(1000);
-  const doG = pamyatDereva(g.pid);
+  const doG = pssDereva(g.pid);
   for (let i = 0; i < 10; i++) await g.truba.poslat('Target.createTarget', { url: SAJTY[i % 2]! });
   await zhdat(2500);
-  const naVkladkuG = (pamyatDereva(g.pid) - doG) / 10;
+  const naVkladkuG = (pssDereva(g.pid) - doG) / 10;
   console.log(`${imya}, memory (PSS) per extra tab: ${fmt(naVkladkuH)} MB, raw Chromium tabs in one window ${fmt(naVkladkuG)} MB, ratio ${fmt(naVkladkuH / naVkladkuG)}× (goal ≤ 1.3×)`);
 
   // A small navigation: the same page loaded again and again, to its load event.
