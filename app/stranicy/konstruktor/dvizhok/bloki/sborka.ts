@@ -9,6 +9,8 @@ import { BLOKI, opisanie, dannyeBloka } from './katalog.js';
 import { BAZA, EF_BAZA } from './baza.js';
 import { SKRIPT } from './skript.js';
 import { sMasshtabomZag } from './masshtab.js';
+import { otobratCss } from './otbor.js';
+import { sprajtIkonok, CSS_SPRAJTA } from '../ikonki/index.js';
 import {
   EFFEKTY_FONA, RAZDELITELI, STILI_KART, STILI_KNOPOK, ANIMACII, TEKST_EFFEKTY,
   cvetSvecheniya, masshtabZagolovkov, tekstNaOsnDvizhok, svoj, type RyadTemy,
@@ -22,6 +24,8 @@ export interface OpciiSborki {
   znak?: boolean;
   bezAnimacii?: boolean;
   dopCss?: string;
+  /** Every rule of the used stylesheets and whole icons, as the editor gets them (for comparisons). */
+  vseStili?: boolean;
 }
 
 const CVETA = ['fon', 'fon2', 'tekst', 'tekst2', 'osn', 'osn2', 'kraj'] as const;
@@ -159,12 +163,12 @@ export function sobratSajt(sajtVhod: Sajt, opts: OpciiSborki = {}): string {
   });
 
   const shrZag = klyuchiShriftov(tema).zag;
-  let stiliBlokov = [BAZA, ...tipy.map((t) => BLOKI[t].css)].join('\n');
-  if (masshtabZagolovkov(shrZag) < 1) stiliBlokov = sMasshtabomZag(stiliBlokov);
+  const stiliBlokov = [BAZA, ...tipy.map((t) => BLOKI[t].css)];
   const css = [
     fontFace(tema, aktivy),
+    redaktor || opts.vseStili === true ? '' : CSS_SPRAJTA,
     cssTemy(tema),
-    stiliBlokov,
+    ...(masshtabZagolovkov(shrZag) < 1 ? [sMasshtabomZag(stiliBlokov.join('\n'))] : stiliBlokov),
     effekty.length > 0 || estRazd ? EF_BAZA : '',
     ...effekty.map((k) => EFFEKTY_FONA[k].css),
     stili.kart ? STILI_KART[stili.kart].css : '',
@@ -177,7 +181,7 @@ export function sobratSajt(sajtVhod: Sajt, opts: OpciiSborki = {}): string {
         + '*,*::before,*::after{animation-play-state:paused!important}'
       : '',
     opts.dopCss ?? '',
-  ].filter(Boolean).join('\n');
+  ].filter(Boolean);
 
   const skripty = [...effekty.map((k) => EFFEKTY_FONA[k].js ?? ''), ...tipy.map((t) => BLOKI[t].js ?? '')]
     .filter(Boolean).map(obernut).join('\n');
@@ -195,6 +199,20 @@ export function sobratSajt(sajtVhod: Sajt, opts: OpciiSborki = {}): string {
     .map((u) => `<link rel="preload" href="${esc(u)}" as="font" type="font/woff2" crossorigin>`).join('');
   const generator = `Vorn Sites ${VERSIYA_DVIZHKA} — ${HOSTY.konstruktor}/konstruktor`;
 
+  let telo = (effektStr ? `<div class="ef-str" aria-hidden="true">${EFFEKTY_FONA[effektStr].html}</div>\n` : '')
+    + sekcii.join('\n')
+    + (opts.znak ? `\n<a class="vorn-znak" href="https://${HOSTY.konstruktor}/konstruktor/" target="_blank" rel="noopener">${ZNAK_IKONKA}Сделано в Vorn Sites</a>` : '')
+    + (redaktor ? '' : `\n<script>${SKRIPT}</script>`)
+    + (skripty && !opts.bezAnimacii ? `\n<script>\n${skripty}\n</script>` : '');
+  let stil = css.join('\n');
+  // The editor keeps every rule and whole icons: its preview is rebuilt and restyled as the user edits.
+  if (!redaktor && opts.vseStili !== true) {
+    const s = sprajtIkonok(telo);
+    // Last in the body: before the sections it would change what their :nth-child() rules count.
+    telo = s.html + (s.sprajt ? '\n' + s.sprajt : '');
+    stil = otobratCss(css, `<body class="${klassyTela}">${telo}`);
+  }
+
   return '<!doctype html>\n'
     + `<html lang="${esc(tekst(nastrojki.yazyk) || 'ru')}"><head><meta charset="utf-8">`
     + '<meta name="viewport" content="width=device-width,initial-scale=1,viewport-fit=cover">'
@@ -205,12 +223,8 @@ export function sobratSajt(sajtVhod: Sajt, opts: OpciiSborki = {}): string {
     + `<link rel="icon" href="${ikonkaS}">`
     + predzagruzka
     + `<meta name="generator" content="${esc(generator)}">`
-    + `<style>\n${css}\n</style></head>\n`
+    + `<style>\n${stil}\n</style></head>\n`
     + `<body${klassyTela ? ` class="${klassyTela}"` : ''}>\n`
-    + (effektStr ? `<div class="ef-str" aria-hidden="true">${EFFEKTY_FONA[effektStr].html}</div>\n` : '')
-    + sekcii.join('\n')
-    + (opts.znak ? `\n<a class="vorn-znak" href="https://${HOSTY.konstruktor}/konstruktor/" target="_blank" rel="noopener">${ZNAK_IKONKA}Сделано в Vorn Sites</a>` : '')
-    + (redaktor ? '' : `\n<script>${SKRIPT}</script>`)
-    + (skripty && !opts.bezAnimacii ? `\n<script>\n${skripty}\n</script>` : '')
+    + telo
     + '\n</body></html>\n';
 }
