@@ -93,12 +93,24 @@ function ikonkaPoUmolchaniyu(osn: string): string {
   return esc('data:image/svg+xml,' + encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 16 16"><circle cx="8" cy="8" r="8" fill="${cvet}"/></svg>`));
 }
 
+const storona = (x: unknown): x is number => typeof x === 'number' && Number.isInteger(x) && x > 0 && x <= 65535;
+
+/** The document's picture sizes that make sense; a foreign document's others are ignored. */
+function razmery(spis: unknown): Map<string, { w: number; h: number }> {
+  const m = new Map<string, { w: number; h: number }>();
+  for (const r of Array.isArray(spis) ? spis : []) {
+    const z = zapis(r);
+    if (z && typeof z.src === 'string' && storona(z.w) && storona(z.h)) m.set(z.src, { w: z.w, h: z.h });
+  }
+  return m;
+}
+
 export function sobratSajt(sajtVhod: Sajt, opts: OpciiSborki = {}): string {
   const sajt: Sajt = zapis(sajtVhod) ?? {};
   const nastrojki: NastrojkiSajta = zapis(sajt.nastrojki) ?? {};
   const redaktor = opts.redaktor === true;
   const aktivy = opts.aktivy || '/_vorn';
-  const c: KontekstRendera = { redaktor, koshelek: tekst(nastrojki.koshelek), aktivy };
+  const c: KontekstRendera = { redaktor, koshelek: tekst(nastrojki.koshelek), aktivy, razmery: razmery(sajt.razmery) };
   ustanovitAktivy(aktivy);
   const tema: TemaSajta = zapis(sajt.tema) ?? {};
 
