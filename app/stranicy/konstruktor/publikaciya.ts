@@ -2,7 +2,7 @@
 // Exports: tonConnect, otpravit, otpravitFajly, statistika, zayavki, moiSajty; the kit's interface types.
 // Loaded on demand when a publish run starts. It builds no transaction and signs nothing itself.
 import { sobratMed } from './redaktor/chisto.js';
-import { razmeryKartinok } from './publikaciya/razmery.js';
+import { razmeryKartinok, skachat } from './publikaciya/razmery.js';
 import type { Sajt } from './dvizhok/obshchee/index.js';
 import { bazaApi, sostoyanie } from './publikaciya/api.js';
 
@@ -202,11 +202,6 @@ export interface ZadanieSajta {
   naTx?: NaTx;
 }
 
-async function skachatKartinku(url: string): Promise<Blob | null> {
-  const r = await fetch(url);
-  return r.ok ? r.blob() : null;
-}
-
 export async function otpravit({ api = bazaApi(), sajt, kosh, mediaVzyat, aktivy, naShag, naTx }: ZadanieSajta): Promise<{ vremya: number }> {
   const domen = String(sajt.domen ?? '');
   await post(api, '/proverit-domen', { domen });
@@ -221,7 +216,7 @@ export async function otpravit({ api = bazaApi(), sajt, kosh, mediaVzyat, aktivy
   // The service assembles the page: it gets the pictures' sizes with the document, under the references it resolves.
   const blob = new Map(fajly.map((f) => ['med:' + f.put.slice('media/'.length, -'.webp'.length), f.blob]));
   const razmery = await razmeryKartinok(sajt as Sajt, async (src) => blob.get(src)
-    ?? (aktivy && src.startsWith('@/') ? skachatKartinku(aktivy + src.slice(1)) : null));
+    ?? (aktivy && src.startsWith('@/') ? skachat(aktivy + src.slice(1)) : null));
   const r = await post(api, '/zavershit', { z, sajt: razmery.length > 0 ? { ...sajt, razmery } : sajt });
   await zapisatDns(api, kosh, domen, r.tx, naShag, naTx);
   return { vremya: Date.now() };

@@ -3,7 +3,7 @@
 // every picture with its size.
 import { sobratSajt, type Sajt } from '../dvizhok/bloki/index.js';
 import { sobratMed, zamenitMed } from '../redaktor/chisto.js';
-import { razmeryKartinok, vzyatKartinku } from './razmery.js';
+import { razmeryKartinok, vzyatKartinku, skachat } from './razmery.js';
 
 const TIPY: Readonly<Record<string, string>> = {
   woff2: 'font/woff2', webp: 'image/webp', png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', svg: 'image/svg+xml',
@@ -39,11 +39,6 @@ export async function vstroitAktivy(html: string, aktivy: string, vzyat: (url: s
     } catch { /* left as it was */ }
   }
   return html.replace(obrazec, (url) => adresa.get(url) ?? url);
-}
-
-async function skachat(url: string): Promise<Blob | null> {
-  const r = await fetch(url);
-  return r.ok ? r.blob() : null;
 }
 
 export async function sobratOdinFajl(

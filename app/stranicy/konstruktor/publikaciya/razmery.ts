@@ -35,3 +35,9 @@ export async function razmeryKartinok(sajt: Sajt, vzyat: (ssylka: string) => Pro
 export function vzyatKartinku(mediaVzyat: (id: string) => Promise<Blob | null>, aktivy: string, skachat: (url: string) => Promise<Blob | null>) {
   return (src: string): Promise<Blob | null> => (src.startsWith('med:') ? mediaVzyat(src.slice(4)) : skachat(aktivy + src.slice(1)));
 }
+
+/** A file of the web: its body, or null when the answer is not a success. */
+export async function skachat(url: string): Promise<Blob | null> {
+  const r = await fetch(url);
+  return r.ok ? r.blob() : null;
+}

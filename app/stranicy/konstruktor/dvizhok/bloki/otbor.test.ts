@@ -113,8 +113,14 @@ function stili(): string[] {
     for (const p of [null, '::before', '::after']) {
       const s = getComputedStyle(el, p);
       if (p !== null && s.content === 'none') continue;
+      // Auto margins read back as 0 or as their size depending on the engine's layout caches, whatever is
+      // drawn: the element's box is compared instead.
       const svojstva: string[] = [];
-      for (let i = 0; i < s.length; i++) svojstva.push(`${s[i]}:${s.getPropertyValue(s[i])}`);
+      for (let i = 0; i < s.length; i++) if (!s[i].startsWith('margin')) svojstva.push(`${s[i]}:${s.getPropertyValue(s[i])}`);
+      if (p === null) {
+        const r = el.getBoundingClientRect();
+        svojstva.push(`box:${[r.x, r.y, r.width, r.height].map(Math.round).join(',')}`);
+      }
       t += (p ?? '') + ';' + svojstva.sort().join(';');
     }
     vyhod.push(t);

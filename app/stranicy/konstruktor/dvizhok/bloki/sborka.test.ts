@@ -100,6 +100,7 @@ test('a page carries only what it uses', () => {
   assert.equal(css, [fontFace({}, '/_vorn'), cssTemy({}), BAZA].join('\n'));
   const obrezano = stil(sobratSajt({ bloki: [{ tip: 'nety' }] }));
   assert.ok(obrezano.length < css.length && !obrezano.includes('.kn.os{'), 'published: no rule for elements the page lacks');
+  assert.ok(stil(sobratSajt({ bloki: [{ tip: 'nety' }] }, { dopCss: '.potom{height:9px}' })).endsWith('\n.potom{height:9px}'), 'the caller\'s rules stay, last');
   const s = stil(sobratSajt({ bloki: [{ tip: 'faq' }, { tip: 'faq' }] }, { vseStili: true }));
   assert.equal(s.split(BLOKI.faq.css).length, 2, 'one copy of a type stylesheet');
   assert.ok(!s.includes(EF_BAZA) && !s.includes('.b-tekst'));

@@ -192,7 +192,6 @@ export function sobratSajt(sajtVhod: Sajt, opts: OpciiSborki = {}): string {
       ? '.pv,.js-anim .pv,.js-anim .pv.vid{opacity:1!important;transform:none!important;transition:none!important;filter:none!important;clip-path:none!important}'
         + '*,*::before,*::after{animation-play-state:paused!important}'
       : '',
-    opts.dopCss ?? '',
   ].filter(Boolean);
 
   const skripty = [...effekty.map((k) => EFFEKTY_FONA[k].js ?? ''), ...tipy.map((t) => BLOKI[t].js ?? '')]
@@ -216,13 +215,15 @@ export function sobratSajt(sajtVhod: Sajt, opts: OpciiSborki = {}): string {
     + (opts.znak ? `\n<a class="vorn-znak" href="https://${HOSTY.konstruktor}/konstruktor/" target="_blank" rel="noopener">${ZNAK_IKONKA}Сделано в Vorn Sites</a>` : '')
     + (redaktor ? '' : `\n<script>${SKRIPT}</script>`)
     + (skripty && !opts.bezAnimacii ? `\n<script>\n${skripty}\n</script>` : '');
-  let stil = css.join('\n');
+  // The caller's own rules may be for elements it adds later: they are never trimmed.
+  const dopCss = opts.dopCss ? '\n' + opts.dopCss : '';
+  let stil = css.join('\n') + dopCss;
   // The editor keeps every rule and whole icons: its preview is rebuilt and restyled as the user edits.
   if (!redaktor && opts.vseStili !== true) {
     const s = sprajtIkonok(telo);
     // Last in the body: before the sections it would change what their :nth-child() rules count.
     telo = s.html + (s.sprajt ? '\n' + s.sprajt : '');
-    stil = otobratCss(css, `<body class="${klassyTela}">${telo}`);
+    stil = otobratCss(css, `<body class="${klassyTela}">${telo}`) + dopCss;
   }
 
   return '<!doctype html>\n'
