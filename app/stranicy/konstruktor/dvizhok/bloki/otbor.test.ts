@@ -2,8 +2,6 @@
 import { zapustitChromium } from '../../../../../stendy/brauzer.js';
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
@@ -74,26 +72,10 @@ function vseTipy(): Sajt {
   };
 }
 
-const stranicy = new Map<string, string>();
-let server: Server;
-let adres = '';
 let brauzer: Browser;
 
-before(async () => {
-  server = createServer((req, res) => {
-    const html = stranicy.get((req.url ?? '/').split('?')[0]);
-    res.writeHead(html === undefined ? 404 : 200, { 'content-type': 'text/html; charset=utf-8' });
-    res.end(html ?? '');
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  adres = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  brauzer = await zapustitChromium();
-});
-
-after(async () => {
-  await brauzer?.close();
-  server?.close();
-});
+before(async () => { brauzer = await zapustitChromium(); });
+after(async () => { await brauzer?.close(); });
 
 /**
  * Computed styles of every element outside SVG drawings (icons themselves included), every reveal shown and
@@ -128,12 +110,11 @@ function stili(): string[] {
   return vyhod;
 }
 
-async function snyat(html: string, put: string, shirina: number): Promise<string[]> {
-  stranicy.set(put, html);
+async function snyat(html: string, imya: string, shirina: number): Promise<string[]> {
   const k = await brauzer.newContext({ viewport: { width: shirina, height: 800 } });
   try {
     const p = await k.newPage();
-    await p.goto(adres + put, { waitUntil: 'networkidle' });
+    await p.setContent(html, { waitUntil: 'networkidle' });
     await p.evaluate(() => document.fonts.ready);
     // Lazy pictures that fail and the page's scripts move things for a while after the load: read until two
     // reads a moment apart agree.
@@ -144,7 +125,7 @@ async function snyat(html: string, put: string, shirina: number): Promise<string
       if (stalo.join('\n') === bylo.join('\n')) return stalo;
       bylo = stalo;
     }
-    throw new Error(`${put} at ${shirina} px never settled`);
+    throw new Error(`${imya} at ${shirina} px never settled`);
   } finally {
     await k.close();
   }
@@ -158,7 +139,7 @@ test('every template and the page of every block type compute the same styles tr
     const celikom = sobratSajt(sajt, { vseStili: true });
     assert.ok(obrezano.length < celikom.length, `${kod}: the trimmed page is smaller`);
     for (const shirina of [1280, 390]) {
-      const [a, b] = [await snyat(celikom, `/${kod}-c`, shirina), await snyat(obrezano, `/${kod}-o`, shirina)];
+      const [a, b] = [await snyat(celikom, `${kod} whole`, shirina), await snyat(obrezano, `${kod} trimmed`, shirina)];
       assert.equal(b.length, a.length, `${kod} at ${shirina}: the same elements`);
       for (let i = 0; i < a.length; i++) {
         if (a[i] === b[i]) continue;

@@ -42,7 +42,7 @@ function selektory(spisok: string): string[] {
  * Classes an element must carry for the selector to match. Classes inside parentheses (`:not()`, `:is()`,
  * `:has()`) and attribute brackets are not required, so they never count.
  */
-export function nuzhnyeKlassy(selektor: string): string[] {
+function nuzhnyeKlassy(selektor: string): string[] {
   let vne = '', glubina = 0;
   for (const z of selektor) {
     if (z === '(' || z === '[') glubina++;
@@ -56,7 +56,7 @@ export function nuzhnyeKlassy(selektor: string): string[] {
  * The names a class of the page can have: the words of its class attributes and of its scripts, which may set
  * classes of their own (`tekst` is the page's markup with its scripts).
  */
-export function slovaStranicy(tekst: string): Set<string> {
+function slovaStranicy(tekst: string): Set<string> {
   const slova = new Set<string>();
   const dobavit = (t: string): void => { for (const s of t.split(/[^A-Za-z0-9_-]+/)) if (s) slova.add(s); };
   for (const m of tekst.matchAll(/\bclass="([^"]*)"|<script\b[^>]*>([\s\S]*?)<\/script>/g)) dobavit(m[1] ?? m[2]);
