@@ -152,3 +152,23 @@ test('every template and the page of every block type compute the same styles tr
   }
   assert.ok(proveril > 5000, `compared ${proveril} elements`);
 });
+
+test('icons drawn through the sprite and the trimmed page are the same pixels as the whole page', { timeout: 540_000 }, async () => {
+  const sajty: Array<[string, Sajt]> = [...kody.map((k): [string, Sajt] => [k, chitat(join(SHABLONY, `${k}.json`))]), ['vse-tipy', vseTipy()]];
+  for (const [kod, sajt] of sajty) {
+    const snimki: Buffer[] = [];
+    for (const vseStili of [true, false]) {
+      const k = await brauzer.newContext({ viewport: { width: 1280, height: 800 }, reducedMotion: 'reduce' });
+      try {
+        const p = await k.newPage();
+        // A still page: no effect scripts, every animation at its start.
+        await p.setContent(sobratSajt(sajt, { vseStili, bezAnimacii: true }), { waitUntil: 'networkidle' });
+        await p.evaluate(() => { for (const a of document.getAnimations()) { a.pause(); a.currentTime = 0; } });
+        snimki.push(await p.screenshot({ fullPage: true, animations: 'disabled' }));
+      } finally {
+        await k.close();
+      }
+    }
+    assert.ok(snimki[0].equals(snimki[1]), `${kod}: the pictures differ`);
+  }
+});
