@@ -79,9 +79,10 @@ after(async () => { await brauzer?.close(); });
 
 /**
  * Computed styles of every element outside SVG drawings (icons themselves included), every reveal shown and
- * every animation stopped at its start: one text per element, in document order.
+ * every animation stopped at its start: one text per element, in document order, kept in the page as
+ * `__stili`; the answer is a digest of them, so reads that only check for change carry little.
  */
-function stili(): string[] {
+function stili(): string {
   // What the reveal observer has shown depends on when it ran: both pages are compared all shown.
   for (const el of document.querySelectorAll('.pv')) el.classList.add('vid');
   for (const a of document.getAnimations()) {
@@ -107,7 +108,11 @@ function stili(): string[] {
     }
     vyhod.push(t);
   }
-  return vyhod;
+  (window as unknown as { __stili: string[] }).__stili = vyhod;
+  const vse = vyhod.join('\n');
+  let h = 2166136261;
+  for (let i = 0; i < vse.length; i++) h = Math.imul(h ^ vse.charCodeAt(i), 16777619);
+  return `${vyhod.length}:${vse.length}:${h >>> 0}`;
 }
 
 async function snyat(html: string, imya: string, shirina: number): Promise<string[]> {
@@ -122,7 +127,7 @@ async function snyat(html: string, imya: string, shirina: number): Promise<strin
     for (let i = 0; i < 20; i++) {
       await p.waitForTimeout(150);
       const stalo = await p.evaluate(stili);
-      if (stalo.join('\n') === bylo.join('\n')) return stalo;
+      if (stalo === bylo) return await p.evaluate(() => (window as unknown as { __stili: string[] }).__stili);
       bylo = stalo;
     }
     throw new Error(`${imya} at ${shirina} px never settled`);
