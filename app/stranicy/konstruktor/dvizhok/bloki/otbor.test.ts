@@ -136,14 +136,16 @@ async function snyat(html: string, imya: string, shirina: number): Promise<strin
   }
 }
 
-test('every template and the page of every block type compute the same styles trimmed as whole', { timeout: 540_000 }, async () => {
-  const sajty: Array<[string, Sajt]> = [...kody.map((k): [string, Sajt] => [k, chitat(join(SHABLONY, `${k}.json`))]), ['vse-tipy', vseTipy()]];
-  let proveril = 0;
-  for (const [kod, sajt] of sajty) {
-    const obrezano = sobratSajt(sajt);
-    const celikom = sobratSajt(sajt, { vseStili: true });
-    assert.ok(obrezano.length < celikom.length, `${kod}: the trimmed page is smaller`);
-    for (const shirina of [1280, 390]) {
+const vseSajty = (): Array<[string, Sajt]> => [...kody.map((k): [string, Sajt] => [k, chitat(join(SHABLONY, `${k}.json`))]), ['vse-tipy', vseTipy()]];
+
+// One test per width: each reads every element of 21 pages twice over, which takes minutes on a busy machine.
+for (const shirina of [1280, 390]) {
+  test(`every template and the page of every block type compute the same styles trimmed as whole at ${shirina} px`, { timeout: 540_000 }, async () => {
+    let proveril = 0;
+    for (const [kod, sajt] of vseSajty()) {
+      const obrezano = sobratSajt(sajt);
+      const celikom = sobratSajt(sajt, { vseStili: true });
+      assert.ok(obrezano.length < celikom.length, `${kod}: the trimmed page is smaller`);
       const [a, b] = [await snyat(celikom, `${kod} whole`, shirina), await snyat(obrezano, `${kod} trimmed`, shirina)];
       assert.equal(b.length, a.length, `${kod} at ${shirina}: the same elements`);
       for (let i = 0; i < a.length; i++) {
@@ -154,13 +156,12 @@ test('every template and the page of every block type compute the same styles tr
       }
       proveril += a.length;
     }
-  }
-  assert.ok(proveril > 5000, `compared ${proveril} elements`);
-});
+    assert.ok(proveril > 2500, `compared ${proveril} elements`);
+  });
+}
 
 test('icons drawn through the sprite and the trimmed page are the same pixels as the whole page', { timeout: 540_000 }, async () => {
-  const sajty: Array<[string, Sajt]> = [...kody.map((k): [string, Sajt] => [k, chitat(join(SHABLONY, `${k}.json`))]), ['vse-tipy', vseTipy()]];
-  for (const [kod, sajt] of sajty) {
+  for (const [kod, sajt] of vseSajty()) {
     const snimki: Buffer[] = [];
     for (const vseStili of [true, false]) {
       const k = await brauzer.newContext({ viewport: { width: 1280, height: 800 }, reducedMotion: 'reduce' });
