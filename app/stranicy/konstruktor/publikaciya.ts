@@ -2,6 +2,8 @@
 // Exports: tonConnect, otpravit, otpravitFajly, statistika, zayavki, moiSajty; the kit's interface types.
 // Loaded on demand when a publish run starts. It builds no transaction and signs nothing itself.
 import { sobratMed } from './redaktor/chisto.js';
+import { razmeryKartinok, skachat } from './publikaciya/razmery.js';
+import type { Sajt } from './dvizhok/obshchee/index.js';
 import { bazaApi, sostoyanie } from './publikaciya/api.js';
 
 export { bazaApi, sostoyanie };
@@ -194,11 +196,13 @@ export interface ZadanieSajta {
   sajt: { domen?: unknown } & Record<string, unknown>;
   kosh: Kosh;
   mediaVzyat: (id: string) => Promise<Blob | null>;
+  /** The builder's asset base, where the templates' "@/" pictures are read for their sizes. */
+  aktivy?: string;
   naShag?: (tekst: string) => void;
   naTx?: NaTx;
 }
 
-export async function otpravit({ api = bazaApi(), sajt, kosh, mediaVzyat, naShag, naTx }: ZadanieSajta): Promise<{ vremya: number }> {
+export async function otpravit({ api = bazaApi(), sajt, kosh, mediaVzyat, aktivy, naShag, naTx }: ZadanieSajta): Promise<{ vremya: number }> {
   const domen = String(sajt.domen ?? '');
   await post(api, '/proverit-domen', { domen });
   const { zagruzka: z } = await post(api, '/nachat', { domen, tip: 'konstruktor' });
@@ -209,7 +213,11 @@ export async function otpravit({ api = bazaApi(), sajt, kosh, mediaVzyat, naShag
   }
   await zagruzitVse(api, String(z), fajly, naShag);
   naShag?.('Собираю сайт…');
-  const r = await post(api, '/zavershit', { z, sajt });
+  // The service assembles the page: it gets the pictures' sizes with the document, under the references it resolves.
+  const blob = new Map(fajly.map((f) => ['med:' + f.put.slice('media/'.length, -'.webp'.length), f.blob]));
+  const razmery = await razmeryKartinok(sajt as Sajt, async (src) => blob.get(src)
+    ?? (aktivy && src.startsWith('@/') ? skachat(aktivy + src.slice(1)) : null));
+  const r = await post(api, '/zavershit', { z, sajt: razmery.length > 0 ? { ...sajt, razmery } : sajt });
   await zapisatDns(api, kosh, domen, r.tx, naShag, naTx);
   return { vremya: Date.now() };
 }

@@ -34,7 +34,7 @@ test('asset addresses become data addresses; unknown kinds, parent paths and unr
   assert.ok(out.includes(`${baza}/x.html`) && out.includes(`${baza}/../y.png`) && out.includes(`${baza}/net.png`));
 });
 
-test('every shipped template downloads as one file that opens offline with every picture and font', async () => {
+test('every shipped template downloads as one file that opens offline with every picture, its size and font', async () => {
   const { k, s } = await st.kontekst();
   await s.goto(st.url);
   const razmery: string[] = [];
@@ -63,6 +63,9 @@ test('every shipped template downloads as one file that opens offline with every
       for (const img of [...document.images]) {
         img.loading = 'eager';
         try { await img.decode(); } catch { plohie.push('img ' + img.src.slice(0, 60)); }
+        // Its box is there before it loads: the file states the picture's own size.
+        const [w, h] = [img.getAttribute('width'), img.getAttribute('height')];
+        if (w !== String(img.naturalWidth) || h !== String(img.naturalHeight)) plohie.push(`size ${w}×${h} of ${img.naturalWidth}×${img.naturalHeight}`);
       }
       const fony = new Set<string>();
       for (const e of document.querySelectorAll('*')) {

@@ -1,7 +1,9 @@
 // The single-file download: the published page with the badge on and everything it shows inside the file:
-// the user's pictures, the template pictures and the font subsets as data addresses, so it opens offline.
+// the user's pictures, the template pictures and the font subsets as data addresses, so it opens offline;
+// every picture with its size.
 import { sobratSajt, type Sajt } from '../dvizhok/bloki/index.js';
 import { sobratMed, zamenitMed } from '../redaktor/chisto.js';
+import { razmeryKartinok, vzyatKartinku, skachat } from './razmery.js';
 
 const TIPY: Readonly<Record<string, string>> = {
   woff2: 'font/woff2', webp: 'image/webp', png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', svg: 'image/svg+xml',
@@ -39,11 +41,6 @@ export async function vstroitAktivy(html: string, aktivy: string, vzyat: (url: s
   return html.replace(obrazec, (url) => adresa.get(url) ?? url);
 }
 
-async function skachat(url: string): Promise<Blob | null> {
-  const r = await fetch(url);
-  return r.ok ? r.blob() : null;
-}
-
 export async function sobratOdinFajl(
   sajt: Sajt, mediaVzyat: (id: string) => Promise<Blob | null>, aktivy: string,
   vzyat: (url: string) => Promise<Blob | null> = skachat,
@@ -54,6 +51,13 @@ export async function sobratOdinFajl(
     try { const b = await mediaVzyat(id); if (b) a = await dataAdres(b); } catch { a = ''; }
     adresa.set(id, a);
   }
-  const kopiya = zamenitMed(structuredClone(sajt), (id) => adresa.get(id) ?? '') as Sajt;
-  return vstroitAktivy(sobratSajt(kopiya, { aktivy, znak: true }), aktivy, vzyat);
+  // Pictures are read once: for their sizes now, for their data addresses after the render.
+  const prochitany = new Map<string, Promise<Blob | null>>();
+  const vzyatOdin = (url: string): Promise<Blob | null> => {
+    if (!prochitany.has(url)) prochitany.set(url, vzyat(url).catch(() => null));
+    return prochitany.get(url)!;
+  };
+  const razmery = await razmeryKartinok(sajt, vzyatKartinku(mediaVzyat, aktivy, vzyatOdin));
+  const kopiya = zamenitMed({ ...structuredClone(sajt), razmery }, (id) => adresa.get(id) ?? '') as Sajt;
+  return vstroitAktivy(sobratSajt(kopiya, { aktivy, znak: true }), aktivy, vzyatOdin);
 }

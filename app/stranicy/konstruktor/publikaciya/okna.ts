@@ -115,7 +115,7 @@ export async function publikovat(): Promise<void> {
     const kosh = await k.tonConnect();
     const hod = oknoHoda(domen);
     hod.naShag('Проверяю, что домен ваш…');
-    const { vremya } = await k.otpravit({ sajt: structuredClone(sajt) as typeof sajt & Record<string, unknown>, kosh, mediaVzyat, naShag: hod.naShag, naTx: hod.naTx });
+    const { vremya } = await k.otpravit({ sajt: structuredClone(sajt) as typeof sajt & Record<string, unknown>, kosh, mediaVzyat, aktivy: BAZA, naShag: hod.naShag, naTx: hod.naTx });
     oknoUspekha(domen, 'откроется в Orvanta Browser и других TON-браузерах.');
     const kogda = vremya || Date.now();
     if (S.sajt && S.sajtId === id) {

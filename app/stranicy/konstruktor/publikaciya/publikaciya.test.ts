@@ -17,7 +17,8 @@ after(async () => { await st?.zakryt(); });
 const SHABLON = JSON.parse(readFileSync(fileURLToPath(new URL('../redaktor/test-dannye/shablony/proba.json', import.meta.url)), 'utf8')) as {
   bloki: Array<{ id: string; d: Record<string, unknown> }>;
 } & Record<string, unknown>;
-const WEBP = [82, 73, 70, 70, 1, 2, 3];
+/** A real 37 × 21 lossless WebP, so the published document can carry its size. */
+const WEBP = [82, 73, 70, 70, 28, 0, 0, 0, 87, 69, 66, 80, 86, 80, 56, 76, 15, 0, 0, 0, 47, 36, 0, 5, 0, 7, 16, 253, 143, 254, 7, 34, 162, 255, 1, 0];
 
 function dokument(domen: string, nazvanie = 'Проба'): unknown {
   const d = structuredClone(SHABLON);
@@ -79,6 +80,8 @@ test('a builder site publishes end to end; the token is reused for the same wall
   assert.equal(sajt.fajly.get('media/m1.webp')!.tip, 'image/webp');
   const doc = JSON.parse(readFileSync(join(st.papkaSajtov, 'moj.ton', 'sajt.json'), 'utf8')) as { bloki: Array<{ d: Record<string, unknown> }> };
   assert.equal(doc.bloki[1]!.d.kartinka, 'med:m1');
+  // Under the reference the service resolves, as it resolves the block's own.
+  assert.deepEqual((doc as { razmery?: unknown }).razmery, [{ src: 'med:m1', w: 37, h: 21 }]);
   assert.equal(doc.bloki[0]!.d.lishnee, 'med:propal');
 
   const tx = await s.evaluate(() => (window as unknown as { __kosh: { tx: Array<{ validUntil: number; messages: unknown[] }> } }).__kosh.tx);

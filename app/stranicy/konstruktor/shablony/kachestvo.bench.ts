@@ -13,16 +13,22 @@ import { najtiChromium } from '../../../platforma/chromium/zapusk.js';
 import { TOLKO_LOOPBACK } from '../../../../stendy/brauzer.js';
 import { sobratSajt } from '../dvizhok/bloki/index.js';
 import type { Sajt } from '../dvizhok/bloki/index.js';
+import { razmeryKartinok } from '../publikaciya/razmery.js';
 
 const KONSTRUKTOR = fileURLToPath(new URL('..', import.meta.url)).replace(/[\/]$/, '');
 const AKTIVY = '/_vorn';
 const TIPY: Record<string, string> = { '.woff2': 'font/woff2', '.webp': 'image/webp', '.svg': 'image/svg+xml', '.png': 'image/png', '.ico': 'image/x-icon' };
 
 const spisok = JSON.parse(readFileSync(join(KONSTRUKTOR, 'shablony', 'spisok.json'), 'utf8')) as Array<{ kod: string }>;
-const stranicy = new Map(spisok.map(({ kod }) => {
+const fajlAktiva = async (src: string): Promise<Blob | null> => {
+  const fajl = normalize(join(KONSTRUKTOR, src.slice(1)));
+  return src.startsWith('@/') && fajl.startsWith(KONSTRUKTOR + sep) && existsSync(fajl) ? new Blob([readFileSync(fajl)]) : null;
+};
+const stranicy = new Map(await Promise.all(spisok.map(async ({ kod }): Promise<[string, string]> => {
   const d = JSON.parse(readFileSync(join(KONSTRUKTOR, 'shablony', `${kod}.json`), 'utf8')) as Sajt;
-  return [kod, sobratSajt(d, { aktivy: AKTIVY })];
-}));
+  // As publishing sends it: with its pictures' sizes.
+  return [kod, sobratSajt({ ...d, razmery: await razmeryKartinok(d, fajlAktiva) }, { aktivy: AKTIVY })];
+})));
 
 // The pages as a host serves them: compressed like any static host, assets cached for a year.
 function otvetit(server: Server): Promise<string> {

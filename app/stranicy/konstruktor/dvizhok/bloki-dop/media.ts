@@ -1,6 +1,6 @@
 // Telegram channel card, first screen over a background video, cards with pictures.
 import {
-  esc, akc, tekst, vneshn, pole, P, KNOPKA_POLYA, ZAG_POLYA, zagolovokSekcii, knopki, HOSTY, hostRe,
+  esc, akc, tekst, vneshn, pole, razmerAtr, P, KNOPKA_POLYA, ZAG_POLYA, zagolovokSekcii, knopki, HOSTY, hostRe,
   type OpisanieBloka,
 } from '../obshchee/index.js';
 import { ikonka } from '../ikonki/index.js';
@@ -153,7 +153,7 @@ export const ekranVideo: OpisanieBloka = {
     const fon = video
       ? `<video class="ev-v" autoplay muted loop playsinline preload="metadata" disablepictureinpicture aria-hidden="true"${poster ? ` poster="${poster}"` : ''}>`
         + `<source src="${video}" type="${webm ? 'video/webm' : 'video/mp4'}"></video>`
-      : poster ? `<img class="ev-v" src="${poster}" alt="">` : '<div class="ev-gen"><i></i><i></i><i></i></div>';
+      : poster ? `<img class="ev-v" src="${poster}"${razmerAtr(tekst(d.poster), c)} alt="">` : '<div class="ev-gen"><i></i><i></i><i></i></div>';
     const tekstH = '<div class="ev-t pv">'
       + (metka ? `<div class="metka"${pole(c, 'metka')}>${esc(metka)}</div>` : '')
       + (zag.trim() ? `<h1${pole(c, 'zagolovok')}>${akc(zag)}</h1>` : '')

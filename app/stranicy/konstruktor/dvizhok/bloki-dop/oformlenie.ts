@@ -1,6 +1,6 @@
 // Running line, partner logos, steps, picture with text.
 import {
-  esc, akc, abzacy, tekst, vneshn, pole, P, KNOPKA_POLYA, ZAG_POLYA, zagolovokSekcii, knopki,
+  esc, akc, abzacy, tekst, vneshn, pole, razmerAtr, P, KNOPKA_POLYA, ZAG_POLYA, zagolovokSekcii, knopki,
   type OpisanieBloka, type KontekstRendera,
 } from '../obshchee/index.js';
 import { ikonka } from '../ikonki/index.js';
@@ -113,7 +113,7 @@ export const logotipy: OpisanieBloka = {
     const logo = ([l, i]: [Zapis, number], g: boolean): string => {
       const u = url(l.ssylka), p = url(l.kart, true), nazv = tekst(l.nazv), ik = tekst(l.ik);
       let vnutri: string;
-      if (p) vnutri = `<img src="${p}" alt="${esc(nazv)}" loading="lazy"${c.redaktor && g ? ` data-kart="logotipy.${i}.kart"` : ''}>`;
+      if (p) vnutri = `<img src="${p}"${razmerAtr(tekst(l.kart), c)} alt="${esc(nazv)}" loading="lazy"${c.redaktor && g ? ` data-kart="logotipy.${i}.kart"` : ''}>`;
       else if (nazv.trim()) vnutri = `<span class="lg-tx">${ik ? ikonka(ik, 'ik lg-ik') : ''}<span${g ? pole(c, `logotipy.${i}.nazv`) : ''}>${esc(nazv)}</span></span>`;
       else vnutri = g ? risunok('', '', c, `logotipy.${i}.kart`, 'lg-pusto') : '';
       return u ? `<a class="lg-el" href="${u}"${vneshn(u)} title="${esc(nazv)}">${vnutri}</a>` : `<div class="lg-el">${vnutri}</div>`;

@@ -7,7 +7,8 @@ export const BAZA = [
   '*,*::before,*::after{box-sizing:border-box}',
   'html{scroll-behavior:smooth;-webkit-text-size-adjust:100%;text-size-adjust:100%}',
   'body{margin:0;background:var(--fon);color:var(--tekst);font:16px/1.6 var(--shr-t);-webkit-font-smoothing:antialiased;-moz-osx-font-smoothing:grayscale;overflow-x:hidden}',
-  'img{max-width:100%}',
+  // A picture with its width and height keeps its shape where a rule narrows it.
+  'img{max-width:100%;height:auto}',
   'a{color:var(--osn2)}',
   'h1,h2,h3{color:var(--tekst);overflow-wrap:anywhere;-webkit-hyphens:auto;hyphens:auto;hyphenate-limit-chars:12 5 5}',
   '.kont{width:100%;max-width:var(--shir);margin:0 auto;padding:0 20px}',

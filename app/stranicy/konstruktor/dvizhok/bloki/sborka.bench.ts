@@ -33,3 +33,16 @@ const vesRed = Buffer.byteLength(sobratSajt(sajt, { redaktor: true }), 'utf8');
 console.log(`assembly of 40 blocks: median ${mediana.toFixed(2)} ms (goal ≤ 10 ms) ${mediana <= 10 ? 'ok' : 'OVER'}`);
 console.log(`published page: ${(ves / 1024).toFixed(1)} KB without fonts and pictures (goal ≤ 100 KB) ${ves <= 100 * 1024 ? 'ok' : 'OVER'}`);
 console.log(`editor preview: ${(vesRed / 1024).toFixed(1)} KB`);
+
+// Where the bytes of the published page go, beside the same page with every rule of its types and whole icons.
+const chasti = (html: string): Array<[string, number]> => {
+  const kb = (s: string): number => Buffer.byteLength(s, 'utf8') / 1024;
+  const stil = /<style>([\s\S]*?)<\/style>/.exec(html)?.[1] ?? '';
+  const skripty = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('');
+  const telo = html.slice(html.indexOf('<body')).replace(/<script>[\s\S]*?<\/script>/g, '');
+  const ikonki = [...telo.matchAll(/<svg[\s\S]*?<\/svg>/g)].map((m) => m[0]).join('');
+  return [['styles', kb(stil)], ['scripts', kb(skripty)], ['markup without SVG', kb(telo) - kb(ikonki)], ['SVG', kb(ikonki)], ['whole page', kb(html)]];
+};
+const [obr, vse] = [chasti(sobratSajt(sajt)), chasti(sobratSajt(sajt, { vseStili: true }))];
+console.log('40-block page, KB        published  every rule, whole icons');
+for (let i = 0; i < obr.length; i++) console.log(`  ${obr[i][0].padEnd(22)} ${obr[i][1].toFixed(1).padStart(9)}  ${vse[i][1].toFixed(1).padStart(9)}`);

@@ -89,18 +89,49 @@ test('heading scale multiplies heading sizes only', () => {
   ].join(''));
   assert.equal(sMasshtabomZag('.q{font-size:30px}.q{font:20px var(--shr-z)}'), '.q{font-size:30px}.q{font:calc(20px*var(--mz,1)) var(--shr-z)}');
 
-  const shirokij = stil(sobratSajt({ tema: { shriftZag: 'unbounded' }, bloki: [{ tip: 'tekst' }] }));
+  const shirokij = stil(sobratSajt({ tema: { shriftZag: 'unbounded' }, bloki: [{ tip: 'tekst' }] }, { vseStili: true }));
   assert.ok(shirokij.includes('.zs h2{font:800 calc(clamp(30px,4vw,48px)*var(--mz,1))/1.08 var(--shr-z)'));
   assert.ok(shirokij.includes('font:16px/1.6 var(--shr-t)'));
-  assert.ok(stil(sobratSajt({ bloki: [{ tip: 'tekst' }] })).includes(BAZA));
+  assert.ok(stil(sobratSajt({ bloki: [{ tip: 'tekst' }] }, { vseStili: true })).includes(BAZA));
 });
 
 test('a page carries only what it uses', () => {
-  const css = stil(sobratSajt({ bloki: [{ tip: 'nety' }] }));
+  const css = stil(sobratSajt({ bloki: [{ tip: 'nety' }] }, { vseStili: true }));
   assert.equal(css, [fontFace({}, '/_vorn'), cssTemy({}), BAZA].join('\n'));
-  const s = stil(sobratSajt({ bloki: [{ tip: 'faq' }, { tip: 'faq' }] }));
+  const obrezano = stil(sobratSajt({ bloki: [{ tip: 'nety' }] }));
+  assert.ok(obrezano.length < css.length && !obrezano.includes('.kn.os{'), 'published: no rule for elements the page lacks');
+  assert.ok(stil(sobratSajt({ bloki: [{ tip: 'nety' }] }, { dopCss: '.potom{height:9px}' })).endsWith('\n.potom{height:9px}'), 'the caller\'s rules stay, last');
+  const s = stil(sobratSajt({ bloki: [{ tip: 'faq' }, { tip: 'faq' }] }, { vseStili: true }));
   assert.equal(s.split(BLOKI.faq.css).length, 2, 'one copy of a type stylesheet');
   assert.ok(!s.includes(EF_BAZA) && !s.includes('.b-tekst'));
+});
+
+test('pictures carry the sizes the document gives under their references; others and old documents none', () => {
+  const sajt = (razmery?: unknown): Sajt => ({
+    razmery: razmery as Sajt['razmery'],
+    bloki: [
+      { tip: 'shapka', d: { logoKart: '@/l.png' } },
+      { tip: 'hero', var: 'sprava', d: { kartinka: 'https://x.example/h.webp' } },
+      { tip: 'kartinka', d: { src: '@/k.jpg' } },
+      { tip: 'otzyvy', d: { otzyvy: [{ imya: 'А', tekst: 'т', foto: '@/f.png' }] } },
+      { tip: 'logotipy', d: { logotipy: [{ kart: '@/lg.svg', nazv: 'Л' }] } },
+      { tip: 'ekran-video', d: { poster: '@/p.webp' } },
+    ] as Blok[],
+  });
+  const dano = [
+    { src: '@/l.png', w: 40, h: 40 }, { src: 'https://x.example/h.webp', w: 1600, h: 1200 }, { src: '@/k.jpg', w: 800, h: 600 },
+    { src: '@/f.png', w: 96, h: 97 }, { src: '@/lg.svg', w: 120, h: 30 }, { src: '@/p.webp', w: 1920, h: 1080 },
+    { src: '@/k.jpg', w: 0, h: 5 }, { src: '@/l.png', w: 1.5, h: 2 }, { src: 7, w: 1, h: 1 }, null,
+  ];
+  const html = sobratSajt(sajt(dano));
+  const img = (src: string): string => new RegExp(`<img [^>]*src="${src.replace(/[./]/g, '\\$&')}[^>]*>`).exec(html)?.[0] ?? '';
+  for (const [src, w, h] of [['/_vorn/l.png', 40, 40], ['https://x.example/h.webp', 1600, 1200], ['/_vorn/k.jpg', 800, 600],
+    ['/_vorn/f.png', 96, 97], ['/_vorn/lg.svg', 120, 30], ['/_vorn/p.webp', 1920, 1080]] as const) {
+    assert.match(img(src), new RegExp(` width="${w}" height="${h}"`), src);
+  }
+  assert.match(img('https://x.example/h.webp'), /fetchpriority="high"/, 'the first screen\'s picture loads at once');
+  assert.doesNotMatch(img('https://x.example/h.webp'), /loading=/);
+  for (const r of [undefined, 'ne spisok', [{ src: '@/k.jpg', w: 70000, h: 1 }]]) assert.doesNotMatch(sobratSajt(sajt(r)), /<img [^>]*width=/);
 });
 
 test('a throwing renderer: its message in the editor, dropped from the published page', () => {
@@ -110,13 +141,13 @@ test('a throwing renderer: its message in the editor, dropped from the published
   assert.ok(red.includes('<section class="b b-tekst" data-blok="b1"><div class="kont">Ошибка блока: &lt;x&gt;</div></section>'));
   const pub = sobratSajt(sajt);
   assert.deepEqual(sekcii(pub), ['<section class="b b-faq">']);
-  assert.ok(stil(pub).includes('.b-tekst .tx'), 'the type stylesheet stays');
+  assert.ok(stil(sobratSajt(sajt, { vseStili: true })).includes('.b-tekst .tx'), 'the type stylesheet stays');
 });
 
 test('an empty render: no section on the published page, a selectable one in the editor', () => {
   const sajt: Sajt = { bloki: [{ id: 'b1', tip: 'koshelek' }] };
   assert.equal(sekcii(sobratSajt(sajt)).length, 0);
-  assert.ok(stil(sobratSajt(sajt)).includes('.b-koshelek'));
+  assert.ok(stil(sobratSajt(sajt, { vseStili: true })).includes('.b-koshelek'));
   assert.deepEqual(sekcii(sobratSajt(sajt, { redaktor: true })), ['<section class="b b-koshelek" data-blok="b1">']);
 });
 
@@ -142,7 +173,7 @@ test('head, generator tag, badge and scripts', () => {
 
 test('effects: one style and one script per used key; page layer and body class', () => {
   const sajt: Sajt = { tema: { effektStranicy: EF }, bloki: [{ tip: 'tekst', effekt: EF }, { tip: 'faq', effekt: 'nety' }] };
-  const html = sobratSajt(sajt);
+  const html = sobratSajt(sajt, { vseStili: true });
   const row = EFFEKTY_FONA[EF];
   assert.ok(html.includes(`<body class="s-efstr">\n<div class="ef-str" aria-hidden="true">${row.html}</div>`));
   assert.ok(html.includes(`<section class="b b-tekst s-ef"><div class="ef-sl" aria-hidden="true">${row.html}</div>`));
@@ -163,7 +194,7 @@ test('effects: one style and one script per used key; page layer and body class'
 
 test('page styles: body classes in order and their sheets after the block styles', () => {
   const k = Object.keys(STILI_KART)[0];
-  const html = sobratSajt({ tema: { stilKart: k, stilKnopok: '__proto__', animaciya: 'nety' }, bloki: [{ tip: 'tekst' }] });
+  const html = sobratSajt({ tema: { stilKart: k, stilKnopok: '__proto__', animaciya: 'nety' }, bloki: [{ tip: 'tekst' }] }, { vseStili: true });
   assert.match(html, new RegExp(`<body class="kart-${k}">`));
   const s = stil(html);
   assert.ok(s.indexOf(STILI_KART[k].css) > s.indexOf('.b-tekst'));
@@ -179,7 +210,7 @@ test('dividers: colour of the next drawn section, none on the last one', () => {
   assert.deepEqual(sekcii(html), ['<section class="b b-tekst s-razd">', '<section class="b b-faq f-vtor s-razd">', '<section class="b b-tekst f-akc">']);
   assert.equal(razd(html, 0), RAZDELITELI[RZ].svg('var(--fon2)'));
   assert.equal(razd(html, 1), RAZDELITELI[RZ].svg('var(--fon)'));
-  assert.ok(stil(sobratSajt({ bloki: [{ tip: 'tekst', razd: RZ }] })).includes(EF_BAZA), 'the last block has no divider but the sheet stays');
+  assert.ok(stil(sobratSajt({ bloki: [{ tip: 'tekst', razd: RZ }] }, { vseStili: true })).includes(EF_BAZA), 'the last block has no divider but the sheet stays');
 
   // A block that drops out of the published page never lends its colour to a divider.
   const sDyroj = sobratSajt({ bloki: [{ tip: 'tekst', razd: RZ }, { tip: 'koshelek', fon: 'vtor' }, { tip: 'faq' }] });
@@ -231,7 +262,7 @@ test('products: TON payment to the site wallet from the price', () => {
   const bezKoshelka = blok({ tip: 'tovary' });
   assert.ok(bezKoshelka.includes('<a class="kn os mal" href="#">Купить</a>'));
   assert.ok(blok({ tip: 'tovary', d: { kol: '2' } }).includes('<div class="set k2 tv">'));
-  assert.ok(stil(sobratSajt({ bloki: [{ tip: 'tovary' }] })).includes('.k3{grid-template-columns:repeat(3'), 'columns without an advantages block');
+  assert.ok(stil(sobratSajt({ bloki: [{ tip: 'tovary' }] }, { vseStili: true })).includes('.k3{grid-template-columns:repeat(3'), 'columns without an advantages block');
 });
 
 test('payment block: sums, wallet fallback and copy button', () => {

@@ -9,6 +9,8 @@ import { BLOKI, opisanie, dannyeBloka } from './katalog.js';
 import { BAZA, EF_BAZA } from './baza.js';
 import { SKRIPT } from './skript.js';
 import { sMasshtabomZag } from './masshtab.js';
+import { otobratCss } from './otbor.js';
+import { sprajtIkonok, CSS_SPRAJTA } from '../ikonki/index.js';
 import {
   EFFEKTY_FONA, RAZDELITELI, STILI_KART, STILI_KNOPOK, ANIMACII, TEKST_EFFEKTY,
   cvetSvecheniya, masshtabZagolovkov, tekstNaOsnDvizhok, svoj, type RyadTemy,
@@ -22,6 +24,8 @@ export interface OpciiSborki {
   znak?: boolean;
   bezAnimacii?: boolean;
   dopCss?: string;
+  /** Every rule of the used stylesheets and whole icons, as the editor gets them (for comparisons). */
+  vseStili?: boolean;
 }
 
 const CVETA = ['fon', 'fon2', 'tekst', 'tekst2', 'osn', 'osn2', 'kraj'] as const;
@@ -89,12 +93,24 @@ function ikonkaPoUmolchaniyu(osn: string): string {
   return esc('data:image/svg+xml,' + encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 16 16"><circle cx="8" cy="8" r="8" fill="${cvet}"/></svg>`));
 }
 
+const storona = (x: unknown): x is number => typeof x === 'number' && Number.isInteger(x) && x > 0 && x <= 65535;
+
+/** The document's picture sizes that make sense; a foreign document's others are ignored. */
+function razmery(spis: unknown): Map<string, { w: number; h: number }> {
+  const m = new Map<string, { w: number; h: number }>();
+  for (const r of Array.isArray(spis) ? spis : []) {
+    const z = zapis(r);
+    if (z && typeof z.src === 'string' && storona(z.w) && storona(z.h)) m.set(z.src, { w: z.w, h: z.h });
+  }
+  return m;
+}
+
 export function sobratSajt(sajtVhod: Sajt, opts: OpciiSborki = {}): string {
   const sajt: Sajt = zapis(sajtVhod) ?? {};
   const nastrojki: NastrojkiSajta = zapis(sajt.nastrojki) ?? {};
   const redaktor = opts.redaktor === true;
   const aktivy = opts.aktivy || '/_vorn';
-  const c: KontekstRendera = { redaktor, koshelek: tekst(nastrojki.koshelek), aktivy };
+  const c: KontekstRendera = { redaktor, koshelek: tekst(nastrojki.koshelek), aktivy, razmery: razmery(sajt.razmery) };
   ustanovitAktivy(aktivy);
   const tema: TemaSajta = zapis(sajt.tema) ?? {};
 
@@ -159,12 +175,12 @@ export function sobratSajt(sajtVhod: Sajt, opts: OpciiSborki = {}): string {
   });
 
   const shrZag = klyuchiShriftov(tema).zag;
-  let stiliBlokov = [BAZA, ...tipy.map((t) => BLOKI[t].css)].join('\n');
-  if (masshtabZagolovkov(shrZag) < 1) stiliBlokov = sMasshtabomZag(stiliBlokov);
+  const stiliBlokov = [BAZA, ...tipy.map((t) => BLOKI[t].css)];
   const css = [
     fontFace(tema, aktivy),
+    redaktor || opts.vseStili === true ? '' : CSS_SPRAJTA,
     cssTemy(tema),
-    stiliBlokov,
+    ...(masshtabZagolovkov(shrZag) < 1 ? [sMasshtabomZag(stiliBlokov.join('\n'))] : stiliBlokov),
     effekty.length > 0 || estRazd ? EF_BAZA : '',
     ...effekty.map((k) => EFFEKTY_FONA[k].css),
     stili.kart ? STILI_KART[stili.kart].css : '',
@@ -176,8 +192,7 @@ export function sobratSajt(sajtVhod: Sajt, opts: OpciiSborki = {}): string {
       ? '.pv,.js-anim .pv,.js-anim .pv.vid{opacity:1!important;transform:none!important;transition:none!important;filter:none!important;clip-path:none!important}'
         + '*,*::before,*::after{animation-play-state:paused!important}'
       : '',
-    opts.dopCss ?? '',
-  ].filter(Boolean).join('\n');
+  ].filter(Boolean);
 
   const skripty = [...effekty.map((k) => EFFEKTY_FONA[k].js ?? ''), ...tipy.map((t) => BLOKI[t].js ?? '')]
     .filter(Boolean).map(obernut).join('\n');
@@ -195,6 +210,22 @@ export function sobratSajt(sajtVhod: Sajt, opts: OpciiSborki = {}): string {
     .map((u) => `<link rel="preload" href="${esc(u)}" as="font" type="font/woff2" crossorigin>`).join('');
   const generator = `Vorn Sites ${VERSIYA_DVIZHKA} — ${HOSTY.konstruktor}/konstruktor`;
 
+  let telo = (effektStr ? `<div class="ef-str" aria-hidden="true">${EFFEKTY_FONA[effektStr].html}</div>\n` : '')
+    + sekcii.join('\n')
+    + (opts.znak ? `\n<a class="vorn-znak" href="https://${HOSTY.konstruktor}/konstruktor/" target="_blank" rel="noopener">${ZNAK_IKONKA}Сделано в Vorn Sites</a>` : '')
+    + (redaktor ? '' : `\n<script>${SKRIPT}</script>`)
+    + (skripty && !opts.bezAnimacii ? `\n<script>\n${skripty}\n</script>` : '');
+  // The caller's own rules may be for elements it adds later: they are never trimmed.
+  const dopCss = opts.dopCss ? '\n' + opts.dopCss : '';
+  let stil = css.join('\n') + dopCss;
+  // The editor keeps every rule and whole icons: its preview is rebuilt and restyled as the user edits.
+  if (!redaktor && opts.vseStili !== true) {
+    const s = sprajtIkonok(telo);
+    // Last in the body: before the sections it would change what their :nth-child() rules count.
+    telo = s.html + (s.sprajt ? '\n' + s.sprajt : '');
+    stil = otobratCss(css, `<body class="${klassyTela}">${telo}`) + dopCss;
+  }
+
   return '<!doctype html>\n'
     + `<html lang="${esc(tekst(nastrojki.yazyk) || 'ru')}"><head><meta charset="utf-8">`
     + '<meta name="viewport" content="width=device-width,initial-scale=1,viewport-fit=cover">'
@@ -205,12 +236,8 @@ export function sobratSajt(sajtVhod: Sajt, opts: OpciiSborki = {}): string {
     + `<link rel="icon" href="${ikonkaS}">`
     + predzagruzka
     + `<meta name="generator" content="${esc(generator)}">`
-    + `<style>\n${css}\n</style></head>\n`
+    + `<style>\n${stil}\n</style></head>\n`
     + `<body${klassyTela ? ` class="${klassyTela}"` : ''}>\n`
-    + (effektStr ? `<div class="ef-str" aria-hidden="true">${EFFEKTY_FONA[effektStr].html}</div>\n` : '')
-    + sekcii.join('\n')
-    + (opts.znak ? `\n<a class="vorn-znak" href="https://${HOSTY.konstruktor}/konstruktor/" target="_blank" rel="noopener">${ZNAK_IKONKA}Сделано в Vorn Sites</a>` : '')
-    + (redaktor ? '' : `\n<script>${SKRIPT}</script>`)
-    + (skripty && !opts.bezAnimacii ? `\n<script>\n${skripty}\n</script>` : '')
+    + telo
     + '\n</body></html>\n';
 }

@@ -67,3 +67,39 @@ export function ikonka(imya?: unknown, klass = 'ik'): string {
   const risunok = typeof imya === 'string' && Object.hasOwn(IKONKI, imya) ? IKONKI[imya] : IKONKI.zvezda;
   return `<svg class="${klass}"${OBOLOCHKA}${risunok}</svg>`;
 }
+
+const SHTRIH = 'fill:none;stroke:currentColor;stroke-width:1.8;stroke-linecap:round;stroke-linejoin:round';
+
+/**
+ * The stroke of icons taken into a sprite. Presentation attributes yield to every author rule, and so does
+ * this one: no specificity, and it goes before every other rule of the page.
+ */
+export const CSS_SPRAJTA = `:where(.sp){${SHTRIH}}`;
+
+const IKONKA_V_TEKSTE = new RegExp(`<svg class="([^"]*)"${OBOLOCHKA.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}([\\s\\S]*?)</svg>`, 'g');
+
+/**
+ * A published page's icons without their repeated text: each drawing used more than once goes once into a
+ * hidden sprite and its icons point at it, and every icon takes its stroke from `CSS_SPRAJTA`. Sprite ids hold
+ * a dot, which section anchors never do. `sprajt` is empty when the page has no icon.
+ */
+export function sprajtIkonok(html: string): { html: string; sprajt: string } {
+  const skolko = new Map<string, number>();
+  for (const m of html.matchAll(IKONKA_V_TEKSTE)) skolko.set(m[2], (skolko.get(m[2]) ?? 0) + 1);
+  if (skolko.size === 0) return { html, sprajt: '' };
+  const id = new Map<string, string>();
+  let opredeleniya = '';
+  for (const [risunok, n] of skolko) {
+    if (n < 2) continue;
+    id.set(risunok, `ik.${id.size}`);
+    opredeleniya += `<g id="ik.${id.size - 1}">${risunok}</g>`;
+  }
+  const vyhod = html.replace(IKONKA_V_TEKSTE, (_v, klass: string, risunok: string) => {
+    const ssylka = id.get(risunok);
+    return `<svg class="${klass} sp" viewBox="0 0 24 24" aria-hidden="true">${ssylka ? `<use href="#${ssylka}"/>` : risunok}</svg>`;
+  });
+  const sprajt = opredeleniya
+    ? `<svg width="0" height="0" style="position:absolute" aria-hidden="true"><defs>${opredeleniya}</defs></svg>`
+    : '';
+  return { html: vyhod, sprajt };
+}

@@ -1,5 +1,6 @@
 // Icon set of generated pages and of the editor.
 // IKONKI: key → inner SVG drawing (51 keys, picker order); ikonka(key, klass = "ik"): inline <svg>,
-// unknown key → "zvezda"; SOCSETI: network key → display name.
-export { IKONKI, ikonka } from './ikonki.js';
+// unknown key → "zvezda"; sprajtIkonok(html): a published page's icons through one sprite (with CSS_SPRAJTA);
+// SOCSETI: network key → display name.
+export { IKONKI, ikonka, sprajtIkonok, CSS_SPRAJTA } from './ikonki.js';
 export { SOCSETI } from './socseti.js';

@@ -37,7 +37,13 @@ export function kartinka(src: unknown, alt: unknown, c: KontekstRendera, put: st
     if (!c.redaktor) return '';
     return `<div class="kart-pusto${klass ? ' ' + klass : ''}" data-kart="${esc(put)}">${ikonka('kamera')}<span>Добавить картинку</span></div>`;
   }
-  return `<img class="${klass}" src="${u}" alt="${esc(alt)}"${srazu ? ' fetchpriority="high"' : ' loading="lazy"'}${c.redaktor ? ` data-kart="${esc(put)}"` : ''}>`;
+  return `<img class="${klass}" src="${u}"${razmerAtr(src, c)} alt="${esc(alt)}"${srazu ? ' fetchpriority="high"' : ' loading="lazy"'}${c.redaktor ? ` data-kart="${esc(put)}"` : ''}>`;
+}
+
+/** ` width="…" height="…"` of a picture whose size the render knows, so its box is there before it loads. */
+export function razmerAtr(src: unknown, c: KontekstRendera): string {
+  const r = typeof src === 'string' ? c.razmery?.get(src) : undefined;
+  return r ? ` width="${r.w}" height="${r.h}"` : '';
 }
 
 // Colours come from the theme variables only, through style attributes: SVG presentation attributes take no var().

@@ -10,6 +10,8 @@ export interface KontekstRendera {
   koshelek: string;
   /** Asset base for "@/" pictures and fonts. */
   aktivy: string;
+  /** Known picture sizes by the picture's stored reference. */
+  razmery?: ReadonlyMap<string, { w: number; h: number }>;
 }
 
 /** One section of a site, as stored. Every member may be missing or of the wrong type in a foreign document. */
@@ -89,4 +91,11 @@ export interface Sajt {
   tema?: TemaSajta;
   nastrojki?: NastrojkiSajta;
   bloki?: Blok[];
+  /**
+   * Picture sizes, filled in on a copy when the page is published or downloaded (drafts store none). `src` is
+   * a picture reference as the blocks hold it, so replacing "med:" references replaces these too.
+   */
+  razmery?: RazmerKartinki[];
 }
+
+export interface RazmerKartinki { src: string; w: number; h: number }

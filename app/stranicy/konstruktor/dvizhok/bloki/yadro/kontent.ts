@@ -1,6 +1,6 @@
 // Core types of the "kontent" category: text, advantages, figures, roadmap, team, reviews, questions.
 import {
-  esc, akc, abzacy, tekst, bezUrl, vneshn, pole, P, ZAG_POLYA, zagolovokSekcii, kartinka, type OpisanieBloka,
+  esc, akc, abzacy, tekst, bezUrl, vneshn, pole, razmerAtr, P, ZAG_POLYA, zagolovokSekcii, kartinka, type OpisanieBloka,
 } from '../../obshchee/index.js';
 import { ikonka } from '../../ikonki/index.js';
 import { zapisi, stroki, odinIz, SET, KOL, UZ, TC, TEL } from './maket.js';
@@ -218,7 +218,7 @@ export const otzyvy: OpisanieBloka = {
       const bukva = Array.from(imya.trim())[0] ?? '?';
       return `<figure class="pv"><div class="zzr">${zvezdy}</div><blockquote${pole(c, `otzyvy.${i}.tekst`)}>${akc(tekst(o.tekst))}</blockquote>`
         + `<figcaption><span class="av2"${c.redaktor ? ` data-kart="otzyvy.${i}.foto"` : ''}>`
-        + (foto ? `<img src="${foto}" alt="" loading="lazy">` : esc(bukva)) + '</span>'
+        + (foto ? `<img src="${foto}"${razmerAtr(o.foto, c)} alt="" loading="lazy">` : esc(bukva)) + '</span>'
         + `<span><b${pole(c, `otzyvy.${i}.imya`)}>${esc(imya)}</b><small${pole(c, `otzyvy.${i}.rol`)}>${esc(tekst(o.rol))}</small></span></figcaption></figure>`;
     }).join('');
     return `<div class="kont">${zs}<div class="oz">${oz}</div></div>`;

@@ -1,6 +1,6 @@
 // Core types of the "osnova" category: header, first screen, contacts, call to action, social links, spacer, footer.
 import {
-  esc, akc, tekst, bezUrl, cssKartinka, vneshn, pole, P, KNOPKA_POLYA, ZAG_POLYA,
+  esc, akc, tekst, bezUrl, cssKartinka, vneshn, pole, razmerAtr, P, KNOPKA_POLYA, ZAG_POLYA,
   zagolovokSekcii, knopki, kartinka, GOLO, HOSTY, type OpisanieBloka,
 } from '../../obshchee/index.js';
 import { ikonka, SOCSETI } from '../../ikonki/index.js';
@@ -35,7 +35,7 @@ export const shapka: OpisanieBloka = {
   html(d, c) {
     const logoU = bezUrl(d.logoKart, true);
     const logo = `<a class="logo" href="#">`
-      + (logoU ? `<img src="${logoU}" alt=""${c.redaktor ? ' data-kart="logoKart"' : ''}>` : '')
+      + (logoU ? `<img src="${logoU}"${razmerAtr(d.logoKart, c)} alt=""${c.redaktor ? ' data-kart="logoKart"' : ''}>` : '')
       + `<span${pole(c, 'logo')}>${akc(d.logo)}</span></a>`;
     const menu = zapisi(d.menu)
       .filter(([m]) => c.redaktor || tekst(m.tekst))
