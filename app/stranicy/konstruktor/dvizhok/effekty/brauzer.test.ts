@@ -279,3 +279,44 @@ test('animations of sections out of view are paused and run again when they come
     assert.deepEqual(oshibki, []);
   });
 });
+
+test('canvas effects start only after the page has loaded, each layer in a task of its own', async () => {
+  await naStranice(stend, undefined, async ({ page, oshibki }) => {
+    // A picture that answers only when released holds the page's load event.
+    let otpustit = (): void => {};
+    const otpushchena = new Promise<void>((ok) => { otpustit = ok; });
+    await page.route('http://stranica.invalid/k.png', async (r) => {
+      await otpushchena;
+      await r.fulfill({ status: 200, contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="1" height="1"/>' });
+    });
+    const html = sobrat(sajtEffektov(['chasticy', 'matrica'])).replace('</body>', '<img src="k.png" alt=""></body>');
+    await page.route('http://stranica.invalid/', (r) => r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }));
+    await page.goto('http://stranica.invalid/', { waitUntil: 'domcontentloaded' });
+    // Tasks that run a layer's start, by the classes it sets.
+    await page.evaluate(() => {
+      const w = window as unknown as { __starty: string[][] };
+      w.__starty = [];
+      let tekushchaya: string[] | null = null;
+      new MutationObserver((z) => {
+        for (const m of z) {
+          const el = m.target as HTMLElement;
+          if (!el.classList.contains('ef-go')) continue;
+          if (!tekushchaya) { tekushchaya = []; w.__starty.push(tekushchaya); setTimeout(() => { tekushchaya = null; }, 0); }
+          tekushchaya.push(el.className.split(' ')[1]!);
+        }
+      }).observe(document.body, { attributes: true, attributeFilter: ['class'], subtree: true });
+    });
+    await pauza(600);
+    assert.equal(await page.evaluate(() => document.readyState), 'interactive', 'the picture holds the load');
+    assert.deepEqual(await kadryKanvasov(page), {}, 'nothing drawn before the load');
+    assert.equal(await page.locator('.ef-go').count(), 0, 'nothing started before the load');
+    otpustit();
+    await page.waitForFunction(() => document.querySelectorAll('.ef-go').length === 2);
+    await pauza(300);
+    const starty = await page.evaluate(() => (window as unknown as { __starty: string[][] }).__starty);
+    assert.deepEqual(starty.map((s) => s.length), [1, 1], JSON.stringify(starty));
+    const kadry = await kadryKanvasov(page);
+    assert.ok(kadry['ef-chasticy']! > 2 && kadry['ef-matrica']! >= 1, JSON.stringify(kadry));
+    assert.deepEqual(oshibki, []);
+  });
+});
