@@ -43,9 +43,15 @@ for (const k of Object.keys(PREZHNIE)) {
     for (const [preset, shirina, vysota] of [['okean', 1280, 800], ['svet', 1280, 800], ['okean', 390, 844]] as const) {
       const novyj = sobratSajt(sajtEffektov([k], { preset }), { dopCss: '.b{min-height:100vh;box-sizing:border-box}' });
       assert.ok(novyj.includes(EFFEKTY_FONA[k]!.css), 'the page carries the effect as the table has it');
-      const staryj = novyj.replace(EFFEKTY_FONA[k]!.css, PREZHNIE[k]!);
+      const { css, zameny = [], mgnoveniya } = PREZHNIE[k]!;
+      let prezhnij = css ?? EFFEKTY_FONA[k]!.css;
+      for (const [chto, na] of zameny) {
+        assert.ok(typeof chto === 'string' ? prezhnij.includes(chto) : chto.test(prezhnij), `${k}: ${chto}`);
+        prezhnij = prezhnij.replace(chto, na);
+      }
+      const staryj = novyj.replace(EFFEKTY_FONA[k]!.css, prezhnij);
       await naStranice(stend, { shirina, vysota }, async ({ page }) => {
-        for (const ms of [0, 7300, 16100]) {
+        for (const ms of mgnoveniya) {
           const r = await raznica(page, await kadrV(page, staryj, ms), await kadrV(page, novyj, ms));
           // A drift stepped a few times a second is at most one step (under a pixel here) from the smooth one;
           // a drawn glow differs from the engine's own blur by a few units at most.

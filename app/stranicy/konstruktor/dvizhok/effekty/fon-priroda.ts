@@ -1,5 +1,5 @@
 // Background effects of the tech, nature and pastel groups drawn in CSS: table rows 15 to 25.
-import { LD, BEZ, TEL, ZERK, maska, maskaRazmer, osnA, prozr, smesat, belyj, chernyj, SHUM_MELK, SHUM_KRUP, type RyadEffekta } from './ramka.js';
+import { LD, BEZ, TEL, ZERK, maska, maskaRazmer, osnA, prozr, smesat, belyj, chernyj, okr, kadryDrejfa, shagi, SHUM_MELK, SHUM_KRUP, type RyadEffekta } from './ramka.js';
 import { VOLNY, PUZYRI, SNEG, PYATNA, KONFETTI } from './generatory.js';
 
 const koren = (k: string, vnutri = ''): string => `<div class="ef ef-${k}">${vnutri}</div>`;
@@ -208,9 +208,10 @@ const golografiya: RyadEffekta = {
   css: css(
     `.ef-golografiya{${HOLO.map(([t], i) => `--h${i + 1}:${t}`).join(';')};--hl:${belyj(0.045)};` + maska('radial-gradient(95% 90% at 50% 40%,#000 35%,transparent 100%)') + '}',
     LD('.ef-golografiya', HOLO.map(([t, s], i) => `--h${i + 1}:light-dark(${s},${t})`).join(';') + `;--hl:light-dark(${belyj(0.4)},${belyj(0.045)})`),
-    '.ef-golografiya i{position:absolute;inset:-60%;will-change:transform;background:linear-gradient(115deg,transparent 0%,var(--h1) 8%,var(--h2) 18%,var(--h3) 28%,var(--h4) 38%,var(--h5) 46%,transparent 54%,var(--h1) 62%,var(--h2) 72%,var(--h3) 82%,var(--h4) 92%,transparent 100%);animation:efhg 20s ease-in-out -7s infinite alternate}',
+    `.ef-golografiya i{position:absolute;inset:-60%;will-change:transform;background:linear-gradient(115deg,transparent 0%,var(--h1) 8%,var(--h2) 18%,var(--h3) 28%,var(--h4) 38%,var(--h5) 46%,transparent 54%,var(--h1) 62%,var(--h2) 72%,var(--h3) 82%,var(--h4) 92%,transparent 100%);animation:efhg 20s ${shagi(20, 10)} -7s infinite alternate}`,
     '.ef-golografiya b{position:absolute;inset:0;background:repeating-linear-gradient(115deg,var(--hl) 0 1px,transparent 1px 5px)}',
-    '@keyframes efhg{from{transform:translate(-12%,-6%)}to{transform:translate(12%,6%)}}',
+    // Bands hundreds of pixels wide drift at most 50 px a second: 15 redraws a second move them 3 px a step.
+    kadryDrejfa('efhg', (p) => `transform:translate(${okr(24 * p - 12, 3)}%,${okr(12 * p - 6, 3)}%)`),
     BEZ('.ef-golografiya i'),
   ),
 };

@@ -128,11 +128,12 @@ const tochki: RyadEffekta = {
   css: css(
     `.ef-tochki{--tv:${chernyj(0.45)}}`,
     LD('.ef-tochki', `--tv:light-dark(rgba(20,30,60,.07),${chernyj(0.45)})`),
-    `.ef-tochki i{position:absolute;left:-20%;top:-30%;width:70%;aspect-ratio:1;border-radius:50%;background:radial-gradient(circle closest-side,${osnA(0.3)},transparent 66%);will-change:transform;animation:eftc 26s ease-in-out -9s infinite alternate}`,
+    `.ef-tochki i{position:absolute;left:-20%;top:-30%;width:70%;aspect-ratio:1;border-radius:50%;background:radial-gradient(circle closest-side,${osnA(0.3)},transparent 66%);will-change:transform;animation:eftc 26s ${shagi(26, 10, 20)} -9s infinite alternate}`,
     `.ef-tochki b{position:absolute;inset:0;background:radial-gradient(circle at 12px 12px,${prozr('var(--tekst)', 0.3)} 1.2px,transparent 1.8px) 0 0/24px 24px;`
       + maska('radial-gradient(75% 70% at 50% 45%,#000 30%,transparent 100%)') + '}',
     '.ef-tochki s{position:absolute;inset:0;background:radial-gradient(80% 75% at 50% 45%,transparent 55%,var(--tv) 100%)}',
-    '@keyframes eftc{to{transform:translate(110%,55%)}}',
+    // The soft spot drifts up to 70 px a second: redrawn 20 times a second, a few pixels a step.
+    kadryDrejfa('eftc', (p) => `transform:translate(${okr(110 * p, 3)}%,${okr(55 * p, 3)}%)`),
     BEZ('.ef-tochki i'),
   ),
 };
@@ -168,7 +169,8 @@ const polosy: RyadEffekta = {
     LD('.ef-polosy', `--pl:light-dark(${osnA(0.1)},${osnA(0.13)})`),
     '.ef-polosy i{position:absolute;top:0;bottom:0;left:-64px;right:0;background:repeating-linear-gradient(-45deg,var(--pl) 0 2px,transparent 2px 22px);'
       + maska(`linear-gradient(100deg,transparent 4%,#000 34%,${chernyj(0.35)} 58%,#000 82%,transparent 100%)`)
-      + ';will-change:transform;animation:efpl 3.4s linear infinite}',
+      // Half a pixel a step, 18 steps a second: the stripes move as smoothly as when redrawn every frame.
+      + ';will-change:transform;animation:efpl 3.4s steps(62) infinite}',
     // 22 × √2: one stripe period along x, so the loop has no seam.
     '@keyframes efpl{to{transform:translateX(31.113px)}}',
     BEZ('.ef-polosy i'),
