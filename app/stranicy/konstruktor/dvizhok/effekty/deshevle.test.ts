@@ -20,8 +20,8 @@ async function kadrV(page: Page, html: string, ms: number): Promise<Buffer> {
   return page.screenshot({ type: 'png' });
 }
 
-// Mean and largest per-channel difference of two pictures of one size, 0–255.
-async function raznica(page: Page, a: Buffer, b: Buffer): Promise<{ srednyaya: number; bolshaya: number }> {
+// Mean per-channel difference of two pictures of one size (0–255), and the share of channels off by more than 8.
+async function raznica(page: Page, a: Buffer, b: Buffer): Promise<{ srednyaya: number; dolyaBolshih: number }> {
   return page.evaluate(async ([x, y]) => {
     const chitat = async (s: string): Promise<Uint8ClampedArray> => {
       const k = await createImageBitmap(await (await fetch(`data:image/png;base64,${s}`)).blob());
@@ -31,10 +31,10 @@ async function raznica(page: Page, a: Buffer, b: Buffer): Promise<{ srednyaya: n
     };
     const [p, q] = [await chitat(x!), await chitat(y!)];
     let summa = 0;
-    let bolshaya = 0;
+    let bolshih = 0;
     let n = 0;
-    for (let i = 0; i < p.length; i += 4) for (let j = 0; j < 3; j++) { const d = Math.abs(p[i + j]! - q[i + j]!); summa += d; n++; if (d > bolshaya) bolshaya = d; }
-    return { srednyaya: summa / n, bolshaya };
+    for (let i = 0; i < p.length; i += 4) for (let j = 0; j < 3; j++) { const d = Math.abs(p[i + j]! - q[i + j]!); summa += d; n++; if (d > 8) bolshih++; }
+    return { srednyaya: summa / n, dolyaBolshih: bolshih / n };
   }, [a.toString('base64'), b.toString('base64')]);
 }
 
@@ -53,9 +53,9 @@ for (const k of Object.keys(PREZHNIE)) {
       await naStranice(stend, { shirina, vysota }, async ({ page }) => {
         for (const ms of mgnoveniya) {
           const r = await raznica(page, await kadrV(page, staryj, ms), await kadrV(page, novyj, ms));
-          // A drift stepped a few times a second is at most one step (under a pixel here) from the smooth one;
-          // a drawn glow differs from the engine's own blur by a few units at most.
-          assert.ok(r.srednyaya <= 1 && r.bolshaya <= 8, `${preset} ${shirina}px at ${ms} ms: ${JSON.stringify(r)}`);
+          // A drawn glow differs from the engine's own blur by a few units; a sharp edge a step (about a
+          // pixel) away from the smooth path changes a thin line of pixels, no more.
+          assert.ok(r.srednyaya <= 1 && r.dolyaBolshih <= 0.002, `${preset} ${shirina}px at ${ms} ms: ${JSON.stringify(r)}`);
         }
       });
     }

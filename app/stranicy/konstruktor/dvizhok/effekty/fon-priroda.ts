@@ -22,7 +22,8 @@ const sintvejv: RyadEffekta = {
       + maska('linear-gradient(transparent,#000 42%)') + '}',
     '.ef-sintvejv .sv-pol i{position:absolute;top:0;left:-100%;right:-100%;height:33cqh;transform-origin:50% 0;will-change:transform;'
       + `background:linear-gradient(${osnA(0.6)} 1.5px,transparent 1.5px) 0 0/100% var(--gy),linear-gradient(90deg,${prozr('var(--osn2)', 0.5)} 1.5px,transparent 1.5px) 50% 0/var(--gx) 100%;`
-      + 'transform:rotateX(75deg) translateY(calc(var(--gy)*-1));animation:efsv 1.8s linear -.9s infinite}',
+      + 'transform:rotateX(75deg) translateY(calc(var(--gy)*-1));animation:efsv 1.8s steps(54) -.9s infinite}',
+    // 30 steps a second of two thirds of a pixel (before the perspective): the floor glides as before.
     '@keyframes efsv{to{transform:rotateX(75deg) translateY(0)}}',
     TEL('.ef-sintvejv{--gy:30px;--gx:30px}.ef-sintvejv .sv-sol{display:none}'
       + `.ef-sintvejv .sv-sv{background:linear-gradient(${osnA(0.55)},${osnA(0.55)}) 0 100%/100% 1px no-repeat,radial-gradient(60% 50% at 50% 100%,${osnA(0.3)},transparent 72%),linear-gradient(0deg,${osnA(0.13)},transparent 45%)}`),
@@ -170,7 +171,7 @@ const pyatna: RyadEffekta = {
     LD('.ef-pyatna', `--pya:light-dark(${smesat('var(--osn)', 0.22, '#fff')},${osnA(0.3)});--pyb:light-dark(${smesat('var(--osn2)', 0.26, '#fff')},${prozr('var(--osn2)', 0.24)});`
       + `--pyc:light-dark(${smesat(smesat('var(--osn)', 0.45, '#ff7ab8'), 0.2, '#fff')},${prozr(smesat('var(--osn)', 0.5, '#ff7ab8'), 0.26)})`),
     '.ef-pyatna i{position:absolute;left:var(--x);top:var(--y);width:var(--w);aspect-ratio:1;border-radius:43% 57% 64% 36%/45% 38% 62% 55%;'
-      + `background:linear-gradient(140deg,var(--c),${prozr('var(--c)', 0.4)});will-change:transform;animation:efpy var(--t) linear var(--d) infinite}`,
+      + `background:linear-gradient(140deg,var(--c),${prozr('var(--c)', 0.4)});will-change:transform;animation:efpy var(--t) var(--sh) var(--d) infinite}`,
     '.ef-pyatna i:nth-child(even){border-radius:62% 38% 46% 54%/58% 50% 50% 42%}',
     '@keyframes efpy{0%{transform:rotate(0deg) scale(1)}50%{transform:rotate(180deg) scale(1.08)}100%{transform:rotate(360deg) scale(1)}}',
     ZERK('pyatna'),
