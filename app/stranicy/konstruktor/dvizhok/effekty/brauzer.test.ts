@@ -320,3 +320,35 @@ test('canvas effects start only after the page has loaded, each layer in a task 
     assert.deepEqual(oshibki, []);
   });
 });
+
+test('animations the main thread draws wait for the load: the ring of gradient cards and flowing words', async () => {
+  await naStranice(stend, undefined, async ({ page, oshibki }) => {
+    let otpustit = (): void => {};
+    const otpushchena = new Promise<void>((ok) => { otpustit = ok; });
+    await page.route('http://stranica.invalid/k.png', async (r) => {
+      await otpushchena;
+      await r.fulfill({ status: 200, contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="1" height="1"/>' });
+    });
+    const html = sobrat(sajtStilej({ preset: 'okean', stilKart: 'gradient-ramka', tekstEffekt: 'perelivy' })).replace('</body>', '<img src="k.png" alt=""></body>');
+    await page.route('http://stranica.invalid/', (r) => r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }));
+    await page.goto('http://stranica.invalid/', { waitUntil: 'domcontentloaded' });
+    const sostoyaniya = (): Promise<Record<string, string[]>> => page.evaluate(() => {
+      const out: Record<string, string[]> = {};
+      for (const a of document.getAnimations() as CSSAnimation[]) {
+        if (!(out[a.animationName] ??= []).includes(a.playState)) out[a.animationName]!.push(a.playState);
+      }
+      return out;
+    });
+    await pauza(400);
+    assert.equal(await page.evaluate(() => document.readyState), 'interactive', 'the picture holds the load');
+    const do_ = await sostoyaniya();
+    assert.deepEqual([do_.krug, do_.txpl], [['paused'], ['paused']], JSON.stringify(do_));
+    assert.ok(do_.hrPl?.includes('running'), 'compositor animations are not held');
+    otpustit();
+    await page.waitForFunction(() => !document.documentElement.classList.contains('vb-gruzitsya'));
+    // Sections out of view keep theirs paused.
+    const posle = await sostoyaniya();
+    assert.ok(posle.krug?.includes('running') && posle.txpl?.includes('running'), JSON.stringify(posle));
+    assert.deepEqual(oshibki, []);
+  });
+});

@@ -64,6 +64,13 @@ export const LD = (selektor: string, obyavleniya: string): string =>
 export const BEZ = (selektor: string): string =>
   `@media (prefers-reduced-motion:reduce){${selektor}{animation:none!important}}`;
 
+/**
+ * Animations the main thread draws (custom properties, background positions, text shadows) wait until
+ * the page has loaded and gone idle: the page script holds the class on the root until then.
+ */
+export const POSLE_ZAGRUZKI = (selektor: string): string =>
+  selektor.split(',').map((s) => `.vb-gruzitsya ${s.trim()}`).join(',') + '{animation-play-state:paused}';
+
 export const TEL = (pravila: string): string => `@media (max-width:640px){${pravila}}`;
 
 /** Hover changes only where the pointer can hover: touch screens would keep them stuck. */
