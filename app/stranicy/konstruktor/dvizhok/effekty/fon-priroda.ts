@@ -22,8 +22,8 @@ const sintvejv: RyadEffekta = {
       + maska('linear-gradient(transparent,#000 42%)') + '}',
     '.ef-sintvejv .sv-pol i{position:absolute;top:0;left:-100%;right:-100%;height:33cqh;transform-origin:50% 0;will-change:transform;'
       + `background:linear-gradient(${osnA(0.6)} 1.5px,transparent 1.5px) 0 0/100% var(--gy),linear-gradient(90deg,${prozr('var(--osn2)', 0.5)} 1.5px,transparent 1.5px) 50% 0/var(--gx) 100%;`
-      + 'transform:rotateX(75deg) translateY(calc(var(--gy)*-1));animation:efsv 1.8s steps(54) -.9s infinite}',
-    // 30 steps a second of two thirds of a pixel (before the perspective): the floor glides as before.
+      + 'transform:rotateX(75deg) translateY(calc(var(--gy)*-1));animation:efsv 1.8s steps(45) -.9s infinite}',
+    // 25 steps a second of 0.8 px (before the perspective): the floor glides as before.
     '@keyframes efsv{to{transform:rotateX(75deg) translateY(0)}}',
     TEL('.ef-sintvejv{--gy:30px;--gx:30px}.ef-sintvejv .sv-sol{display:none}'
       + `.ef-sintvejv .sv-sv{background:linear-gradient(${osnA(0.55)},${osnA(0.55)}) 0 100%/100% 1px no-repeat,radial-gradient(60% 50% at 50% 100%,${osnA(0.3)},transparent 72%),linear-gradient(0deg,${osnA(0.13)},transparent 45%)}`),

@@ -23,7 +23,7 @@ export const PREZHNIE: Readonly<Record<string, Prezhnij>> = {
   polosy: { mgnoveniya: [0, 549, 1701], zameny: [['animation:efpl 3.4s steps(62) infinite', 'animation:efpl 3.4s linear infinite']] },
   // 20 s in 10 pieces from 7 s in: 8, 12 and (back again) 22 s.
   golografiya: { mgnoveniya: [1001, 5001, 15001], zameny: [['animation:efhg 20s steps(30) -7s', 'animation:efhg 20s ease-in-out -7s'], [kadry('efhg'), '@keyframes efhg{from{transform:translate(-12%,-6%)}to{transform:translate(12%,6%)}}']] },
-  // Steps of 1/30 s from the start (the delays are whole steps).
-  sintvejv: { mgnoveniya: [1, 334, 1001], zameny: [['animation:efsv 1.8s steps(54) -.9s', 'animation:efsv 1.8s linear -.9s']] },
+  // Steps of 40 ms from the start; the floor's 0.9 s delay is 22.5 of them.
+  sintvejv: { mgnoveniya: [21, 341, 1021], zameny: [['animation:efsv 1.8s steps(45) -.9s', 'animation:efsv 1.8s linear -.9s']] },
   pyatna: { mgnoveniya: [1, 1001, 5001], zameny: [['animation:efpy var(--t) var(--sh) var(--d)', 'animation:efpy var(--t) linear var(--d)']] },
 };
