@@ -6,7 +6,7 @@ import { mkdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { zapustitStend, naStranice, sajtEffektov, sajtStilej, sobrat, type Stend } from './stend.js';
+import { zapustitStend, naStranice, sajtEffektov, sajtStilej, sobrat, sZaderzhkojZagruzki, type Stend } from './stend.js';
 import { EFFEKTY_FONA, STILI_KART, STILI_KNOPOK, ANIMACII, TEKST_EFFEKTY } from './index.js';
 
 let stend: Stend;
@@ -283,15 +283,7 @@ test('animations of sections out of view are paused and run again when they come
 test('canvas effects start only after the page has loaded, each layer in a task of its own', async () => {
   await naStranice(stend, undefined, async ({ page, oshibki }) => {
     // A picture that answers only when released holds the page's load event.
-    let otpustit = (): void => {};
-    const otpushchena = new Promise<void>((ok) => { otpustit = ok; });
-    await page.route('http://stranica.invalid/k.png', async (r) => {
-      await otpushchena;
-      await r.fulfill({ status: 200, contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="1" height="1"/>' });
-    });
-    const html = sobrat(sajtEffektov(['chasticy', 'matrica'])).replace('</body>', '<img src="k.png" alt=""></body>');
-    await page.route('http://stranica.invalid/', (r) => r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }));
-    await page.goto('http://stranica.invalid/', { waitUntil: 'domcontentloaded' });
+    const otpustit = await sZaderzhkojZagruzki(page, sobrat(sajtEffektov(['chasticy', 'matrica'])));
     // Tasks that run a layer's start, by the classes it sets.
     await page.evaluate(() => {
       const w = window as unknown as { __starty: string[][] };
@@ -323,15 +315,7 @@ test('canvas effects start only after the page has loaded, each layer in a task 
 
 test('animations the main thread draws wait for the load: the ring of gradient cards and flowing words', async () => {
   await naStranice(stend, undefined, async ({ page, oshibki }) => {
-    let otpustit = (): void => {};
-    const otpushchena = new Promise<void>((ok) => { otpustit = ok; });
-    await page.route('http://stranica.invalid/k.png', async (r) => {
-      await otpushchena;
-      await r.fulfill({ status: 200, contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="1" height="1"/>' });
-    });
-    const html = sobrat(sajtStilej({ preset: 'okean', stilKart: 'gradient-ramka', tekstEffekt: 'perelivy' })).replace('</body>', '<img src="k.png" alt=""></body>');
-    await page.route('http://stranica.invalid/', (r) => r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }));
-    await page.goto('http://stranica.invalid/', { waitUntil: 'domcontentloaded' });
+    const otpustit = await sZaderzhkojZagruzki(page, sobrat(sajtStilej({ preset: 'okean', stilKart: 'gradient-ramka', tekstEffekt: 'perelivy' })));
     const sostoyaniya = (): Promise<Record<string, string[]>> => page.evaluate(() => {
       const out: Record<string, string[]> = {};
       for (const a of document.getAnimations() as CSSAnimation[]) {
