@@ -23,6 +23,8 @@ if(w.MutationObserver&&d.body)new MutationObserver(mera).observe(d.body,{childLi
 export const SKRIPT = `(function(){
 var d=document,w=window,kor=d.documentElement;
 function vse(s){return Array.prototype.slice.call(d.querySelectorAll(s));}
+// Animations the main thread draws wait for the load and an idle moment after it.
+if(d.readyState!=='complete'){kor.classList.add('vb-gruzitsya');w.addEventListener('load',function(){var f=function(){kor.classList.remove('vb-gruzitsya');};if(w.requestIdleCallback)w.requestIdleCallback(f,{timeout:2000});else setTimeout(f,0);});}
 try{
 var tiho=w.matchMedia&&w.matchMedia('(prefers-reduced-motion: reduce)').matches;
 if('IntersectionObserver' in w&&!tiho){

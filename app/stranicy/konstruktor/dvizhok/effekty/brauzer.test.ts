@@ -6,7 +6,7 @@ import { mkdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { zapustitStend, naStranice, sajtEffektov, sajtStilej, sobrat, type Stend } from './stend.js';
+import { zapustitStend, naStranice, sajtEffektov, sajtStilej, sobrat, sZaderzhkojZagruzki, type Stend } from './stend.js';
 import { EFFEKTY_FONA, STILI_KART, STILI_KNOPOK, ANIMACII, TEKST_EFFEKTY } from './index.js';
 
 let stend: Stend;
@@ -276,6 +276,63 @@ test('animations of sections out of view are paused and run again when they come
     await page.evaluate(() => window.scrollTo(0, 0));
     await pauza(400);
     assert.equal((await sostoyanie())[0], 'running');
+    assert.deepEqual(oshibki, []);
+  });
+});
+
+test('canvas effects start only after the page has loaded, each layer in a task of its own', async () => {
+  await naStranice(stend, undefined, async ({ page, oshibki }) => {
+    // A picture that answers only when released holds the page's load event.
+    const otpustit = await sZaderzhkojZagruzki(page, sobrat(sajtEffektov(['chasticy', 'matrica'])));
+    // Tasks that run a layer's start, by the classes it sets.
+    await page.evaluate(() => {
+      const w = window as unknown as { __starty: string[][] };
+      w.__starty = [];
+      let tekushchaya: string[] | null = null;
+      new MutationObserver((z) => {
+        for (const m of z) {
+          const el = m.target as HTMLElement;
+          if (!el.classList.contains('ef-go')) continue;
+          if (!tekushchaya) { tekushchaya = []; w.__starty.push(tekushchaya); setTimeout(() => { tekushchaya = null; }, 0); }
+          tekushchaya.push(el.className.split(' ')[1]!);
+        }
+      }).observe(document.body, { attributes: true, attributeFilter: ['class'], subtree: true });
+    });
+    await pauza(600);
+    assert.equal(await page.evaluate(() => document.readyState), 'interactive', 'the picture holds the load');
+    assert.deepEqual(await kadryKanvasov(page), {}, 'nothing drawn before the load');
+    assert.equal(await page.locator('.ef-go').count(), 0, 'nothing started before the load');
+    otpustit();
+    await page.waitForFunction(() => document.querySelectorAll('.ef-go').length === 2);
+    await pauza(300);
+    const starty = await page.evaluate(() => (window as unknown as { __starty: string[][] }).__starty);
+    assert.deepEqual(starty.map((s) => s.length), [1, 1], JSON.stringify(starty));
+    const kadry = await kadryKanvasov(page);
+    assert.ok(kadry['ef-chasticy']! > 2 && kadry['ef-matrica']! >= 1, JSON.stringify(kadry));
+    assert.deepEqual(oshibki, []);
+  });
+});
+
+test('animations the main thread draws wait for the load: the ring of gradient cards and flowing words', async () => {
+  await naStranice(stend, undefined, async ({ page, oshibki }) => {
+    const otpustit = await sZaderzhkojZagruzki(page, sobrat(sajtStilej({ preset: 'okean', stilKart: 'gradient-ramka', tekstEffekt: 'perelivy' })));
+    const sostoyaniya = (): Promise<Record<string, string[]>> => page.evaluate(() => {
+      const out: Record<string, string[]> = {};
+      for (const a of document.getAnimations() as CSSAnimation[]) {
+        if (!(out[a.animationName] ??= []).includes(a.playState)) out[a.animationName]!.push(a.playState);
+      }
+      return out;
+    });
+    await pauza(400);
+    assert.equal(await page.evaluate(() => document.readyState), 'interactive', 'the picture holds the load');
+    const do_ = await sostoyaniya();
+    assert.deepEqual([do_.krug, do_.txpl], [['paused'], ['paused']], JSON.stringify(do_));
+    assert.ok(do_.hrPl?.includes('running'), 'compositor animations are not held');
+    otpustit();
+    await page.waitForFunction(() => !document.documentElement.classList.contains('vb-gruzitsya'));
+    // Sections out of view keep theirs paused.
+    const posle = await sostoyaniya();
+    assert.ok(posle.krug?.includes('running') && posle.txpl?.includes('running'), JSON.stringify(posle));
     assert.deepEqual(oshibki, []);
   });
 });

@@ -207,7 +207,9 @@ test('page styles: rows, keys, names and scope', () => {
       for (const p of pravila(r.css)) {
         if (p.kontekst.some((c) => c.startsWith('@keyframes')) || p.selektor.startsWith('@property')) continue;
         for (const s of selektory(p.selektor)) {
-          const ok = s.startsWith(prefiks + k + ' ') || s === prefiks + k || (t === 'tx' && s.startsWith(`.js-anim body.tx-${k} `));
+          // Root states set by the page script: reveal running, page still loading.
+          const bez = s.replace(/^\.vb-gruzitsya /, '');
+          const ok = bez.startsWith(prefiks + k + ' ') || bez === prefiks + k || (t === 'tx' && bez.startsWith(`.js-anim body.tx-${k} `));
           assert.ok(ok, `${t} ${k}: ${s}`);
         }
       }

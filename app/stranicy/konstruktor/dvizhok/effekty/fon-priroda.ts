@@ -1,5 +1,5 @@
 // Background effects of the tech, nature and pastel groups drawn in CSS: table rows 15 to 25.
-import { LD, BEZ, TEL, ZERK, maska, maskaRazmer, osnA, prozr, smesat, belyj, chernyj, SHUM_MELK, SHUM_KRUP, type RyadEffekta } from './ramka.js';
+import { LD, BEZ, TEL, ZERK, maska, maskaRazmer, osnA, prozr, smesat, belyj, chernyj, okr, kadryDrejfa, shagi, SHUM_MELK, SHUM_KRUP, type RyadEffekta } from './ramka.js';
 import { VOLNY, PUZYRI, SNEG, PYATNA, KONFETTI } from './generatory.js';
 
 const koren = (k: string, vnutri = ''): string => `<div class="ef ef-${k}">${vnutri}</div>`;
@@ -22,7 +22,8 @@ const sintvejv: RyadEffekta = {
       + maska('linear-gradient(transparent,#000 42%)') + '}',
     '.ef-sintvejv .sv-pol i{position:absolute;top:0;left:-100%;right:-100%;height:33cqh;transform-origin:50% 0;will-change:transform;'
       + `background:linear-gradient(${osnA(0.6)} 1.5px,transparent 1.5px) 0 0/100% var(--gy),linear-gradient(90deg,${prozr('var(--osn2)', 0.5)} 1.5px,transparent 1.5px) 50% 0/var(--gx) 100%;`
-      + 'transform:rotateX(75deg) translateY(calc(var(--gy)*-1));animation:efsv 1.8s linear -.9s infinite}',
+      + 'transform:rotateX(75deg) translateY(calc(var(--gy)*-1));animation:efsv 1.8s steps(45) -.9s infinite}',
+    // 25 steps a second of 0.8 px (before the perspective): the floor glides as before.
     '@keyframes efsv{to{transform:rotateX(75deg) translateY(0)}}',
     TEL('.ef-sintvejv{--gy:30px;--gx:30px}.ef-sintvejv .sv-sol{display:none}'
       + `.ef-sintvejv .sv-sv{background:linear-gradient(${osnA(0.55)},${osnA(0.55)}) 0 100%/100% 1px no-repeat,radial-gradient(60% 50% at 50% 100%,${osnA(0.3)},transparent 72%),linear-gradient(0deg,${osnA(0.13)},transparent 45%)}`),
@@ -170,7 +171,7 @@ const pyatna: RyadEffekta = {
     LD('.ef-pyatna', `--pya:light-dark(${smesat('var(--osn)', 0.22, '#fff')},${osnA(0.3)});--pyb:light-dark(${smesat('var(--osn2)', 0.26, '#fff')},${prozr('var(--osn2)', 0.24)});`
       + `--pyc:light-dark(${smesat(smesat('var(--osn)', 0.45, '#ff7ab8'), 0.2, '#fff')},${prozr(smesat('var(--osn)', 0.5, '#ff7ab8'), 0.26)})`),
     '.ef-pyatna i{position:absolute;left:var(--x);top:var(--y);width:var(--w);aspect-ratio:1;border-radius:43% 57% 64% 36%/45% 38% 62% 55%;'
-      + `background:linear-gradient(140deg,var(--c),${prozr('var(--c)', 0.4)});will-change:transform;animation:efpy var(--t) linear var(--d) infinite}`,
+      + `background:linear-gradient(140deg,var(--c),${prozr('var(--c)', 0.4)});will-change:transform;animation:efpy var(--t) var(--sh) var(--d) infinite}`,
     '.ef-pyatna i:nth-child(even){border-radius:62% 38% 46% 54%/58% 50% 50% 42%}',
     '@keyframes efpy{0%{transform:rotate(0deg) scale(1)}50%{transform:rotate(180deg) scale(1.08)}100%{transform:rotate(360deg) scale(1)}}',
     ZERK('pyatna'),
@@ -208,9 +209,10 @@ const golografiya: RyadEffekta = {
   css: css(
     `.ef-golografiya{${HOLO.map(([t], i) => `--h${i + 1}:${t}`).join(';')};--hl:${belyj(0.045)};` + maska('radial-gradient(95% 90% at 50% 40%,#000 35%,transparent 100%)') + '}',
     LD('.ef-golografiya', HOLO.map(([t, s], i) => `--h${i + 1}:light-dark(${s},${t})`).join(';') + `;--hl:light-dark(${belyj(0.4)},${belyj(0.045)})`),
-    '.ef-golografiya i{position:absolute;inset:-60%;will-change:transform;background:linear-gradient(115deg,transparent 0%,var(--h1) 8%,var(--h2) 18%,var(--h3) 28%,var(--h4) 38%,var(--h5) 46%,transparent 54%,var(--h1) 62%,var(--h2) 72%,var(--h3) 82%,var(--h4) 92%,transparent 100%);animation:efhg 20s ease-in-out -7s infinite alternate}',
+    `.ef-golografiya i{position:absolute;inset:-60%;will-change:transform;background:linear-gradient(115deg,transparent 0%,var(--h1) 8%,var(--h2) 18%,var(--h3) 28%,var(--h4) 38%,var(--h5) 46%,transparent 54%,var(--h1) 62%,var(--h2) 72%,var(--h3) 82%,var(--h4) 92%,transparent 100%);animation:efhg 20s ${shagi(20, 10)} -7s infinite alternate}`,
     '.ef-golografiya b{position:absolute;inset:0;background:repeating-linear-gradient(115deg,var(--hl) 0 1px,transparent 1px 5px)}',
-    '@keyframes efhg{from{transform:translate(-12%,-6%)}to{transform:translate(12%,6%)}}',
+    // Bands hundreds of pixels wide drift at most 50 px a second: 15 redraws a second move them 3 px a step.
+    kadryDrejfa('efhg', (p) => `transform:translate(${okr(24 * p - 12, 3)}%,${okr(12 * p - 6, 3)}%)`),
     BEZ('.ef-golografiya i'),
   ),
 };

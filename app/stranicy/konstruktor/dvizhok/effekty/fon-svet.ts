@@ -1,10 +1,19 @@
 // Background effects of light, geometry and space: table rows 1 to 12.
-import { LD, BEZ, TEL, ZERK, maska, osnA, prozr, smesat, belyj, chernyj, type RyadEffekta } from './ramka.js';
+import { LD, BEZ, TEL, ZERK, maska, osnA, prozr, smesat, belyj, chernyj, okr, kadryDrejfa, shagi, type RyadEffekta } from './ramka.js';
 import { SFERY, GEOMETRIYA, ZV, ZV_ISKRY, ORBITY } from './generatory.js';
 
 const koren = (k: string, vnutri = ''): string => `<div class="ef ef-${k}">${vnutri}</div>`;
 const povtor = (tag: string, n: number): string => `<${tag}></${tag}>`.repeat(n);
 const css = (...chasti: string[]): string => chasti.join('');
+
+// The glow of a disk of radius R blurred by a Gaussian of σ = R / 4.8 (80 px at 1280 px), at R + kσ:
+// the blur drawn once into a gradient, not redone by the compositor every frame.
+const AVRORA_SPAD: ReadonlyArray<readonly [number, number]> = [
+  [-3, 0.9977], [-2, 0.9688], [-1.5, 0.9153], [-1, 0.8112], [-0.5, 0.6515], [0, 0.4583], [0.5, 0.2744], [1, 0.1368], [1.5, 0.0558], [2, 0.0184], [2.5, 0.0049], [3, 0],
+];
+const avroraPyatno = (cvet: string): string => `radial-gradient(circle closest-side,${AVRORA_SPAD.map(([k, a]) =>
+  `${prozr(cvet, a)} calc(30vmax ${k < 0 ? '-' : '+'} ${Math.abs(k)} * var(--avs))`).join(',')})`;
+const AVRORA_SEKUND = [22, 28, 34];
 
 const avrora: RyadEffekta = {
   nazv: 'Аврора',
@@ -12,13 +21,15 @@ const avrora: RyadEffekta = {
   gruppa: 'svet',
   html: koren('avrora', povtor('i', 3)),
   css: css(
-    '.ef-avrora i{position:absolute;width:60vmax;height:60vmax;border-radius:50%;filter:blur(80px);opacity:.35;will-change:transform;animation:efav 22s ease-in-out infinite alternate}',
-    '.ef-avrora i:nth-child(1){left:-15%;top:-30%;background:var(--osn)}',
-    '.ef-avrora i:nth-child(2){right:-20%;top:-10%;background:var(--osn2);animation-duration:28s}',
-    '.ef-avrora i:nth-child(3){left:30%;bottom:-50%;background:var(--osn);opacity:.2;animation-duration:34s}',
-    '@keyframes efav{to{transform:translate(8%,10%) scale(1.15)}}',
+    // Each spot is the 60vmax disk with room for its glow (3σ a side); the drift is in the disk's own units.
+    '.ef-avrora{--avs:80px}',
+    `.ef-avrora i{position:absolute;box-sizing:content-box;width:60vmax;height:60vmax;margin:calc(-3 * var(--avs));padding:calc(3 * var(--avs));opacity:.35;will-change:transform;animation:efav ${AVRORA_SEKUND[0]}s ${shagi(AVRORA_SEKUND[0]!, 10)} infinite alternate}`,
+    `.ef-avrora i:nth-child(1){left:-15%;top:-30%;background:${avroraPyatno('var(--osn)')}}`,
+    `.ef-avrora i:nth-child(2){right:-20%;top:-10%;background:${avroraPyatno('var(--osn2)')};animation-duration:${AVRORA_SEKUND[1]}s;animation-timing-function:${shagi(AVRORA_SEKUND[1]!, 10)}}`,
+    `.ef-avrora i:nth-child(3){left:30%;bottom:-50%;background:${avroraPyatno('var(--osn)')};opacity:.2;animation-duration:${AVRORA_SEKUND[2]}s;animation-timing-function:${shagi(AVRORA_SEKUND[2]!, 10)}}`,
+    kadryDrejfa('efav', (p) => `transform:translate(${okr(4.8 * p, 3)}vmax,${okr(6 * p, 3)}vmax) scale(${okr(1 + 0.15 * p, 4)})`),
     '@media (prefers-reduced-motion:reduce){.ef-avrora i{animation:none}}',
-    TEL('.ef-avrora i{filter:blur(56px)}.ef-avrora i:nth-child(3){display:none}'),
+    TEL('.ef-avrora{--avs:56px}.ef-avrora i:nth-child(3){display:none}'),
   ),
 };
 
@@ -117,11 +128,12 @@ const tochki: RyadEffekta = {
   css: css(
     `.ef-tochki{--tv:${chernyj(0.45)}}`,
     LD('.ef-tochki', `--tv:light-dark(rgba(20,30,60,.07),${chernyj(0.45)})`),
-    `.ef-tochki i{position:absolute;left:-20%;top:-30%;width:70%;aspect-ratio:1;border-radius:50%;background:radial-gradient(circle closest-side,${osnA(0.3)},transparent 66%);will-change:transform;animation:eftc 26s ease-in-out -9s infinite alternate}`,
+    `.ef-tochki i{position:absolute;left:-20%;top:-30%;width:70%;aspect-ratio:1;border-radius:50%;background:radial-gradient(circle closest-side,${osnA(0.3)},transparent 66%);will-change:transform;animation:eftc 26s ${shagi(26, 10, 20)} -9s infinite alternate}`,
     `.ef-tochki b{position:absolute;inset:0;background:radial-gradient(circle at 12px 12px,${prozr('var(--tekst)', 0.3)} 1.2px,transparent 1.8px) 0 0/24px 24px;`
       + maska('radial-gradient(75% 70% at 50% 45%,#000 30%,transparent 100%)') + '}',
     '.ef-tochki s{position:absolute;inset:0;background:radial-gradient(80% 75% at 50% 45%,transparent 55%,var(--tv) 100%)}',
-    '@keyframes eftc{to{transform:translate(110%,55%)}}',
+    // The soft spot drifts up to 70 px a second: redrawn 20 times a second, a few pixels a step.
+    kadryDrejfa('eftc', (p) => `transform:translate(${okr(110 * p, 3)}%,${okr(55 * p, 3)}%)`),
     BEZ('.ef-tochki i'),
   ),
 };
@@ -157,7 +169,8 @@ const polosy: RyadEffekta = {
     LD('.ef-polosy', `--pl:light-dark(${osnA(0.1)},${osnA(0.13)})`),
     '.ef-polosy i{position:absolute;top:0;bottom:0;left:-64px;right:0;background:repeating-linear-gradient(-45deg,var(--pl) 0 2px,transparent 2px 22px);'
       + maska(`linear-gradient(100deg,transparent 4%,#000 34%,${chernyj(0.35)} 58%,#000 82%,transparent 100%)`)
-      + ';will-change:transform;animation:efpl 3.4s linear infinite}',
+      // Half a pixel a step, 18 steps a second: the stripes move as smoothly as when redrawn every frame.
+      + ';will-change:transform;animation:efpl 3.4s steps(62) infinite}',
     // 22 × √2: one stripe period along x, so the loop has no seam.
     '@keyframes efpl{to{transform:translateX(31.113px)}}',
     BEZ('.ef-polosy i'),

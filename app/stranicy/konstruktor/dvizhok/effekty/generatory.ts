@@ -127,7 +127,8 @@ export const VOLNY: string = ([['va', 70], ['vb', 56], ['vc', 44]] as const)
 
 export const PYATNA: string = ([
   [-10, -22, 46, 'a', 46], [64, -14, 40, 'b', 58], [70, 58, 34, 'c', 52], [-8, 62, 30, 'b', 64], [36, 40, 16, 'c', 40],
-] as const).map(([x, y, w, c, t], i) => `<i style="--x:${x}%;--y:${y}%;--w:${w}%;--c:var(--py${c});--t:${t}s;--d:${zaderzhka(9 * i)}"></i>`).join('');
+  // Each half turn in steps of 1/25 s (delays are whole seconds): all the spots move on the same redraws.
+] as const).map(([x, y, w, c, t], i) => `<i style="--x:${x}%;--y:${y}%;--w:${w}%;--c:var(--py${c});--t:${t}s;--sh:steps(${12.5 * t});--d:${zaderzhka(9 * i)}"></i>`).join('');
 
 export const ORBITY: string = ([
   [46, 0.38, 0, 38, 12], [72, 0.3, 16, 62, 30], [104, 0.24, -12, 96, 55],

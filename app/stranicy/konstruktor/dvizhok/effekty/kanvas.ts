@@ -14,8 +14,8 @@ export function KANVAS(klyuch: string, kod: string): string {
 ${kod}
 function rgb(el,v,f){var s=getComputedStyle(el).getPropertyValue(v).trim();return s.length===7&&/^#[0-9a-fA-F]{6}$/.test(s)?[parseInt(s.slice(1,3),16),parseInt(s.slice(3,5),16),parseInt(s.slice(5,7),16)]:f}
 function zhiv(S){return document.documentElement.contains(S.el)}
-function razmer(S){var r=S.el.getBoundingClientRect(),W=Math.max(1,Math.round(r.width)),H=Math.max(1,Math.round(r.height));if(W===S.W&&H===S.H)return;S.W=W;S.H=H;S.tel=W<640;S.cv.width=Math.round(W*S.dpr);S.cv.height=Math.round(H*S.dpr);S.cx.setTransform(S.dpr,0,0,S.dpr,0,0);nastr(S);kadr(S,performance.now(),1)}
-function hod(S){if(S.raf||S.stopped||!S.vid||RM||document.hidden)return;S.raf=requestAnimationFrame(function(t){S.raf=0;if(!zhiv(S)){stop(S);return}kadr(S,t,0);hod(S)})}
+function razmer(S){var r=S.el.getBoundingClientRect(),W=Math.max(1,Math.round(r.width)),H=Math.max(1,Math.round(r.height));if(W===S.W&&H===S.H)return;var perv=!S.W;S.W=W;S.H=H;S.tel=W<640;S.cv.width=Math.round(W*S.dpr);S.cv.height=Math.round(H*S.dpr);S.cx.setTransform(S.dpr,0,0,S.dpr,0,0);nastr(S);if(!perv||RM||document.hidden){S.est=1;kadr(S,performance.now(),1)}else setTimeout(function(){if(!S.est&&!S.stopped){S.est=1;kadr(S,performance.now(),1)}},0)}
+function hod(S){if(S.raf||S.stopped||!S.vid||RM||document.hidden)return;S.raf=requestAnimationFrame(function(t){S.raf=0;if(!zhiv(S)){stop(S);return}S.est=1;kadr(S,t,0);hod(S)})}
 function stop(S){if(S.stopped)return;S.stopped=1;if(S.raf)cancelAnimationFrame(S.raf);S.raf=0;if(S.ro)S.ro.disconnect();if(S.io)S.io.disconnect();var o=S.ochistka.splice(0);for(var i=0;i<o.length;i++)o[i]();var j=SP.indexOf(S);if(j>=0)SP.splice(j,1);S.el.__vb=0}
 function nachat(el){if(el.__vb)return;var cv=el.querySelector('canvas');if(!cv||!cv.getContext)return;var cx=cv.getContext('2d');if(!cx)return;el.__vb=1;
 var f=rgb(el,'--fon',[5,10,22]),S={el:el,cv:cv,cx:cx,W:0,H:0,dpr:Math.min(1.5,window.devicePixelRatio||1),temn:(299*f[0]+587*f[1]+114*f[2])/1000<140,c1:rgb(el,'--osn',[61,155,255]),c2:rgb(el,'--osn2',[124,196,255]),ct:rgb(el,'--tekst',[234,241,255]),tel:false,vid:!window.IntersectionObserver,raf:0,stopped:0,ochistka:[]};
@@ -25,12 +25,14 @@ if(window.ResizeObserver){S.ro=new ResizeObserver(function(){if(!zhiv(S)){stop(S
 if(window.IntersectionObserver){S.io=new IntersectionObserver(function(z){if(!zhiv(S)){stop(S);return}S.vid=z[z.length-1].isIntersecting;hod(S)});S.io.observe(el)}
 S.slushat(document,'visibilitychange',function(){if(!zhiv(S)){stop(S);return}hod(S)});
 el.classList.add('ef-go');SP.push(S);hod(S)}
-function skan(){for(var i=SP.length-1;i>=0;i--)if(!zhiv(SP[i]))stop(SP[i]);var e=document.getElementsByClassName(K);for(var k=0;k<e.length;k++)nachat(e[k])}
-// The first drawing waits for the first painted frame: it reads styles and sizes, which while the page
-// loads would force a second style pass into the loading task.
-// Under reduced motion no animation frame is asked for at all.
-if(window.requestAnimationFrame&&!RM)requestAnimationFrame(function(){setTimeout(skan,0)});else setTimeout(skan,0);
-if(window.MutationObserver&&document.body)new MutationObserver(function(){if(zapl)return;zapl=setTimeout(function(){zapl=0;skan()},150)}).observe(document.body,{childList:true,subtree:true});
+// Each layer starts in a task of its own: reading styles and sizes and sizing the canvas never join
+// another task, and the first drawing comes in a later one (the layer's first animation frame).
+function skan(){for(var i=SP.length-1;i>=0;i--)if(!zhiv(SP[i]))stop(SP[i]);var e=Array.prototype.slice.call(document.getElementsByClassName(K));
+(function sled(){var el;while((el=e.shift())&&el.__vb);if(!el)return;if(document.documentElement.contains(el))nachat(el);if(e.length)setTimeout(sled,0)})()}
+// Nothing starts before the page has loaded and gone idle: the load task stays the page's own.
+function pusk(){if(window.requestIdleCallback)requestIdleCallback(skan,{timeout:1500});else setTimeout(skan,0)}
+if(document.readyState==='complete')pusk();else window.addEventListener('load',pusk);
+if(window.MutationObserver&&document.body)new MutationObserver(function(){if(zapl||document.readyState!=='complete')return;zapl=setTimeout(function(){zapl=0;skan()},150)}).observe(document.body,{childList:true,subtree:true});
 if(MQ){var smena=function(){RM=MQ.matches;for(var i=0;i<SP.length;i++){var S=SP[i];if(RM){if(S.raf)cancelAnimationFrame(S.raf);S.raf=0}else hod(S)}};if(MQ.addEventListener)MQ.addEventListener('change',smena);else if(MQ.addListener)MQ.addListener(smena)}`;
 }
 

@@ -1,5 +1,5 @@
 // Card styles: each row restyles every card of every block at once, under the body class kart-<key>.
-import { LD, BEZ, TEL, NAVED, svgUrl, osnA, prozr, smesat, belyj, chernyj, type StilStranicy, type Tablica } from './ramka.js';
+import { LD, BEZ, TEL, NAVED, POSLE_ZAGRUZKI, svgUrl, osnA, prozr, smesat, belyj, chernyj, type StilStranicy, type Tablica } from './ramka.js';
 
 /** Card selectors of the blocks; a block that renames one of these classes loses the card styles. */
 export const KARTY: readonly string[] = [
@@ -106,6 +106,7 @@ const gradientRamka = stil('gradient-ramka', 'Градиентная рамка'
   p(VYDELENNYE_I_ETAP, `border:2.5px solid transparent;box-shadow:0 20px 50px -16px ${osnA(0.5)}`),
   '@keyframes krug{to{--kr-ugol:360deg}}',
   naved(p, `transform:translateY(-3px);box-shadow:0 18px 44px -16px ${osnA(0.5)}`),
+  POSLE_ZAGRUZKI(spisok('gradient-ramka', KARTY)),
   BEZ(spisok('gradient-ramka', KARTY)),
 ]);
 

@@ -64,6 +64,13 @@ export const LD = (selektor: string, obyavleniya: string): string =>
 export const BEZ = (selektor: string): string =>
   `@media (prefers-reduced-motion:reduce){${selektor}{animation:none!important}}`;
 
+/**
+ * Animations the main thread draws (custom properties, background positions, text shadows) wait until
+ * the page has loaded and gone idle: the page script holds the class on the root until then.
+ */
+export const POSLE_ZAGRUZKI = (selektor: string): string =>
+  selektor.split(',').map((s) => `.vb-gruzitsya ${s.trim()}`).join(',') + '{animation-play-state:paused}';
+
 export const TEL = (pravila: string): string => `@media (max-width:640px){${pravila}}`;
 
 /** Hover changes only where the pointer can hover: touch screens would keep them stuck. */
@@ -82,6 +89,33 @@ export const maskaRazmer = (razmer: string, mesto = '0 0'): string =>
 export const ZERK = (klyuch: string): string => `.b:nth-child(even)>.ef-sl>.ef-${klyuch}{transform:scaleX(-1)}`;
 
 // Theme colours at an opacity: the main colour through its rgb triple, the others by mixing with transparent.
+// y of the CSS ease-in-out curve, cubic-bezier(.42,0,.58,1), at x, found on the curve's parameter.
+function plavno(x: number): number {
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 40; i++) {
+    const t = (lo + hi) / 2;
+    if (3 * (1 - t) * (1 - t) * t * 0.42 + 3 * (1 - t) * t * t * 0.58 + t * t * t < x) lo = t;
+    else hi = t;
+  }
+  const t = (lo + hi) / 2;
+  return 3 * (1 - t) * t * t + t * t * t;
+}
+
+/**
+ * Keyframes of a slow ease-in-out drift in `kuskov` straight pieces, for an element stepped by `shagi`:
+ * the software compositor then redraws a drifting layer a few times a second, not every frame.
+ */
+export function kadryDrejfa(imya: string, kadr: (p: number) => string, kuskov = 10): string {
+  const tochki: string[] = [];
+  for (let i = 0; i <= kuskov; i++) tochki.push(`${okr((100 * i) / kuskov, 2)}%{${kadr(okr(plavno(i / kuskov), 4))}}`);
+  return `@keyframes ${imya}{${tochki.join('')}}`;
+}
+
+/** Steps for an animation of `sekund` over `kuskov` keyframe pieces at about `vSekundu` redraws a second. */
+export const shagi = (sekund: number, kuskov = 1, vSekundu = 15): string =>
+  `steps(${Math.max(1, Math.round((sekund / kuskov) * vSekundu))})`;
+
 export const osnA = (a: number): string => `rgba(var(--osn-rgb),${a})`;
 export const prozr = (cvet: string, dolya: number): string =>
   `color-mix(in srgb,${cvet} ${okr(dolya * 100, 2)}%,transparent)`;

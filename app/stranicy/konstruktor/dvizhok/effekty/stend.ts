@@ -65,3 +65,20 @@ export async function zapustitStend(): Promise<Stend> {
 }
 
 export const sobrat = (s: Sajt, bezAnimacii = false): string => sobratSajt(s, { bezAnimacii });
+
+/**
+ * Opens `html` as a served page whose load event waits for a picture until the returned function
+ * releases it; resolves once the document is parsed.
+ */
+export async function sZaderzhkojZagruzki(page: Page, html: string): Promise<() => void> {
+  let otpustit = (): void => {};
+  const otpushchena = new Promise<void>((ok) => { otpustit = ok; });
+  await page.route('http://stranica.invalid/k.png', async (r) => {
+    await otpushchena;
+    await r.fulfill({ status: 200, contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="1" height="1"/>' });
+  });
+  const s = html.replace('</body>', '<img src="k.png" alt=""></body>');
+  await page.route('http://stranica.invalid/', (r) => r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: s }));
+  await page.goto('http://stranica.invalid/', { waitUntil: 'domcontentloaded' });
+  return otpustit;
+}

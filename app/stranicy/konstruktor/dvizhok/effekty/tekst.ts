@@ -1,5 +1,5 @@
 // Text effects: the look of the accent words (.akc, made from **word**) and, in some rows, of the headings.
-import { LD, BEZ, TEL, osnA, smesat, chernyj, type StilStranicy, type Tablica } from './ramka.js';
+import { LD, BEZ, TEL, POSLE_ZAGRUZKI, osnA, smesat, chernyj, type StilStranicy, type Tablica } from './ramka.js';
 
 const KRUPNYE = ['h1', 'h2', 'h3', '.logo', '.sz'];
 
@@ -47,6 +47,7 @@ export const TEKST_EFFEKTY: Tablica<StilStranicy> = Object.freeze(Object.fromEnt
   stil('perelivy', 'Переливы', 'Градиент медленно течёт по словам', (vse) => [
     `${vse}{background:linear-gradient(90deg,var(--osn),var(--osn2),${smesat('var(--osn)', 0.5, '#ff5fa2')},var(--osn2),var(--osn)) 0 0/300% 100%;${PO_BUKVAM};animation:txpl 7s linear infinite}`,
     '@keyframes txpl{to{background-position:-150% 0}}',
+    POSLE_ZAGRUZKI(vse),
     BEZ(vse),
   ]),
   stil('neon', 'Неон', 'Слова светятся, как неоновая вывеска', (vse, krupnye) => [
@@ -77,6 +78,7 @@ export const TEKST_EFFEKTY: Tablica<StilStranicy> = Object.freeze(Object.fromEnt
     `@keyframes txgl{0%,86%{text-shadow:${GLITCH_TIHO}}88%{text-shadow:-5px 1px rgba(255,40,110,.85),5px -1px rgba(0,210,255,.85)}`
       + '90%{text-shadow:4px -2px rgba(255,40,110,.85),-3px 2px rgba(0,210,255,.85)}92%{text-shadow:-2px 0 rgba(255,40,110,.8),3px 0 rgba(0,210,255,.8)}'
       + `94%{text-shadow:6px 0 rgba(255,40,110,.6),-6px 0 rgba(0,210,255,.6)}100%{text-shadow:${GLITCH_TIHO}}}`,
+    POSLE_ZAGRUZKI(krupnye),
     BEZ(krupnye),
   ]),
   metall('zoloto', 'Золото', 'Металлический золотой отлив', ZOLOTO, 0.25),
@@ -105,6 +107,7 @@ export const TEKST_EFFEKTY: Tablica<StilStranicy> = Object.freeze(Object.fromEnt
     LD('body.tx-raduga', RADUGA.map(([t, s], i) => `--txr${i}:light-dark(${s},${t})`).join(';')),
     `${vse}{background:linear-gradient(90deg,${RADUGA.map((_, i) => `var(--txr${i})`).join(',')}) 0 0/200% 100%;${PO_BUKVAM};animation:txrg 6s linear infinite}`,
     '@keyframes txrg{to{background-position:-200% 0}}',
+    POSLE_ZAGRUZKI(vse),
     BEZ(vse),
   ]),
 ]));

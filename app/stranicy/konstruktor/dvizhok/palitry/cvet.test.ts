@@ -5,6 +5,7 @@ import { kanalVLin, linVKanal, linVKanalCelyj } from './srgb.js';
 import { yarkost, kontrast } from './wcag.js';
 import { linVOklab, oklabVLin, hexVOklch, oklchVHex } from './oklab.js';
 import { smes, raznicaCvetov } from './smes.js';
+import { oklch as culoriOklch, oklab as culoriOklab, clampChroma, formatHex } from 'culori';
 
 const blizko = (x: number, y: number, dopusk: number, chto = ''): void =>
   assert.ok(Math.abs(x - y) <= dopusk, `${chto} ${x} vs ${y} (±${dopusk})`);
@@ -137,4 +138,38 @@ test('smes is a channel mix in sRGB; raznicaCvetov is the OKLab distance', () =>
   assert.equal(smes('#123456', '#abcdef', 1), '#123456');
   blizko(raznicaCvetov('#000000', '#ffffff'), 1, 1e-8);
   assert.equal(raznicaCvetov('#3d9bff', '#3D9BFF'), 0);
+});
+
+test('OKLCH agrees with culori to 4e-8: black, white, greys, primaries, a grid of all colours, out of gamut', () => {
+  const tablica = ['#000000', '#ffffff', '#010101', '#fefefe', '#777777', '#808080', '#7f8081', '#ff0000', '#00ff00', '#0000ff',
+    '#ffff00', '#00ffff', '#ff00ff', '#3d9bff', '#123456', '#fedcba', '#0a0000', '#000a00', '#00000a', '#FFAA00'];
+  for (let v = 0; v < 1 << 24; v += 4099) tablica.push(zapisatHex(v >> 16, (v >> 8) & 255, v & 255));
+  for (const hex of tablica) {
+    const my = hexVOklch(hex);
+    const ih = culoriOklch(hex)!;
+    blizko(my.L, ih.l, 4e-8, `${hex} L`);
+    blizko(my.C, ih.c, 4e-8, `${hex} C`);
+    // The hue of a near-grey is noise: compare where it points, a and b.
+    const rad = (x: number | undefined): number => ((x ?? 0) * Math.PI) / 180;
+    blizko(my.C * Math.cos(rad(my.h)), ih.c * Math.cos(rad(ih.h)), 4e-8, `${hex} a`);
+    blizko(my.C * Math.sin(rad(my.h)), ih.c * Math.sin(rad(ih.h)), 4e-8, `${hex} b`);
+    if (my.C < 0.0001) assert.equal(my.h, 0, hex);
+    else assert.ok(my.h >= 0 && my.h < 360, `${hex} h ${my.h}`);
+    // Back to the same colour, as culori writes it.
+    assert.equal(oklchVHex(my.L, my.C, my.h), formatHex(ih), hex);
+  }
+  // Linear values outside 0..1: OKLab is still the same maths.
+  for (const [r, g, b] of [[1.2, -0.1, 0.5], [-0.05, -0.05, -0.05], [1.05, 0.98, 1.02], [0, 1.5, 0]] as const) {
+    const ih = culoriOklab({ mode: 'lrgb', r, g, b });
+    linVOklab(r, g, b).forEach((v, i) => blizko(v, [ih.l, ih.a, ih.b][i]!, 4e-8, `lin ${r},${g},${b} [${i}]`));
+  }
+  // Requests out of the sRGB gamut lose chroma at kept L and h, as culori's chroma clamp does; its
+  // walk stops at a coarser chroma step, which near black can move a channel by one.
+  for (const [L, C, h] of [[0.7, 0.4, 30], [0.5, 0.35, 145], [0.9, 0.3, 265], [0.3, 0.3, 320], [0.99, 0.2, 100], [0.05, 0.2, 10], [0.6, 0.5, -40], [0.45, 0.3, 400]]) {
+    const ih = formatHex(clampChroma({ mode: 'oklch', l: L, c: C, h }, 'oklch'));
+    const my = oklchVHex(L!, C!, h!);
+    for (const i of [1, 3, 5]) {
+      assert.ok(Math.abs(parseInt(my.slice(i, i + 2), 16) - parseInt(ih.slice(i, i + 2), 16)) <= 1, `${L} ${C} ${h}: ${my} vs ${ih}`);
+    }
+  }
 });

@@ -21,10 +21,6 @@ function cifra(kod: number): number {
   return kod < 128 ? MALYE[kod]! : -1;
 }
 
-function cifraLyubaya(kod: number): number {
-  return kod < 128 ? LYUBYE[kod]! : -1;
-}
-
 /** Lowercase #rrggbb, or '' when the value is not a 3- or 6-digit hex colour. */
 export function normHex(v: unknown): string {
   // Palettes carry only #rrggbb in lower case: that form skips the general path.
@@ -49,11 +45,14 @@ export function normHex(v: unknown): string {
   return '';
 }
 
-/** The channel written at s[i], s[i+1] as two hex digits (either case), or -1. */
-export function shestnadcat(s: string, i: number): number {
-  const a = cifraLyubaya(s.charCodeAt(i));
-  const b = cifraLyubaya(s.charCodeAt(i + 1));
-  return a < 0 || b < 0 || s.charCodeAt(0) !== 35 ? -1 : a * 16 + b;
+/** The three channels of "#rrggbb" (digits in either case) as 0xRRGGBB, or -1 for any other value. */
+export function chisloHex(v: unknown): number {
+  if (typeof v !== 'string' || v.length !== 7 || v.charCodeAt(0) !== 35) return -1;
+  const a = v.charCodeAt(1), b = v.charCodeAt(2), c = v.charCodeAt(3), d = v.charCodeAt(4), e = v.charCodeAt(5), f = v.charCodeAt(6);
+  if ((a | b | c | d | e | f) > 127) return -1;
+  const da = LYUBYE[a]!, db = LYUBYE[b]!, dc = LYUBYE[c]!, dd = LYUBYE[d]!, de = LYUBYE[e]!, df = LYUBYE[f]!;
+  if ((da | db | dc | dd | de | df) < 0) return -1;
+  return (da << 20) | (db << 16) | (dc << 12) | (dd << 8) | (de << 4) | df;
 }
 
 /** Channels 0..255 of a colour; a colour normHex rejects reads as black. */
@@ -78,9 +77,12 @@ export function zapisatHex(r: number, g: number, b: number): string {
   return S_ZNAKOM[kanalIndeks(r)]! + DVE_CIFRY[kanalIndeks(g)]! + DVE_CIFRY[kanalIndeks(b)]!;
 }
 
+// Character codes of the lowercase digits: a string made from codes in one step costs half of a join.
+const KODY = Uint8Array.from('0123456789abcdef', (c) => c.charCodeAt(0));
+
 /** #rrggbb from whole channels 0..255 (the caller has rounded and clamped them). */
 export function zapisatKanaly(r: number, g: number, b: number): string {
-  return S_ZNAKOM[r]! + DVE_CIFRY[g]! + DVE_CIFRY[b]!;
+  return String.fromCharCode(35, KODY[r >> 4]!, KODY[r & 15]!, KODY[g >> 4]!, KODY[g & 15]!, KODY[b >> 4]!, KODY[b & 15]!);
 }
 
 /** Strictly "#" and six hex digits, either case: the only form a palette may carry. */

@@ -2,8 +2,9 @@
 // Matrices: Björn Ottosson, "A perceptual color space for image processing" (2020),
 // revision of 2021-01-25 (first coefficient 0.4122214708), ten decimals as published.
 
-import { normHex, shestnadcat, zapisatKanaly } from './hex.js';
-import { kanalVLin, linVKanalCelyj } from './srgb.js';
+import { normHex, chisloHex, zapisatKanaly } from './hex.js';
+import { linKanala, linVKanalCelyj } from './srgb.js';
+import { kubKoren, cosSinGradusov, ugolGradusov } from './matematika.js';
 import type { Oklch } from './tipy.js';
 
 export type Troika = [number, number, number];
@@ -16,9 +17,9 @@ function vOklab(r: number, g: number, b: number): void {
   const l = 0.4122214708 * r + 0.5363325363 * g + 0.0514459929 * b;
   const m = 0.2119034982 * r + 0.6806995451 * g + 0.1073969566 * b;
   const s = 0.0883024619 * r + 0.2817188376 * g + 0.6299787005 * b;
-  const l_ = Math.cbrt(l);
-  const m_ = Math.cbrt(m);
-  const s_ = Math.cbrt(s);
+  const l_ = kubKoren(l);
+  const m_ = kubKoren(m);
+  const s_ = kubKoren(s);
   // Ottosson 2021-01-25: non-linear LMS to L, a, b
   LAB[0] = 0.2104542553 * l_ + 0.7936177850 * m_ - 0.0040720468 * s_;
   LAB[1] = 1.9779984951 * l_ - 2.4285922050 * m_ + 0.4505937099 * s_;
@@ -50,32 +51,21 @@ export function oklabVLin(L: number, a: number, b: number): Troika {
 
 // Below this chroma the hue is noise and is reported as 0.
 const BEZ_OTTENKA = 0.0001;
-const GRAD = 180 / Math.PI;
 
 /** OKLCH of an OKLab triple. */
 export function oklabVOklch(L: number, a: number, b: number): Oklch {
   const C = Math.sqrt(a * a + b * b);
-  if (C < BEZ_OTTENKA) return { L, C, h: 0 };
-  let h = Math.atan2(b, a) * GRAD;
-  if (h < 0) h += 360;
-  if (h >= 360) h -= 360;
-  return { L, C, h };
+  return { L, C, h: C < BEZ_OTTENKA ? 0 : ugolGradusov(a, b) };
 }
 
 // OKLab of a colour into the scratch; unreadable colours read as black.
 function hexVScratch(cvet: unknown): void {
-  let h = typeof cvet === 'string' && cvet.length === 7 ? cvet : '';
-  let r = h ? shestnadcat(h, 1) : -1;
-  let g = r >= 0 ? shestnadcat(h, 3) : -1;
-  let b = g >= 0 ? shestnadcat(h, 5) : -1;
-  if (b < 0) {
-    h = normHex(cvet);
-    if (!h) return vOklab(0, 0, 0);
-    r = shestnadcat(h, 1);
-    g = shestnadcat(h, 3);
-    b = shestnadcat(h, 5);
+  let v = chisloHex(cvet);
+  if (v < 0) {
+    const h = normHex(cvet);
+    v = h ? chisloHex(h) : 0;
   }
-  vOklab(kanalVLin(r), kanalVLin(g), kanalVLin(b));
+  vOklab(linKanala(v >>> 16), linKanala(v >>> 8), linKanala(v));
 }
 
 /** OKLab of a colour (unreadable colours read as black). */
@@ -97,6 +87,7 @@ const SHAGOV_BISEKCII = 24;
 
 // Scratch of the gamut walk: the hot path runs millions of times and allocates nothing.
 const LIN = new Float64Array(3);
+const COS_SIN = new Float64Array(2);
 
 // oklabVLin into the scratch; true when inside the gamut.
 function vGamme(L: number, a: number, b: number): boolean {
@@ -115,7 +106,8 @@ function vGamme(L: number, a: number, b: number): boolean {
 }
 
 function chislo(x: unknown): number {
-  return typeof x === 'number' && Number.isFinite(x) ? x : 0;
+  // x − x is 0 only for finite numbers.
+  return typeof x === 'number' && x - x === 0 ? x : 0;
 }
 
 /** #rrggbb of an OKLCH request; out-of-gamut requests keep L and h and lose chroma. */
@@ -123,9 +115,9 @@ export function oklchVHex(L: number, C: number, h: number): string {
   const l0 = chislo(L);
   const l = l0 < 0 ? 0 : l0 > 1 ? 1 : l0;
   const c = Math.max(0, chislo(C));
-  const rad = chislo(h) / GRAD;
-  const cos = Math.cos(rad);
-  const sin = Math.sin(rad);
+  cosSinGradusov(chislo(h), COS_SIN);
+  const cos = COS_SIN[0]!;
+  const sin = COS_SIN[1]!;
   if (!vGamme(l, c * cos, c * sin)) {
     let lo = 0;
     let hi = c;

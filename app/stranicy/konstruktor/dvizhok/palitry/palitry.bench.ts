@@ -30,7 +30,7 @@ krugi(spisok, 50);
 const povtorov = 600;
 const [ms] = krugi(spisok, povtorov);
 const vSekundu = (spisok.length * povtorov) / (ms / 1000);
-console.log(`sRGB → OKLCH → sRGB: ${(vSekundu / 1e6).toFixed(2)} million a second (goal ≥ 5)`);
+console.log(`sRGB → OKLCH → sRGB: ${(vSekundu / 1e6).toFixed(2)} million a second (goal ≥ 6)`);
 
 for (const temnaya of [true, false]) {
   const vybor = cveta(512);

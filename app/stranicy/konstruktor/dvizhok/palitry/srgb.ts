@@ -13,6 +13,11 @@ function dekodirovatRaw(c: number): number {
 // Every integer channel decodes the same way each time: computed once.
 const LINEJNYE = Float64Array.from({ length: 256 }, (_, i) => dekodirovatRaw(i / 255));
 
+/** Linear value of a whole channel 0..255, by table. */
+export function linKanala(kanal: number): number {
+  return LINEJNYE[kanal & 255]!;
+}
+
 /** Linear value of a channel 0..255 (fractional channels are decoded exactly). */
 export function kanalVLin(kanal: number): number {
   const n = kanal | 0;

@@ -1,0 +1,63 @@
+// Effects made cheaper for the compositor look as they did: still frames of the same moments, the
+// reference drawn from the style the effect had before, compared pixel by pixel on both themes and on a phone.
+import { test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { zapustitStend, naStranice, sajtEffektov, type Stend } from './stend.js';
+import { EFFEKTY_FONA } from './index.js';
+import { sobratSajt } from '../bloki/index.js';
+import { PREZHNIE } from './prezhnie.fixture.js';
+
+let stend: Stend;
+before(async () => { stend = await zapustitStend(); });
+after(async () => { await stend?.zakryt(); });
+
+// Every animation of the page held at `ms` from its start.
+async function kadrV(page: Page, html: string, ms: number): Promise<Buffer> {
+  await page.setContent(html);
+  await page.evaluate((t) => { for (const a of document.getAnimations()) { a.pause(); a.currentTime = t; } }, ms);
+  await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
+  return page.screenshot({ type: 'png' });
+}
+
+// Mean per-channel difference of two pictures of one size (0–255), and the share of channels off by more than 8.
+async function raznica(page: Page, a: Buffer, b: Buffer): Promise<{ srednyaya: number; dolyaBolshih: number }> {
+  return page.evaluate(async ([x, y]) => {
+    const chitat = async (s: string): Promise<Uint8ClampedArray> => {
+      const k = await createImageBitmap(await (await fetch(`data:image/png;base64,${s}`)).blob());
+      const c = new OffscreenCanvas(k.width, k.height).getContext('2d')!;
+      c.drawImage(k, 0, 0);
+      return c.getImageData(0, 0, k.width, k.height).data;
+    };
+    const [p, q] = [await chitat(x!), await chitat(y!)];
+    let summa = 0;
+    let bolshih = 0;
+    let n = 0;
+    for (let i = 0; i < p.length; i += 4) for (let j = 0; j < 3; j++) { const d = Math.abs(p[i + j]! - q[i + j]!); summa += d; n++; if (d > 8) bolshih++; }
+    return { srednyaya: summa / n, dolyaBolshih: bolshih / n };
+  }, [a.toString('base64'), b.toString('base64')]);
+}
+
+for (const k of Object.keys(PREZHNIE)) {
+  test(`${k}: the cheaper form shows what the old one showed at the same moments`, async () => {
+    for (const [preset, shirina, vysota] of [['okean', 1280, 800], ['svet', 1280, 800], ['okean', 390, 844]] as const) {
+      const novyj = sobratSajt(sajtEffektov([k], { preset }), { dopCss: '.b{min-height:100vh;box-sizing:border-box}' });
+      assert.ok(novyj.includes(EFFEKTY_FONA[k]!.css), 'the page carries the effect as the table has it');
+      const { css, zameny = [], mgnoveniya } = PREZHNIE[k]!;
+      let prezhnij = css ?? EFFEKTY_FONA[k]!.css;
+      for (const [chto, na] of zameny) {
+        assert.ok(typeof chto === 'string' ? prezhnij.includes(chto) : chto.test(prezhnij), `${k}: ${chto}`);
+        prezhnij = prezhnij.replace(chto, na);
+      }
+      const staryj = novyj.replace(EFFEKTY_FONA[k]!.css, prezhnij);
+      await naStranice(stend, { shirina, vysota }, async ({ page }) => {
+        for (const ms of mgnoveniya) {
+          const r = await raznica(page, await kadrV(page, staryj, ms), await kadrV(page, novyj, ms));
+          // A drawn glow differs from the engine's own blur by a few units; a sharp edge a step (about a
+          // pixel) away from the smooth path changes a thin line of pixels, no more.
+          assert.ok(r.srednyaya <= 1 && r.dolyaBolshih <= 0.002, `${preset} ${shirina}px at ${ms} ms: ${JSON.stringify(r)}`);
+        }
+      });
+    }
+  });
+}

@@ -1,0 +1,29 @@
+// The effects as they were drawn before they were made cheaper for the compositor: the reference
+// pictures the cheaper forms are compared with. Either the whole style text the row carried, or the
+// edits that turn today's style back into it; and the moments (ms) at which a stepped drift sits
+// exactly on its smooth path (a keyframe of its pieces, 1 ms past it).
+const TEL = (pravila: string): string => `@media (max-width:640px){${pravila}}`;
+const kadry = (imya: string): RegExp => new RegExp(`@keyframes ${imya}\\{(?:[^{}]*\\{[^{}]*\\})*\\}`);
+
+export interface Prezhnij { css?: string; zameny?: ReadonlyArray<readonly [string | RegExp, string]>; mgnoveniya: readonly number[] }
+
+export const PREZHNIE: Readonly<Record<string, Prezhnij>> = {
+  avrora: { mgnoveniya: [0, 7300, 16100], css: [
+    '.ef-avrora i{position:absolute;width:60vmax;height:60vmax;border-radius:50%;filter:blur(80px);opacity:.35;will-change:transform;animation:efav 22s ease-in-out infinite alternate}',
+    '.ef-avrora i:nth-child(1){left:-15%;top:-30%;background:var(--osn)}',
+    '.ef-avrora i:nth-child(2){right:-20%;top:-10%;background:var(--osn2);animation-duration:28s}',
+    '.ef-avrora i:nth-child(3){left:30%;bottom:-50%;background:var(--osn);opacity:.2;animation-duration:34s}',
+    '@keyframes efav{to{transform:translate(8%,10%) scale(1.15)}}',
+    '@media (prefers-reduced-motion:reduce){.ef-avrora i{animation:none}}',
+    TEL('.ef-avrora i{filter:blur(56px)}.ef-avrora i:nth-child(3){display:none}'),
+  ].join('') },
+  // 26 s in 10 pieces from 9 s in: 10.4, 13 and (back again) 28.6 s.
+  tochki: { mgnoveniya: [1401, 4001, 19601], zameny: [['animation:eftc 26s steps(52) -9s', 'animation:eftc 26s ease-in-out -9s'], [kadry('eftc'), '@keyframes eftc{to{transform:translate(110%,55%)}}']] },
+  // 62 steps in 3.4 s: every 1700 / 31 ms.
+  polosy: { mgnoveniya: [0, 549, 1701], zameny: [['animation:efpl 3.4s steps(62) infinite', 'animation:efpl 3.4s linear infinite']] },
+  // 20 s in 10 pieces from 7 s in: 8, 12 and (back again) 22 s.
+  golografiya: { mgnoveniya: [1001, 5001, 15001], zameny: [['animation:efhg 20s steps(30) -7s', 'animation:efhg 20s ease-in-out -7s'], [kadry('efhg'), '@keyframes efhg{from{transform:translate(-12%,-6%)}to{transform:translate(12%,6%)}}']] },
+  // Steps of 40 ms from the start; the floor's 0.9 s delay is 22.5 of them.
+  sintvejv: { mgnoveniya: [21, 341, 1021], zameny: [['animation:efsv 1.8s steps(45) -.9s', 'animation:efsv 1.8s linear -.9s']] },
+  pyatna: { mgnoveniya: [1, 1001, 5001], zameny: [['animation:efpy var(--t) var(--sh) var(--d)', 'animation:efpy var(--t) linear var(--d)']] },
+};
