@@ -575,6 +575,8 @@ export class VidChromium implements Vid {
       return;
     }
     if (!shema || ['http', 'https', 'about', 'data', 'blob', 'javascript', 'file', 'chrome', 'chrome-error', 'filesystem'].includes(shema)) return;
+    // The engine hands such an address to the system; a shell frame would show its error page in place of the page.
+    if (this.obolochka && glavnyj && this.cel) this.h.truba.tiho('Page.stopLoading', {}, this.cel.sessionId);
     const ot = this.kadry.get(frameId)?.url ?? '';
     this.sessiya.razreshit({ vid: this, razreshenie: 'openExternal', url: this.h.adresa.vorn(ot), vneshnijUrl: url })
       .then((da) => { if (da) this.h.os.obolochka.otkrytVneshne(url, { protokoly: [shema] }).catch(() => {}); });
