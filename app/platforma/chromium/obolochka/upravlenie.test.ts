@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { sozdatPlatformu, type Platforma } from '../../index.js';
 import type { Hozyain } from '../hozyain.js';
 import { razobratSpisok, razobratUstanovki } from './upravlenie.js';
+import { chegoNet, zapustitEkran } from '../../../ispytaniya/ekran.js';
 
 const ID = (c: string) => c.repeat(52) + 'aaac';
 
@@ -22,9 +23,11 @@ test('the developer page text gives the apps, and all but one of ours are remove
   assert.deepEqual(razobratSpisok('No Isolated Web Apps installed in developer mode.'), []);
 });
 
-async function zapustit(profil: string): Promise<Platforma> {
-  const p = sozdatPlatformu({ vyhodPriOshibke: false, zavershatProcess: false, obolochka: true });
+async function zapustit(profil: string, o: { obolochka?: boolean; vidimyj?: boolean; bezPrilozhenij?: boolean } = { obolochka: true }): Promise<Platforma> {
+  const p = sozdatPlatformu({ vyhodPriOshibke: false, zavershatProcess: false, obolochka: o.obolochka, vidimyj: o.vidimyj });
   p.prilozhenie.ustanovitPapkuProfilya(profil);
+  // An engine without Isolated Web Apps, as older ones are.
+  if (o.bezPrilozhenij) p.prilozhenie.otklyuchitFichu('IsolatedWebApps');
   await p.prilozhenie.gotovo();
   return p;
 }
@@ -78,4 +81,20 @@ test('restarts reuse the one install; a taken port or a removed app leaves exact
   assert.deepEqual(await ustanovki(p), [tretya.id]);
   await stranicaOtkryvaetsya(p);
   await p.zakryt();
+});
+
+test('an engine without Isolated Web Apps gets a window per view where the shell was chosen for the display, and an error where it was asked for', { skip: chegoNet().length ? `нет ${chegoNet().join(', ')}` : false }, async () => {
+  const e = await zapustitEkran();
+  const bylo = process.env.DISPLAY;
+  process.env.DISPLAY = e.display;
+  try {
+    const p = await zapustit(mkdtempSync(join(tmpdir(), 'vorn-obolochka-')), { vidimyj: true, bezPrilozhenij: true });
+    assert.equal((p as unknown as Hozyain).obolochka, null);
+    await stranicaOtkryvaetsya(p);
+    await p.zakryt();
+    await assert.rejects(zapustit(mkdtempSync(join(tmpdir(), 'vorn-obolochka-')), { obolochka: true, vidimyj: true, bezPrilozhenij: true }));
+  } finally {
+    if (bylo === undefined) delete process.env.DISPLAY; else process.env.DISPLAY = bylo;
+    await e.ostanovit();
+  }
 });

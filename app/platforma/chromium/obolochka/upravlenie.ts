@@ -72,6 +72,11 @@ export class OknoObolochki {
   }
 }
 
+/** The engine has no Isolated Web Apps: the host falls back to a window of the engine per view. */
+export class NetObolochki extends Error {
+  constructor() { super('движок без изолированных приложений'); this.name = 'NetObolochki'; }
+}
+
 /** A call into the engine that fails instead of waiting forever. */
 function sTajmautom<T>(p: Promise<T>, chto: string, ms = TAJMAUT_MS): Promise<T> {
   let tajmer: ReturnType<typeof setTimeout>;
@@ -161,8 +166,10 @@ export class Obolochka {
       let sTeh = Date.now();
       while (Date.now() < konec) {
         await new Promise((r) => setTimeout(r, 100));
-        const r = await sTajmautom(t.poslat<{ result: { value?: [string, string] } }>('Runtime.evaluate', { expression: TEKST_STRANICY, returnByValue: true }, sessionId), 'страница приложений', 5000).catch(() => null);
-        const [gotovnost, tekst] = r?.result.value ?? ['', ''];
+        const r = await sTajmautom(t.poslat<{ result: { value?: [string, string, string] } }>('Runtime.evaluate', { expression: TEKST_STRANICY, returnByValue: true }, sessionId), 'страница приложений', 5000).catch(() => null);
+        const [gotovnost, tekst, adres] = r?.result.value ?? ['', '', ''];
+        // An engine without the apps has no such page: it shows its error page there.
+        if (gotovnost === 'complete' && adres.startsWith('chrome-error:')) throw new NetObolochki();
         s = razobratSpisok(tekst);
         if (gotovo(s)) break;
         if (gotovnost !== 'complete' || tekst !== bylo) { bylo = tekst; sTeh = Date.now(); continue; }
@@ -317,7 +324,7 @@ export class Obolochka {
   async zakryt(): Promise<void> { await this.server?.zakryt(); }
 }
 
-// The page's load state, and every text node of the page, shadow roots included, joined by "|".
+// The page's load state, every text node of the page, shadow roots included, joined by "|", and where it is.
 const TEKST_STRANICY = `(() => { const out = []; const walk = (n) => { if (n.shadowRoot) walk(n.shadowRoot);
   for (const c of n.childNodes || []) { if (c.nodeType === 3) { const s = c.textContent.trim(); if (s) out.push(s); } else walk(c); } };
-  walk(document.documentElement); return [document.readyState, out.join('|')]; })()`;
+  walk(document.documentElement); return [document.readyState, out.join('|'), location.href]; })()`;
