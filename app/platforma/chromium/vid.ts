@@ -15,6 +15,7 @@ import type { Hozyain } from './hozyain.js';
 import type { OknoChromium } from './okno.js';
 import type { SobytieObolochki } from './obolochka/protokol.js';
 import type { OknoObolochki } from './obolochka/upravlenie.js';
+import { snimokOblasti } from './obolochka/snimok.js';
 import { poImeni, poPrichine } from './oshibki.js';
 import type { PriostanovlennyjZapros, SessiyaChromium } from './sessiya.js';
 import { skriptGlavnogo, skriptIzolirovannogo, type SostoyanieMira } from './skripty.js';
@@ -58,7 +59,12 @@ class OtladchikChromium implements Otladchik {
     // A shell frame takes keys only while it has the window's focus, as a person typing into it gives it.
     const ob = this.vid.obolochka;
     if (ob && /^Input\.(dispatchKeyEvent|insertText|imeSetComposition)$/.test(metod)) await ob.komanda({ t: 'fokus', id: this.vid.id }).catch(() => {});
-    return this.h.truba.poslat<T>(metod, parametry, this.sessionId);
+    const s = this.sessionId;
+    // A shell frame is painted only where its window shows it: a region beyond is taken in pieces.
+    if (ob && metod === 'Page.captureScreenshot' && parametry.captureBeyondViewport && parametry.clip && (parametry.format ?? 'png') === 'png') {
+      return snimokOblasti((m, p) => this.h.truba.poslat(m, p, s), parametry as Parameters<typeof snimokOblasti>[1]) as Promise<T>;
+    }
+    return this.h.truba.poslat<T>(metod, parametry, s);
   }
   na(fn: (metod: string, parametry: unknown) => void): Otpiska { return this.izl.na('s', (d) => fn(d.metod, d.parametry)); }
 }

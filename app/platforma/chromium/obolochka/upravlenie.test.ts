@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { sozdatPlatformu, type Platforma } from '../../index.js';
 import type { Hozyain } from '../hozyain.js';
-import { razobratSpisok, razobratUstanovki } from './upravlenie.js';
+import { PEREMENNAYA_OBOLOCHKI, razobratSpisok, razobratUstanovki } from './upravlenie.js';
 import { chegoNet, zapustitEkran } from '../../../ispytaniya/ekran.js';
 
 const ID = (c: string) => c.repeat(52) + 'aaac';
@@ -85,8 +85,10 @@ test('restarts reuse the one install; a taken port or a removed app leaves exact
 
 test('an engine without Isolated Web Apps gets a window per view where the shell was chosen for the display, and an error where it was asked for', { skip: chegoNet().length ? `нет ${chegoNet().join(', ')}` : false }, async () => {
   const e = await zapustitEkran();
-  const bylo = process.env.DISPLAY;
+  const bylo = process.env.DISPLAY, vybor = process.env[PEREMENNAYA_OBOLOCHKI];
   process.env.DISPLAY = e.display;
+  // Chosen for the display, not forced.
+  delete process.env[PEREMENNAYA_OBOLOCHKI];
   try {
     const p = await zapustit(mkdtempSync(join(tmpdir(), 'vorn-obolochka-')), { vidimyj: true, bezPrilozhenij: true });
     assert.equal((p as unknown as Hozyain).obolochka, null);
@@ -95,6 +97,7 @@ test('an engine without Isolated Web Apps gets a window per view where the shell
     await assert.rejects(zapustit(mkdtempSync(join(tmpdir(), 'vorn-obolochka-')), { obolochka: true, vidimyj: true, bezPrilozhenij: true }));
   } finally {
     if (bylo === undefined) delete process.env.DISPLAY; else process.env.DISPLAY = bylo;
+    if (vybor !== undefined) process.env[PEREMENNAYA_OBOLOCHKI] = vybor;
     await e.ostanovit();
   }
 });
