@@ -189,7 +189,7 @@ function hostObolochki(profil: string): Platforma {
   return p;
 }
 
-/** Start to the first paint of a panel-sized view on the shell host, the profile already holding the shell. */
+/** Start to the first paint of a panel-sized view on the shell host, on the profile given. */
 async function obolochkaDoOtrisovki(url: string, profil: string): Promise<{ t: number; p: Platforma }> {
   const t0 = performance.now();
   const p = hostObolochki(profil);
@@ -215,6 +215,14 @@ async function obolochka(): Promise<void> {
     else { const h = await obolochkaDoOtrisovki(url, profilHosta); hostovye.push(h.t); await h.p.zakryt(); syrye.push(await golyjDoOtrisovki(url, profilSyroj)); }
   }
   console.log(`shell host, start to first paint of the start page: ${fmt(med(hostovye))} ms, raw Chromium opening it ${fmt(med(syrye))} ms, ratio ${fmt(med(hostovye) / med(syrye))}× (goal ≤ 1.25×; medians of 5)`);
+  // A first start on a fresh profile installs the shell; raw Chromium's side is a fresh profile too.
+  const pervyeHost: number[] = [], pervyeSyrye: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    const host = async () => { const h = await obolochkaDoOtrisovki(url, vremennaya('bench-obolochka-')); pervyeHost.push(h.t); await h.p.zakryt(); };
+    const syr = async () => { pervyeSyrye.push(await golyjDoOtrisovki(url, vremennaya('bench-golyj-'))); };
+    if (i % 2 === 0) { await syr(); await host(); } else { await host(); await syr(); }
+  }
+  console.log(`shell host, first start on a fresh profile (installs the shell) to first paint: ${fmt(med(pervyeHost))} ms, raw Chromium on a fresh profile ${fmt(med(pervyeSyrye))} ms, ratio ${fmt(med(pervyeHost) / med(pervyeSyrye))}× (medians of 3)`);
 
   const p = hostObolochki(profilHosta);
   await p.prilozhenie.gotovo();
