@@ -2,7 +2,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import http from 'node:http';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { sozdatPlatformu, type Platforma } from '../../index.js';
@@ -99,5 +99,40 @@ test('an engine without Isolated Web Apps gets a window per view where the shell
     if (bylo === undefined) delete process.env.DISPLAY; else process.env.DISPLAY = bylo;
     if (vybor !== undefined) process.env[PEREMENNAYA_OBOLOCHKI] = vybor;
     await e.ostanovit();
+  }
+});
+
+test('a local file, which a frame can not show, opens in an engine window of its own and the view goes on there', async () => {
+  const papka = mkdtempSync(join(tmpdir(), 'vorn-fajl-'));
+  writeFileSync(join(papka, 'kopiya.html'), '<title>копия</title><p>с диска</p>');
+  const p = await zapustit(mkdtempSync(join(tmpdir(), 'vorn-obolochka-')));
+  try {
+    p.sessiya().ustanovitSvoyuShemu(() => ({ status: 200, zagolovki: { 'content-type': 'text/html' }, telo: '<title>da</title>' }));
+    const o = p.sozdatOkno({ w: 400, h: 300 });
+    const v = p.sozdatVid({ sessiya: p.sessiya(), most: null });
+    v.ustanovitGranicy({ x: 0, y: 0, w: 400, h: 300 });
+    o.dobavitVid(v);
+    await v.stranica.zagruzit('vorn://proba/');
+    const fajl = `file://${join(papka, 'kopiya.html')}`;
+    await v.stranica.zagruzit(fajl);
+    const tekst = () => v.stranica.vypolnit<string | null>('document.body?.textContent ?? null');
+    for (let i = 0; i < 100 && await tekst() !== 'с диска'; i++) await new Promise((r) => setTimeout(r, 50));
+    assert.equal(await tekst(), 'с диска');
+    assert.equal(v.stranica.adres(), fajl);
+    // Own pages, zoom and closing still work for the view out of its frame.
+    await v.stranica.zagruzit('vorn://proba/');
+    for (let i = 0; i < 100 && v.stranica.zagolovok() !== 'da'; i++) await new Promise((r) => setTimeout(r, 50));
+    assert.equal(v.stranica.zagolovok(), 'da');
+    v.stranica.ustanovitZum(1.5);
+    assert.equal(v.stranica.zum(), 1.5);
+    for (let i = 0; i < 100 && await v.stranica.vypolnit('document.documentElement.style.zoom') !== '1.5'; i++) await new Promise((r) => setTimeout(r, 50));
+    assert.equal(await v.stranica.vypolnit('document.documentElement.style.zoom'), '1.5');
+    let zakryta = false;
+    v.stranica.na('zakryta', () => { zakryta = true; });
+    v.zakryt();
+    assert.ok(zakryta);
+    o.zakryt();
+  } finally {
+    await p.zakryt();
   }
 });
