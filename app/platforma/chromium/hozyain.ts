@@ -66,8 +66,8 @@ function ustanovkaOs(): VidOs {
 
 /**
  * The shell host shows one window per browser window; the window-per-view host, where nobody sees
- * the windows, is the one the whole suite runs on, since on this engine a shell frame can't show
- * local files or picture-in-picture. VORN_OBOLOCHKA=1 or 0 forces either.
+ * the windows, is the one the whole suite runs on, since on this engine a shell frame has no
+ * picture-in-picture. VORN_OBOLOCHKA=1 or 0 forces either.
  */
 export function sObolochkoj(peremennaya: string | undefined, naEkrane: boolean): boolean {
   return peremennaya === '1' || (peremennaya !== '0' && naEkrane);
