@@ -139,7 +139,9 @@ export class SessiyaChromium implements Sessiya {
         proxyBypassList: '<-loopback>',
       });
       this.kontekstId = r.browserContextId;
-    } else this.istoki.hranitV(join(this.h.papkaDvizhka, 'vorn-istoki.json'));
+    }
+    // Only the profile's session keeps its list on disk: an incognito partition of the shell leaves no trace there.
+    if (this.postoyannaya) this.istoki.hranitV(join(this.h.papkaDvizhka, 'vorn-istoki.json'));
     mkdirSync(this.h.papkaZagruzok, { recursive: true });
     await this.h.truba.poslat('Browser.setDownloadBehavior', {
       behavior: 'allowAndName', downloadPath: this.h.papkaZagruzok, eventsEnabled: true,

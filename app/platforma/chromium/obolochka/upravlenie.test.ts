@@ -136,3 +136,28 @@ test('a local file, which a frame can not show, opens in an engine window of its
     await p.zakryt();
   }
 });
+
+test('the origins an incognito partition showed never reach the profile\'s list of sites with data', async () => {
+  const servery = await Promise.all([0, 1].map(async () => {
+    const srv = http.createServer((_q, r) => { r.setHeader('content-type', 'text/html'); r.end('<title>da</title>'); });
+    await new Promise<void>((r) => srv.listen(0, '127.0.0.1', r));
+    return { srv, origin: `http://127.0.0.1:${(srv.address() as { port: number }).port}` };
+  }));
+  const profil = mkdtempSync(join(tmpdir(), 'vorn-obolochka-'));
+  const p = await zapustit(profil);
+  try {
+    const o = p.sozdatOkno({ w: 400, h: 300 });
+    for (const [s, { origin }] of [[p.sessiya(), servery[0]!], [p.sessiya('inkognito-1'), servery[1]!]] as const) {
+      const v = p.sozdatVid({ sessiya: s, most: null });
+      v.ustanovitGranicy({ x: 0, y: 0, w: 400, h: 300 });
+      o.dobavitVid(v);
+      await v.stranica.zagruzit(`${origin}/`);
+      for (let i = 0; i < 100 && v.stranica.zagolovok() !== 'da'; i++) await new Promise((r) => setTimeout(r, 50));
+    }
+  } finally {
+    await p.zakryt();
+    for (const { srv } of servery) srv.close();
+  }
+  const spisok = JSON.parse(readFileSync(join(profil, 'chromium', 'vorn-istoki.json'), 'utf8')) as string[];
+  assert.deepEqual(spisok, [servery[0]!.origin]);
+});
