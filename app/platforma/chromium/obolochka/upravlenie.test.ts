@@ -5,7 +5,7 @@ import http from 'node:http';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { sozdatPlatformu, type Platforma } from '../../index.js';
+import { sozdatPlatformu, type Okno, type Platforma, type Sessiya, type Vid } from '../../index.js';
 import type { Hozyain } from '../hozyain.js';
 import { PEREMENNAYA_OBOLOCHKI, razobratSpisok, razobratUstanovki } from './upravlenie.js';
 import { chegoNet, zapustitEkran } from '../../../ispytaniya/ekran.js';
@@ -35,16 +35,24 @@ const zapis = (profil: string) => JSON.parse(readFileSync(join(profil, 'chromium
 async function ustanovki(p: Platforma): Promise<string[]> {
   return (await (p as unknown as Hozyain).obolochka!.spisok((s) => s.length > 0)).map((x) => x.id);
 }
-async function stranicaOtkryvaetsya(p: Platforma): Promise<void> {
-  // The window closes again, so that every start begins with none.
-  p.sessiya().ustanovitSvoyuShemu(() => ({ status: 200, zagolovki: { 'content-type': 'text/html' }, telo: '<title>da</title>' }));
-  const o = p.sozdatOkno({ w: 400, h: 300 });
-  const v = p.sozdatVid({ sessiya: p.sessiya(), most: null });
+const STRANICA_DA = () => ({ status: 200, zagolovki: { 'content-type': 'text/html' }, telo: '<title>da</title>' });
+function vidVOkne(p: Platforma, o: Okno, sessiya: Sessiya = p.sessiya()): Vid {
+  const v = p.sozdatVid({ sessiya, most: null });
   v.ustanovitGranicy({ x: 0, y: 0, w: 400, h: 300 });
   o.dobavitVid(v);
-  await v.stranica.zagruzit('vorn://proba/');
+  return v;
+}
+/** Loads a page titled "da" and waits for its title. */
+async function otkrytDa(v: Vid, url: string): Promise<void> {
+  await v.stranica.zagruzit(url);
   for (let i = 0; i < 100 && v.stranica.zagolovok() !== 'da'; i++) await new Promise((r) => setTimeout(r, 50));
   assert.equal(v.stranica.zagolovok(), 'da');
+}
+async function stranicaOtkryvaetsya(p: Platforma): Promise<void> {
+  // The window closes again, so that every start begins with none.
+  p.sessiya().ustanovitSvoyuShemu(STRANICA_DA);
+  const o = p.sozdatOkno({ w: 400, h: 300 });
+  await otkrytDa(vidVOkne(p, o), 'vorn://proba/');
   o.zakryt();
 }
 
@@ -107,12 +115,10 @@ test('a local file, which a frame can not show, opens in an engine window of its
   writeFileSync(join(papka, 'kopiya.html'), '<title>копия</title><p>с диска</p>');
   const p = await zapustit(mkdtempSync(join(tmpdir(), 'vorn-obolochka-')));
   try {
-    p.sessiya().ustanovitSvoyuShemu(() => ({ status: 200, zagolovki: { 'content-type': 'text/html' }, telo: '<title>da</title>' }));
+    p.sessiya().ustanovitSvoyuShemu(STRANICA_DA);
     const o = p.sozdatOkno({ w: 400, h: 300 });
-    const v = p.sozdatVid({ sessiya: p.sessiya(), most: null });
-    v.ustanovitGranicy({ x: 0, y: 0, w: 400, h: 300 });
-    o.dobavitVid(v);
-    await v.stranica.zagruzit('vorn://proba/');
+    const v = vidVOkne(p, o);
+    await otkrytDa(v, 'vorn://proba/');
     const fajl = `file://${join(papka, 'kopiya.html')}`;
     await v.stranica.zagruzit(fajl);
     const tekst = () => v.stranica.vypolnit<string | null>('document.body?.textContent ?? null');
@@ -120,9 +126,7 @@ test('a local file, which a frame can not show, opens in an engine window of its
     assert.equal(await tekst(), 'с диска');
     assert.equal(v.stranica.adres(), fajl);
     // Own pages, zoom and closing still work for the view out of its frame.
-    await v.stranica.zagruzit('vorn://proba/');
-    for (let i = 0; i < 100 && v.stranica.zagolovok() !== 'da'; i++) await new Promise((r) => setTimeout(r, 50));
-    assert.equal(v.stranica.zagolovok(), 'da');
+    await otkrytDa(v, 'vorn://proba/');
     v.stranica.ustanovitZum(1.5);
     assert.equal(v.stranica.zum(), 1.5);
     for (let i = 0; i < 100 && await v.stranica.vypolnit('document.documentElement.style.zoom') !== '1.5'; i++) await new Promise((r) => setTimeout(r, 50));
@@ -147,13 +151,7 @@ test('the origins an incognito partition showed never reach the profile\'s list 
   const p = await zapustit(profil);
   try {
     const o = p.sozdatOkno({ w: 400, h: 300 });
-    for (const [s, { origin }] of [[p.sessiya(), servery[0]!], [p.sessiya('inkognito-1'), servery[1]!]] as const) {
-      const v = p.sozdatVid({ sessiya: s, most: null });
-      v.ustanovitGranicy({ x: 0, y: 0, w: 400, h: 300 });
-      o.dobavitVid(v);
-      await v.stranica.zagruzit(`${origin}/`);
-      for (let i = 0; i < 100 && v.stranica.zagolovok() !== 'da'; i++) await new Promise((r) => setTimeout(r, 50));
-    }
+    for (const [s, { origin }] of [[p.sessiya(), servery[0]!], [p.sessiya('inkognito-1'), servery[1]!]] as const) await otkrytDa(vidVOkne(p, o, s), `${origin}/`);
   } finally {
     await p.zakryt();
     for (const { srv } of servery) srv.close();
