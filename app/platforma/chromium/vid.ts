@@ -185,10 +185,15 @@ export class VidChromium implements Vid {
 
   /**
    * A shell frame can't show local files on this engine (it aborts the load): for one, the view
-   * moves to an engine window of its own, as on the window-per-view host, and stays there. What
-   * it showed before stays in the frame's history, which goes with the frame.
+   * moves to an engine window of its own, as on the window-per-view host, and stays there. Its
+   * history starts again there: the frame's goes with the frame.
    */
-  private async vOknoDvizhka(): Promise<void> {
+  private pereezd: Promise<void> | null = null;
+  private vOknoDvizhka(): Promise<void> {
+    this.pereezd ??= this.pereehat().catch((e: unknown) => { this.pereezd = null; throw e; });
+    return this.pereezd;
+  }
+  private async pereehat(): Promise<void> {
     const ob = this.obolochka;
     const staraya = this.cel;
     if (!ob || !staraya) return;
