@@ -446,6 +446,8 @@ export class VidChromium implements Vid {
         if (p.frameId === this.kadrId) this.infoIzmenilas();
         if (p.frameId === this.kadrId && this.zagruzka) { this.zagruzka = false; this.izl.izluchit('konecZagruzki', undefined); }
         if (p.frameId === this.kadrId) this.konecKommitov();
+        // A shell frame may report its new place in the history only after the commit: read once more.
+        if (p.frameId === this.kadrId && this.obolochka) this.obnovitIstoriyu();
         return;
       case 'Page.loadEventFired':
         if (c.tip === 'page') this.izl.izluchit('zagruzheno', undefined);
