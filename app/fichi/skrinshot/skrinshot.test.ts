@@ -98,4 +98,7 @@ test('strips joined into one picture equal the page captured at once', async () 
   await otl.otsoedinit();
   assert.deepEqual([skleeno.w, skleeno.h], [301, 1000]);
   assert.ok(skleeno.rgba.equals(celikom.rgba), 'the same pixels');
+  // And they are what the page drew, below and beside the visible part too.
+  const narisovano = razobratPng(Buffer.from((await v.stranica.vypolnit<string>('document.getElementById("c").toDataURL()')).split(',')[1]!, 'base64'));
+  assert.ok(celikom.rgba.equals(narisovano.rgba), 'the pixels the page drew');
 });

@@ -116,6 +116,16 @@ async function zamerHosta(obolochka: boolean): Promise<void> {
     if (i % 2 === 0) { await g(); await h(); } else { await h(); await g(); }
   }
   console.log(`${imya}, start to the panel's first paint: ${fmt(med(hostovye))} ms, raw Chromium opening the same start page ${fmt(med(syrye))} ms, ratio ${fmt(med(hostovye) / med(syrye))}× (goal ≤ 1.25×; medians of 7)`);
+  if (obolochka) {
+    // A first start on a fresh profile installs the shell; raw Chromium's side is a fresh profile too.
+    const pervyeHost: number[] = [], pervyeSyrye: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const h = async () => { const x = await hostDoOtrisovki(true, vremennaya('bench-host-')); pervyeHost.push(x.t); await x.p.zakryt(); };
+      const g = async () => { pervyeSyrye.push(await golyjDoOtrisovki(url, vremennaya('bench-golyj-'))); };
+      if (i % 2 === 0) { await g(); await h(); } else { await h(); await g(); }
+    }
+    console.log(`shell host, first start on a fresh profile (installs the shell) to the panel's first paint: ${fmt(med(pervyeHost))} ms, raw Chromium on a fresh profile ${fmt(med(pervyeSyrye))} ms, ratio ${fmt(med(pervyeHost) / med(pervyeSyrye))}× (medians of 3)`);
+  }
 
   const p = host(obolochka, profilHosta);
   await p.prilozhenie.gotovo();

@@ -416,7 +416,8 @@ describe('permissions and windows', () => {
     v.stranica.ustanovitZum(1.25);
     v.stranica.ustanovitBezZvuka(true);
     v.stranica.ustanovitKlavishi([{ key: 't', ctrl: true }]);
-    await poka(async () => (await v.stranica.vypolnit('document.documentElement.style.zoom')) === '1.25');
+    if (naObolochke()) await poka(async () => (await v.stranica.vypolnit('devicePixelRatio')) === 1.25);
+    else await poka(async () => (await v.stranica.vypolnit('document.documentElement.style.zoom')) === '1.25');
     assert.equal(await sprosit('window'), 'granted');
     assert.equal(await sprosit('frames[0]'), 'granted');
     assert.equal(await sprosit('(() => { const f = document.createElement("iframe"); document.body.append(f); return f.contentWindow; })()'), 'granted');

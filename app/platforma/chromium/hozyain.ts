@@ -19,7 +19,7 @@ import type {
 } from '../tipy.js';
 import { Adresa } from './adresa.js';
 import { zapisatNastrojkiDvizhka } from './nastrojki-dvizhka.js';
-import { Obolochka, PEREMENNAYA_OBOLOCHKI } from './obolochka/upravlenie.js';
+import { NetObolochki, Obolochka, PEREMENNAYA_OBOLOCHKI } from './obolochka/upravlenie.js';
 import { TIPY_RABOCHIH, type Cel } from './cel.js';
 import { OknoChromium } from './okno.js';
 import { OsChromium } from './os.js';
@@ -71,7 +71,8 @@ function ustanovkaOs(): VidOs {
 
 /**
  * The shell host shows one window per browser window; the window-per-view host, where nobody sees
- * the windows, is the one the whole suite runs on. VORN_OBOLOCHKA=1 or 0 forces either.
+ * the windows, is the one the whole suite runs on, since on this engine a shell frame has no
+ * picture-in-picture. VORN_OBOLOCHKA=1 or 0 forces either.
  */
 export function sObolochkoj(peremennaya: string | undefined, naEkrane: boolean): boolean {
   return peremennaya === '1' || (peremennaya !== '0' && naEkrane);
@@ -148,7 +149,8 @@ export class Hozyain implements Platforma {
       this.adresa = new Adresa(klyuchAdresov(profil));
       this.marshrutizator = await zapustitMarshrutizator();
       this.naEkrane = this.o.vidimyj ?? sOknami();
-      if (this.o.obolochka ?? sObolochkoj(process.env[PEREMENNAYA_OBOLOCHKI], this.naEkrane)) {
+      const vybor = this.o.obolochka ?? (process.env[PEREMENNAYA_OBOLOCHKI] === '1' || undefined);
+      if (vybor ?? (!this.bezObolochki && sObolochkoj(process.env[PEREMENNAYA_OBOLOCHKI], this.naEkrane))) {
         this.obolochka = new Obolochka({ truba: () => this.truba, zhdatPrisoedineniya: (id) => this.zhdatPrisoedineniya(id) }, profil);
         await this.obolochka.doZapuska(p.imya);
       }
@@ -165,11 +167,7 @@ export class Hozyain implements Platforma {
         });
         if (!this.obolochka || popytka > 0 || await this.obolochka.ustanovkaNaMeste(z.truba)) break;
         // The remembered shell was removed from the profile: once more, installing it.
-        const vyshel = new Promise((r) => z.process.once('exit', r));
-        z.truba.tiho('Browser.close');
-        const tajmer = setTimeout(() => { try { z.process.kill('SIGKILL'); } catch { /* gone */ } }, 3000);
-        await vyshel;
-        clearTimeout(tajmer);
+        await zakrytDvizhok(z.process, z.truba);
         z.truba.zakryt('перезапуск');
         this.obolochka.zabytUstanovku();
       }
@@ -189,7 +187,16 @@ export class Hozyain implements Platforma {
       const celi = await this.truba.poslat<{ targetInfos: { targetId: string; type: string }[] }>('Target.getTargets');
       this.nachalnye = celi.targetInfos.filter((t) => t.type === 'page').map((t) => t.targetId);
       await this.truba.poslat('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true });
-      await this.obolochka?.posleZapuska();
+      if (this.obolochka) {
+        try {
+          await this.obolochka.posleZapuska();
+        } catch (e) {
+          if (!(e instanceof NetObolochki) || vybor) throw e;
+          // Chosen only because windows are shown: this engine can't hold the shell, so a window per view.
+          await this.ostanovitBezObolochki(z.process);
+          return this.zapustitVnutri();
+        }
+      }
       const osnovnaya = new SessiyaChromium(this, '', this.marshrutizator);
       this.sessii.set('', osnovnaya);
       await osnovnaya.gotova;
@@ -212,6 +219,25 @@ export class Hozyain implements Platforma {
     }
   }
 
+  /** The engine turned out to have no Isolated Web Apps: this run uses a window per view. */
+  private bezObolochki = false;
+
+  private async ostanovitBezObolochki(proc: ChildProcess): Promise<void> {
+    this.bezObolochki = true;
+    // The engine's exit is ours: it must not end the browser.
+    this.zakryvaetsya = true;
+    await zakrytDvizhok(proc, this.truba);
+    this.truba.zakryt('перезапуск');
+    await this.marshrutizator?.zakryt().catch(() => {});
+    await this.obolochka?.zakryt().catch(() => {});
+    this.obolochka = null;
+    this.chromium = null;
+    this.celi.clear();
+    this.sessii.clear();
+    this.nachalnye = [];
+    this.zakryvaetsya = false;
+  }
+
   private zakrytie: Promise<void> | null = null;
 
   /** Every caller waits for the same end: the engine gone and the routers closed. */
@@ -225,13 +251,7 @@ export class Hozyain implements Platforma {
     if (this.zapuskPravil) clearTimeout(this.zapuskPravil);
     this.pravila?.zakryt();
     const proc = this.chromium;
-    if (proc && proc.exitCode === null && proc.signalCode === null) {
-      const vyshel = new Promise<void>((r) => proc.once('exit', () => r()));
-      this.truba.tiho('Browser.close');
-      const tajmer = setTimeout(() => { try { proc.kill('SIGKILL'); } catch { /* gone */ } }, 3000);
-      await vyshel;
-      clearTimeout(tajmer);
-    }
+    if (proc) await zakrytDvizhok(proc, this.truba);
     this.truba?.zakryt('хост закрыт');
     osvoboditEkzemplyar(this.prilozhenie.papka('profil'));
     await this.obolochka?.zakryt().catch(() => {});
@@ -629,6 +649,16 @@ function skriptSsylokObolochki(privyazka: string, sobytie: string): string {
     try { bind(JSON.stringify({ t: 'nav', url: a.href, novoe })); } catch (err) {}
   }, true);
 })()`;
+}
+
+/** Asks the engine to quit and waits for it; after 3 s it is killed. */
+async function zakrytDvizhok(proc: ChildProcess, t: Truba): Promise<void> {
+  if (proc.exitCode !== null || proc.signalCode !== null) return;
+  const vyshel = new Promise<void>((r) => proc.once('exit', () => r()));
+  t.tiho('Browser.close');
+  const tajmer = setTimeout(() => { try { proc.kill('SIGKILL'); } catch { /* gone */ } }, 3000);
+  await vyshel;
+  clearTimeout(tajmer);
 }
 
 /** The per-profile key of own pages' engine names; kept so that their storage survives restarts. */

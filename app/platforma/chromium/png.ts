@@ -33,11 +33,17 @@ export function razobratPng(png: Buffer): Kartinka {
 
 const kusok = kusokPng;
 
-export function sobratPng(k: Kartinka): Buffer {
+/** RGBA, or RGB (`bezAlfy`, as the engine's captures of opaque pages are). */
+export function sobratPng(k: Kartinka, bezAlfy = false): Buffer {
   const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(k.w, 0); ihdr.writeUInt32BE(k.h, 4); ihdr[8] = 8; ihdr[9] = 6;
-  const syroe = Buffer.alloc((k.w * 4 + 1) * k.h);
-  for (let y = 0; y < k.h; y++) k.rgba.copy(syroe, y * (k.w * 4 + 1) + 1, y * k.w * 4, (y + 1) * k.w * 4);
+  ihdr.writeUInt32BE(k.w, 0); ihdr.writeUInt32BE(k.h, 4); ihdr[8] = 8; ihdr[9] = bezAlfy ? 2 : 6;
+  const bpp = bezAlfy ? 3 : 4;
+  const syroe = Buffer.alloc((k.w * bpp + 1) * k.h);
+  for (let y = 0; y < k.h; y++) {
+    const o = y * (k.w * bpp + 1) + 1;
+    if (!bezAlfy) { k.rgba.copy(syroe, o, y * k.w * 4, (y + 1) * k.w * 4); continue; }
+    for (let x = 0; x < k.w; x++) k.rgba.copy(syroe, o + x * 3, (y * k.w + x) * 4, (y * k.w + x) * 4 + 3);
+  }
   return Buffer.concat([PODPIS, kusok('IHDR', ihdr), kusok('IDAT', deflateSync(syroe)), kusok('IEND', Buffer.alloc(0))]);
 }
 

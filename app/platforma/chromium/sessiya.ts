@@ -139,12 +139,31 @@ export class SessiyaChromium implements Sessiya {
         proxyBypassList: '<-loopback>',
       });
       this.kontekstId = r.browserContextId;
-    } else this.istoki.hranitV(join(this.h.papkaDvizhka, 'vorn-istoki.json'));
+    }
+    // Only the profile's session keeps its list on disk: an incognito partition of the shell leaves no trace there.
+    if (this.postoyannaya) this.istoki.hranitV(join(this.h.papkaDvizhka, 'vorn-istoki.json'));
     mkdirSync(this.h.papkaZagruzok, { recursive: true });
     await this.h.truba.poslat('Browser.setDownloadBehavior', {
       behavior: 'allowAndName', downloadPath: this.h.papkaZagruzok, eventsEnabled: true,
       ...(this.kontekstId ? { browserContextId: this.kontekstId } : {}),
     });
+  }
+
+  private kontekstOkon: Promise<string | undefined> | null = null;
+  /**
+   * On the shell host, the engine context of this session's views that left their frames for an
+   * engine window (local files): the default one for the profile's session, an in-memory one else.
+   */
+  kontekstVlastnyhOkon(): Promise<string | undefined> {
+    if (this.postoyannaya) return Promise.resolve(undefined);
+    this.kontekstOkon ??= (async () => {
+      const r = await this.h.truba.poslat<{ browserContextId: string }>('Target.createBrowserContext', {
+        disposeOnDetach: false, proxyServer: `http://127.0.0.1:${this.marshrutizator!.port}`, proxyBypassList: '<-loopback>',
+      });
+      await this.h.truba.poslat('Browser.setDownloadBehavior', { behavior: 'allowAndName', downloadPath: this.h.papkaZagruzok, eventsEnabled: true, browserContextId: r.browserContextId });
+      return r.browserContextId;
+    })();
+    return this.kontekstOkon;
   }
 
   // ------------------------------------------------------------ the interface
@@ -181,17 +200,21 @@ export class SessiyaChromium implements Sessiya {
 
   async ochistitHranilishche(): Promise<void> {
     await this.gotova;
-    const c = this.celi().find((x) => x.tip === 'page');
+    const c = this.celi().find((x) => x.tip === 'page' && (!this.h.obolochka || !x.vid?.vlastnoeOkno));
     if (this.h.obolochka) {
       // A partition is reached through one of its frames; the frame's own clearing takes every kind of data.
       if (c) await this.h.truba.poslat('Network.clearBrowserCookies', {}, c.sessionId);
       await c?.vid?.obolochka?.komanda({ t: 'ochistit', id: c.vid.id });
+      // And the engine context of views that left their frames.
+      const kontekst = this.kontekstOkon ? await this.kontekstOkon.catch(() => undefined) : undefined;
+      if (this.postoyannaya || kontekst) await this.h.truba.poslat('Storage.clearCookies', kontekst ? { browserContextId: kontekst } : {});
     } else await this.h.truba.poslat('Storage.clearCookies', this.kontekstId ? { browserContextId: this.kontekstId } : {});
     const istoki = [...this.istoki];
     for (const origin of istoki) {
       try {
         if (c) await this.h.truba.poslat('Storage.clearDataForOrigin', { origin, storageTypes: 'all' }, c.sessionId);
-        else if (this.postoyannaya) await this.h.truba.poslat('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
+        // The engine's default context: the profile's session, and on the shell its views out of frames.
+        if (this.postoyannaya && (!c || this.h.obolochka)) await this.h.truba.poslat('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
       } catch { /* an origin the engine no longer knows */ }
     }
     // Origins shown while this ran stay listed: their data may be new.
@@ -216,7 +239,7 @@ export class SessiyaChromium implements Sessiya {
     type Otvet = { cookies: { name: string; value: string; domain: string; path: string; expires: number; httpOnly: boolean; secure: boolean }[] };
     let r: Otvet;
     if (this.h.obolochka) {
-      const c = this.celi().find((x) => x.tip === 'page');
+      const c = this.celi().find((x) => x.tip === 'page' && !x.vid?.vlastnoeOkno);
       if (!c) return [];
       r = await this.h.truba.poslat<Otvet>('Network.getAllCookies', {}, c.sessionId);
     } else r = await this.h.truba.poslat<Otvet>('Storage.getCookies', this.kontekstId ? { browserContextId: this.kontekstId } : {});

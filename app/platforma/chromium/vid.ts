@@ -15,6 +15,7 @@ import type { Hozyain } from './hozyain.js';
 import type { OknoChromium } from './okno.js';
 import type { SobytieObolochki } from './obolochka/protokol.js';
 import type { OknoObolochki } from './obolochka/upravlenie.js';
+import { snimokOblasti } from './obolochka/snimok.js';
 import { poImeni, poPrichine } from './oshibki.js';
 import type { PriostanovlennyjZapros, SessiyaChromium } from './sessiya.js';
 import { skriptGlavnogo, skriptIzolirovannogo, type SostoyanieMira } from './skripty.js';
@@ -58,7 +59,12 @@ class OtladchikChromium implements Otladchik {
     // A shell frame takes keys only while it has the window's focus, as a person typing into it gives it.
     const ob = this.vid.obolochka;
     if (ob && /^Input\.(dispatchKeyEvent|insertText|imeSetComposition)$/.test(metod)) await ob.komanda({ t: 'fokus', id: this.vid.id }).catch(() => {});
-    return this.h.truba.poslat<T>(metod, parametry, this.sessionId);
+    const s = this.sessionId;
+    // A shell frame is painted only where its window shows it: a region beyond is taken in pieces.
+    if (ob && metod === 'Page.captureScreenshot' && parametry.captureBeyondViewport && parametry.clip && (parametry.format ?? 'png') === 'png') {
+      return snimokOblasti((m, p) => this.h.truba.poslat(m, p, s), parametry as Parameters<typeof snimokOblasti>[1]) as Promise<T>;
+    }
+    return this.h.truba.poslat<T>(metod, parametry, s);
   }
   na(fn: (metod: string, parametry: unknown) => void): Otpiska { return this.izl.na('s', (d) => fn(d.metod, d.parametry)); }
 }
@@ -172,6 +178,53 @@ export class VidChromium implements Vid {
     this.primenitGranicy();
   }
 
+  /** The view left its shell frame for an engine window of its own (see vOknoDvizhka). */
+  vlastnoeOkno = false;
+  /** Whether the view is a shell frame, or will be one once made. */
+  vKadre(): boolean { return !!this.h.obolochka && !this.vlastnoeOkno; }
+
+  /**
+   * A shell frame can't show local files on this engine (it aborts the load): for one, the view
+   * moves to an engine window of its own, as on the window-per-view host, and stays there. Its
+   * history starts again there: the frame's goes with the frame.
+   */
+  private pereezd: Promise<void> | null = null;
+  private vOknoDvizhka(): Promise<void> {
+    this.pereezd ??= this.pereehat().catch((e: unknown) => { this.pereezd = null; throw e; });
+    return this.pereezd;
+  }
+  private async pereehat(): Promise<void> {
+    const ob = this.obolochka;
+    const staraya = this.cel;
+    if (!ob || !staraya) return;
+    const t = this.h.truba;
+    const { w, h } = this.h.razmerOknaDvizhka(this.gran);
+    const kontekst = await this.sessiya.kontekstVlastnyhOkon();
+    const r = await t.poslat<{ targetId: string }>('Target.createTarget', {
+      url: 'about:blank', newWindow: true, background: true, width: w, height: h, ...(kontekst ? { browserContextId: kontekst } : {}),
+    });
+    const sessionId = await this.h.zhdatPrisoedineniya(r.targetId);
+    this.vlastnoeOkno = true;
+    this.obolochka = null;
+    // The frame's events still on their way are no longer this view's.
+    this.h.celi.delete(staraya.sessionId);
+    this.targetId = r.targetId;
+    this.kadrId = r.targetId;
+    this.kadry.clear();
+    this.kadry.set(this.kadrId, { url: 'about:blank' });
+    this.miryKadrov.clear();
+    this.miryVladelcev.clear();
+    const cel: Cel = { targetId: r.targetId, sessionId, tip: 'page', url: '', vid: this, sessiya: this.sessiya, miry: new Map(), skripty: [] };
+    this.cel = cel;
+    ob.tiho({ t: 'ubrat', id: this.id });
+    await this.h.nastroitCel(cel);
+    this.windowId = (await t.poslat<{ windowId: number }>('Browser.getWindowForTarget', { targetId: this.targetId })).windowId;
+    await this.h.izmeritRamku(cel);
+    this.primenitFon();
+    this.primenitGranicy();
+    if (this.zumKadra !== 1 || this.sost.bezZvuka) this.obnovitSostoyanie({ zum: this.zumKadra });
+  }
+
   /** The window that takes this view; on the shell host the first one is where its frame lives. */
   postavitVOkno(o: OknoChromium | null): void {
     this.oknoVida = o;
@@ -200,6 +253,11 @@ export class VidChromium implements Vid {
     const bylo = this.vidimost;
     this.vidimost = da;
     if (bylo !== da && this.obolochka) this.primenitGranicy();
+    // A view moved out of the shell is an engine window of its own: hidden, it is minimized.
+    if (bylo !== da && this.vlastnoeOkno && this.h.naEkrane && this.windowId) {
+      this.h.truba.tiho('Browser.setWindowBounds', { windowId: this.windowId, bounds: { windowState: da ? 'normal' : 'minimized' } });
+      if (da) this.primenitGranicy();
+    }
   }
   ustanovitFon(cvet: string): void { this.fon = cvet; this.primenitFon(); }
   private primenitFon(): void {
@@ -388,6 +446,8 @@ export class VidChromium implements Vid {
         if (p.frameId === this.kadrId) this.infoIzmenilas();
         if (p.frameId === this.kadrId && this.zagruzka) { this.zagruzka = false; this.izl.izluchit('konecZagruzki', undefined); }
         if (p.frameId === this.kadrId) this.konecKommitov();
+        // A shell frame may report its new place in the history only after the commit: read once more.
+        if (p.frameId === this.kadrId && this.obolochka) this.obnovitIstoriyu();
         return;
       case 'Page.loadEventFired':
         if (c.tip === 'page') this.izl.izluchit('zagruzheno', undefined);
@@ -575,6 +635,8 @@ export class VidChromium implements Vid {
       return;
     }
     if (!shema || ['http', 'https', 'about', 'data', 'blob', 'javascript', 'file', 'chrome', 'chrome-error', 'filesystem'].includes(shema)) return;
+    // The engine hands such an address to the system; a shell frame would show its error page in place of the page.
+    if (this.obolochka && glavnyj && this.cel) this.h.truba.tiho('Page.stopLoading', {}, this.cel.sessionId);
     const ot = this.kadry.get(frameId)?.url ?? '';
     this.sessiya.razreshit({ vid: this, razreshenie: 'openExternal', url: this.h.adresa.vorn(ot), vneshnijUrl: url })
       .then((da) => { if (da) this.h.os.obolochka.otkrytVneshne(url, { protokoly: [shema] }).catch(() => {}); });
@@ -638,6 +700,7 @@ export class VidChromium implements Vid {
   async zagruzit(url: string): Promise<void> {
     await this.gotov;
     const kuda = this.h.adresa.vnutr(url) ?? url;
+    if (this.obolochka && /^file:/i.test(kuda)) await this.vOknoDvizhka();
     this.pometitZagruzku(kuda);
     this.zagruzkaIdet = true;
     this.otlozhennayaOshibka = null;
@@ -732,17 +795,17 @@ class StranicaChromium implements Stranica {
   adres(): string { return this.v.adres(); }
   zagolovok(): string { return this.v.zagolovok(); }
   zagruzhaetsya(): boolean { return this.v.zagruzhaetsya(); }
-  zum(): number { return this.h.obolochka ? this.v.zumKadra : this.v.sost.zum; }
+  zum(): number { return this.v.vKadre() ? this.v.zumKadra : this.v.sost.zum; }
   ustanovitZum(f: number): void {
     if (!(f > 0) || !Number.isFinite(f)) return;
     // The frame zooms for real (the page reflows, its frames zoom once); elsewhere CSS zoom in the page.
-    if (this.h.obolochka) { this.v.zumKadra = f; this.v.obolochka?.tiho({ t: 'zum', id: this.v.id, f }); return; }
+    if (this.v.vKadre()) { this.v.zumKadra = f; this.v.obolochka?.tiho({ t: 'zum', id: this.v.id, f }); return; }
     this.v.obnovitSostoyanie({ zum: f });
   }
   zvuchit(): boolean { return this.v.zvuchit(); }
   bezZvuka(): boolean { return this.v.sost.bezZvuka; }
   ustanovitBezZvuka(da: boolean): void {
-    if (this.h.obolochka) {
+    if (this.v.vKadre()) {
       this.v.sost = { ...this.v.sost, bezZvuka: !!da };
       this.v.obolochka?.tiho({ t: 'zvuk', id: this.v.id, bez: !!da });
       return;

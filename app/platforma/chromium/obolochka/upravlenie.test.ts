@@ -2,12 +2,13 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import http from 'node:http';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { sozdatPlatformu, type Platforma } from '../../index.js';
+import { sozdatPlatformu, type Okno, type Platforma, type Sessiya, type Vid } from '../../index.js';
 import type { Hozyain } from '../hozyain.js';
-import { razobratSpisok, razobratUstanovki } from './upravlenie.js';
+import { PEREMENNAYA_OBOLOCHKI, razobratSpisok, razobratUstanovki } from './upravlenie.js';
+import { chegoNet, zapustitEkran } from '../../../ispytaniya/ekran.js';
 
 const ID = (c: string) => c.repeat(52) + 'aaac';
 
@@ -22,9 +23,11 @@ test('the developer page text gives the apps, and all but one of ours are remove
   assert.deepEqual(razobratSpisok('No Isolated Web Apps installed in developer mode.'), []);
 });
 
-async function zapustit(profil: string): Promise<Platforma> {
-  const p = sozdatPlatformu({ vyhodPriOshibke: false, zavershatProcess: false, obolochka: true });
+async function zapustit(profil: string, o: { obolochka?: boolean; vidimyj?: boolean; bezPrilozhenij?: boolean } = { obolochka: true }): Promise<Platforma> {
+  const p = sozdatPlatformu({ vyhodPriOshibke: false, zavershatProcess: false, obolochka: o.obolochka, vidimyj: o.vidimyj });
   p.prilozhenie.ustanovitPapkuProfilya(profil);
+  // An engine without Isolated Web Apps, as older ones are.
+  if (o.bezPrilozhenij) p.prilozhenie.otklyuchitFichu('IsolatedWebApps');
   await p.prilozhenie.gotovo();
   return p;
 }
@@ -32,16 +35,24 @@ const zapis = (profil: string) => JSON.parse(readFileSync(join(profil, 'chromium
 async function ustanovki(p: Platforma): Promise<string[]> {
   return (await (p as unknown as Hozyain).obolochka!.spisok((s) => s.length > 0)).map((x) => x.id);
 }
-async function stranicaOtkryvaetsya(p: Platforma): Promise<void> {
-  // The window closes again, so that every start begins with none.
-  p.sessiya().ustanovitSvoyuShemu(() => ({ status: 200, zagolovki: { 'content-type': 'text/html' }, telo: '<title>da</title>' }));
-  const o = p.sozdatOkno({ w: 400, h: 300 });
-  const v = p.sozdatVid({ sessiya: p.sessiya(), most: null });
+const STRANICA_DA = () => ({ status: 200, zagolovki: { 'content-type': 'text/html' }, telo: '<title>da</title>' });
+function vidVOkne(p: Platforma, o: Okno, sessiya: Sessiya = p.sessiya()): Vid {
+  const v = p.sozdatVid({ sessiya, most: null });
   v.ustanovitGranicy({ x: 0, y: 0, w: 400, h: 300 });
   o.dobavitVid(v);
-  await v.stranica.zagruzit('vorn://proba/');
+  return v;
+}
+/** Loads a page titled "da" and waits for its title. */
+async function otkrytDa(v: Vid, url: string): Promise<void> {
+  await v.stranica.zagruzit(url);
   for (let i = 0; i < 100 && v.stranica.zagolovok() !== 'da'; i++) await new Promise((r) => setTimeout(r, 50));
   assert.equal(v.stranica.zagolovok(), 'da');
+}
+async function stranicaOtkryvaetsya(p: Platforma): Promise<void> {
+  // The window closes again, so that every start begins with none.
+  p.sessiya().ustanovitSvoyuShemu(STRANICA_DA);
+  const o = p.sozdatOkno({ w: 400, h: 300 });
+  await otkrytDa(vidVOkne(p, o), 'vorn://proba/');
   o.zakryt();
 }
 
@@ -78,4 +89,73 @@ test('restarts reuse the one install; a taken port or a removed app leaves exact
   assert.deepEqual(await ustanovki(p), [tretya.id]);
   await stranicaOtkryvaetsya(p);
   await p.zakryt();
+});
+
+test('an engine without Isolated Web Apps gets a window per view where the shell was chosen for the display, and an error where it was asked for', { skip: chegoNet().length ? `нет ${chegoNet().join(', ')}` : false }, async () => {
+  const e = await zapustitEkran();
+  const bylo = process.env.DISPLAY, vybor = process.env[PEREMENNAYA_OBOLOCHKI];
+  process.env.DISPLAY = e.display;
+  // Chosen for the display, not forced.
+  delete process.env[PEREMENNAYA_OBOLOCHKI];
+  try {
+    const p = await zapustit(mkdtempSync(join(tmpdir(), 'vorn-obolochka-')), { vidimyj: true, bezPrilozhenij: true });
+    assert.equal((p as unknown as Hozyain).obolochka, null);
+    await stranicaOtkryvaetsya(p);
+    await p.zakryt();
+    await assert.rejects(zapustit(mkdtempSync(join(tmpdir(), 'vorn-obolochka-')), { obolochka: true, vidimyj: true, bezPrilozhenij: true }));
+  } finally {
+    if (bylo === undefined) delete process.env.DISPLAY; else process.env.DISPLAY = bylo;
+    if (vybor !== undefined) process.env[PEREMENNAYA_OBOLOCHKI] = vybor;
+    await e.ostanovit();
+  }
+});
+
+test('a local file, which a frame can not show, opens in an engine window of its own and the view goes on there', async () => {
+  const papka = mkdtempSync(join(tmpdir(), 'vorn-fajl-'));
+  writeFileSync(join(papka, 'kopiya.html'), '<title>копия</title><p>с диска</p>');
+  const p = await zapustit(mkdtempSync(join(tmpdir(), 'vorn-obolochka-')));
+  try {
+    p.sessiya().ustanovitSvoyuShemu(STRANICA_DA);
+    const o = p.sozdatOkno({ w: 400, h: 300 });
+    const v = vidVOkne(p, o);
+    await otkrytDa(v, 'vorn://proba/');
+    const fajl = `file://${join(papka, 'kopiya.html')}`;
+    await v.stranica.zagruzit(fajl);
+    const tekst = () => v.stranica.vypolnit<string | null>('document.body?.textContent ?? null');
+    for (let i = 0; i < 100 && await tekst() !== 'с диска'; i++) await new Promise((r) => setTimeout(r, 50));
+    assert.equal(await tekst(), 'с диска');
+    assert.equal(v.stranica.adres(), fajl);
+    // Own pages, zoom and closing still work for the view out of its frame.
+    await otkrytDa(v, 'vorn://proba/');
+    v.stranica.ustanovitZum(1.5);
+    assert.equal(v.stranica.zum(), 1.5);
+    for (let i = 0; i < 100 && await v.stranica.vypolnit('document.documentElement.style.zoom') !== '1.5'; i++) await new Promise((r) => setTimeout(r, 50));
+    assert.equal(await v.stranica.vypolnit('document.documentElement.style.zoom'), '1.5');
+    let zakryta = false;
+    v.stranica.na('zakryta', () => { zakryta = true; });
+    v.zakryt();
+    assert.ok(zakryta);
+    o.zakryt();
+  } finally {
+    await p.zakryt();
+  }
+});
+
+test('the origins an incognito partition showed never reach the profile\'s list of sites with data', async () => {
+  const servery = await Promise.all([0, 1].map(async () => {
+    const srv = http.createServer((_q, r) => { r.setHeader('content-type', 'text/html'); r.end('<title>da</title>'); });
+    await new Promise<void>((r) => srv.listen(0, '127.0.0.1', r));
+    return { srv, origin: `http://127.0.0.1:${(srv.address() as { port: number }).port}` };
+  }));
+  const profil = mkdtempSync(join(tmpdir(), 'vorn-obolochka-'));
+  const p = await zapustit(profil);
+  try {
+    const o = p.sozdatOkno({ w: 400, h: 300 });
+    for (const [s, { origin }] of [[p.sessiya(), servery[0]!], [p.sessiya('inkognito-1'), servery[1]!]] as const) await otkrytDa(vidVOkne(p, o, s), `${origin}/`);
+  } finally {
+    await p.zakryt();
+    for (const { srv } of servery) srv.close();
+  }
+  const spisok = JSON.parse(readFileSync(join(profil, 'chromium', 'vorn-istoki.json'), 'utf8')) as string[];
+  assert.deepEqual(spisok, [servery[0]!.origin]);
 });

@@ -11,6 +11,10 @@ export const PEREMENNAYA_OBOLOCHKI = 'VORN_OBOLOCHKA';
 const TAJMAUT_MS = 30_000;
 /** The first install fetches and checks the app; a busy machine may take a while, once per profile. */
 const TAJMAUT_USTANOVKI_MS = 90_000;
+/** Whether the remembered app is there: answered at once unless the engine is busy removing it. */
+const TAJMAUT_PROVERKI_MS = 10_000;
+/** The developer page is read again only once it has settled without the app for this long. */
+const USPOKOENIE_MS = 1500;
 
 /** What the profile remembers of the install: the address it proxies and its id. */
 interface Zapis { port: number; id: string }
@@ -68,6 +72,11 @@ export class OknoObolochki {
   }
 }
 
+/** The engine has no Isolated Web Apps: the host falls back to a window of the engine per view. */
+export class NetObolochki extends Error {
+  constructor() { super('движок без изолированных приложений'); this.name = 'NetObolochki'; }
+}
+
 /** A call into the engine that fails instead of waiting forever. */
 function sTajmautom<T>(p: Promise<T>, chto: string, ms = TAJMAUT_MS): Promise<T> {
   let tajmer: ReturnType<typeof setTimeout>;
@@ -118,7 +127,10 @@ export class Obolochka {
   /** Whether the remembered install is still in the profile; when not, the engine is started again to install it. */
   async ustanovkaNaMeste(t: Truba): Promise<boolean> {
     if (this.ustanovit) return true;
-    return t.poslat('PWA.getOsAppState', { manifestId: `isolated-app://${this.id}/` }).then(() => true, () => false);
+    // The engine holds this answer while a removal of the app, cut short by quitting, finishes: minutes.
+    // Such an app is as good as gone, and a new install does not wait for it.
+    return sTajmautom(t.poslat('PWA.getOsAppState', { manifestId: `isolated-app://${this.id}/` }), 'PWA.getOsAppState', TAJMAUT_PROVERKI_MS)
+      .then(() => true, () => false);
   }
   zabytUstanovku(): void { this.ustanovit = true; this.id = ''; }
 
@@ -143,17 +155,28 @@ export class Obolochka {
     const { targetId } = await sTajmautom(t.poslat<{ targetId: string }>('Target.createTarget', { url: 'about:blank', background: true }), 'страница приложений');
     const sessionId = await this.s.zhdatPrisoedineniya(targetId);
     try {
-      await t.poslat('Runtime.runIfWaitingForDebugger', {}, sessionId);
+      await sTajmautom(t.poslat('Runtime.runIfWaitingForDebugger', {}, sessionId), 'страница приложений');
       await sTajmautom(t.poslat('Page.navigate', { url: 'chrome://iwa-dev/' }, sessionId), 'страница приложений');
       const konec = Date.now() + tajmautMs;
       let s: Prilozhenie[] = [];
-      for (let i = 1; Date.now() < konec; i++) {
+      // The page lists the apps as it loads and does not follow an install still running, so it is
+      // reloaded, but only once it has loaded and stayed the same for a while: on a busy machine a
+      // reload on a clock may come before every load is done, and the list is never read.
+      let bylo = '';
+      let sTeh = Date.now();
+      while (Date.now() < konec) {
         await new Promise((r) => setTimeout(r, 100));
-        // The page lists apps as it loads; an install still running shows on a reload.
-        if (i % 10 === 0) await t.poslat('Page.reload', {}, sessionId).catch(() => {});
-        const r = await sTajmautom(t.poslat<{ result: { value?: string } }>('Runtime.evaluate', { expression: TEKST_STRANICY, returnByValue: true }, sessionId), 'страница приложений', 5000).catch(() => null);
-        s = razobratSpisok(r?.result.value ?? '');
+        const r = await sTajmautom(t.poslat<{ result: { value?: [string, string, string] } }>('Runtime.evaluate', { expression: TEKST_STRANICY, returnByValue: true }, sessionId), 'страница приложений', 5000).catch(() => null);
+        const [gotovnost, tekst, adres] = r?.result.value ?? ['', '', ''];
+        // An engine without the apps has no such page: it shows its error page there.
+        if (gotovnost === 'complete' && adres.startsWith('chrome-error:')) throw new NetObolochki();
+        s = razobratSpisok(tekst);
         if (gotovo(s)) break;
+        if (gotovnost !== 'complete' || tekst !== bylo) { bylo = tekst; sTeh = Date.now(); continue; }
+        if (Date.now() - sTeh < USPOKOENIE_MS) continue;
+        await sTajmautom(t.poslat('Page.reload', {}, sessionId), 'страница приложений', 5000).catch(() => {});
+        bylo = '';
+        sTeh = Date.now();
       }
       return s;
     } finally {
@@ -301,7 +324,7 @@ export class Obolochka {
   async zakryt(): Promise<void> { await this.server?.zakryt(); }
 }
 
-// Every text node of the page, shadow roots included, joined by "|".
+// The page's load state, every text node of the page, shadow roots included, joined by "|", and where it is.
 const TEKST_STRANICY = `(() => { const out = []; const walk = (n) => { if (n.shadowRoot) walk(n.shadowRoot);
   for (const c of n.childNodes || []) { if (c.nodeType === 3) { const s = c.textContent.trim(); if (s) out.push(s); } else walk(c); } };
-  walk(document.documentElement); return out.join('|'); })()`;
+  walk(document.documentElement); return [document.readyState, out.join('|'), location.href]; })()`;
