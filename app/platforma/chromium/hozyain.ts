@@ -54,6 +54,9 @@ export interface OpciiHosta {
   zavershatProcess?: boolean;
 }
 
+/** Own pages that reach the browser's services from the page itself. */
+const SVOI_SO_SLUZHBAMI = ['konstruktor'];
+
 const RAZRESHENIYA_CDP: Record<string, (media: string[]) => string[]> = {
   geolocation: () => ['geolocation'],
   media: (m) => [...(m.includes('audio') ? ['audioCapture'] : []), ...(m.includes('video') ? ['videoCapture'] : [])],
@@ -545,6 +548,18 @@ export class Hozyain implements Platforma {
     const ot = { vid, adresKadra: this.adresa.vorn(url), glavnyjKadr: c.tip === 'page' && kadr === vid.kadrId };
     new Promise((res) => res(fn(ot, String(m.imya), Array.isArray(m.args) ? m.args : [])))
       .then((v) => vid.otvetit(c, ctx, m.id, true, v), (e) => vid.otvetit(c, ctx, m.id, false, e instanceof Error ? e.message : String(e)));
+  }
+
+  /**
+   * Traffic the engine sends direct meets its local-network checks: an own page that talks to the
+   * browser's services (which may run on this machine) is allowed to, and no site is.
+   */
+  async razreshitSvoimSlujbam(): Promise<void> {
+    for (const host of SVOI_SO_SLUZHBAMI) {
+      const origin = new URL(this.adresa.vnutr(`vorn://${host}/`)!).origin;
+      await this.truba.poslat('Browser.grantPermissions', { origin, permissions: ['localNetworkAccess', 'localNetwork', 'loopbackNetwork'] })
+        .catch((e: unknown) => console.error('[platforma] доступ к локальной сети:', e));
+    }
   }
 
   async vydatRazreshenie(s: SessiyaChromium, url: string, imya: string, media: string[]): Promise<void> {
