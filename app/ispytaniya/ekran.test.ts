@@ -32,11 +32,12 @@ after(async () => {
   await e?.ostanovit();
 });
 
-/** Where a view's page begins on the screen (the engine window's frame taken off). */
+/** Where a view's page begins on the screen: its place in the window, the window's frame taken off. */
 async function nachalo(v: Vid): Promise<{ x: number; y: number }> {
-  const [sx, sy, ow, iw, oh, ih] = await v.stranica.vypolnit<number[]>('[screenX, screenY, outerWidth, innerWidth, outerHeight, innerHeight]');
-  const ramka = Math.max(0, (ow! - iw!) / 2);
-  return { x: sx! + ramka, y: sy! + Math.max(0, oh! - ih! - ramka) };
+  const [sx, sy, ow, oh] = await v.stranica.vypolnit<number[]>('[screenX, screenY, outerWidth, outerHeight]');
+  const r = v.okno()!.razmerSoderzhimogo(), g = v.granicy();
+  const ramka = Math.max(0, (ow! - r.w) / 2);
+  return { x: sx! + ramka + g.x, y: sy! + Math.max(0, oh! - r.h - ramka) + g.y };
 }
 
 async function nazhatVVide(v: Vid, x: number, y: number, knopka: 1 | 3 = 1): Promise<void> {
@@ -169,9 +170,9 @@ function raznica(a: { w: number; h: number; rgba: Buffer }, b: { w: number; h: n
 }
 
 /** How far the screen at a point is from a view's own capture, over its top rows. */
-async function otlichie(v: Vid, x: number, y: number): Promise<number> {
+async function otlichie(v: Vid, x: number, y: number, shirina = 1200): Promise<number> {
   const svoj = razobratPng(await v.stranica.snimok());
-  const w = Math.min(svoj.w, 1200), h = Math.min(40, svoj.h);
+  const w = Math.min(svoj.w, shirina), h = Math.min(40, svoj.h);
   return raznica(await e.snimok(x, y, w, h), svoj, w, h);
 }
 
@@ -181,16 +182,34 @@ test("the screen shows a page's own rendering where the page is", { skip: PROPUS
   assert.ok(await otlichie(v.view, n.x, n.y) < 8, 'the screen differs from the page');
 });
 
-test("the window's top rows on screen are the panel's own rendering", {
-  skip: PROPUSK,
-  todo: "the shell's app window starts without window-controls-overlay: the engine's title bar holds the top rows",
-}, async () => {
+test("the window's top rows on screen are the panel's own rendering", { skip: PROPUSK }, async () => {
   const okna = await e.okna();
   const p = await nachalo(s.okno.ui);
   // The top-level window that holds the panel, and its top rows as the screen shows them.
   const okno = okna.find((o) => p.x >= o.x && p.x < o.x + o.w && p.y >= o.y && p.y < o.y + o.h);
   assert.ok(okno, 'the panel is inside a window');
-  assert.ok(await otlichie(s.okno.ui, okno.x, okno.y) < 8, 'the top rows differ from the panel');
+  // The left end, where the logo and the first tab are: a title bar there shows the name instead.
+  assert.ok(await otlichie(s.okno.ui, okno.x, okno.y, 400) < 8, 'the top rows differ from the panel');
+});
+
+test('dragging the empty tab strip moves the window, and a tab in the strip is still pressed', { skip: PROPUSK }, async () => {
+  const v = await sajt();
+  const oknoPaneli = async () => {
+    const p = await nachalo(s.okno.ui);
+    return (await e.okna()).find((o) => p.x >= o.x && p.x < o.x + o.w && p.y >= o.y && p.y < o.y + o.h)!;
+  };
+  const mesto = (sel: string) => s.okno.ui.stranica.vypolnit<{ x: number; y: number }>(`(() => {
+    const r = document.querySelector(${JSON.stringify(sel)}).getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  })()`);
+  const bylo = await oknoPaneli();
+  const z = await mesto('#zazor');
+  const n = await nachalo(s.okno.ui);
+  await e.tyanut({ x: n.x + z.x, y: n.y + z.y }, { x: n.x + z.x + 120, y: n.y + z.y + 60 });
+  await poka(async () => { const o = await oknoPaneli(); return o && o.x - bylo.x > 60 && o.y - bylo.y > 30; }, 'окно сдвинулось');
+
+  const drugaya = s.okno.vkladki.find((x) => x !== v)!;
+  await klikDo(s.okno.ui, () => mesto(`.vk[data-id="${drugaya.id}"]`), () => s.okno.aktivnaya === drugaya, 'вкладка выбрана в полосе');
 });
 
 // Last: where the engine keeps these keys, its own tabs and windows appear.

@@ -4,7 +4,7 @@
 import type { CvetaNakladki, Okno, Otpiska, ParametryOkna, Razmer, SobytiyaOkna, Tochka, Vid } from '../tipy.js';
 import type { Hozyain } from './hozyain.js';
 import type { OknoObolochki } from './obolochka/upravlenie.js';
-import type { SobytieObolochki } from './obolochka/protokol.js';
+import type { OblastPeretaskivaniya, SobytieObolochki } from './obolochka/protokol.js';
 import { Izluchatel } from './sobytiya.js';
 import type { VidChromium } from './vid.js';
 
@@ -49,6 +49,7 @@ export class OknoChromium implements Okno {
       this.primenitGranicyOkna();
       ob.tiho({ t: 'fon', cvet: this.fon });
       if (this.zagolovokStr) ob.tiho({ t: 'zagolovok', tekst: this.zagolovokStr });
+      if (this.nakladka) ob.tiho({ t: 'knopki', cvet: this.nakladka.cvet });
     }, (e) => console.error('[platforma] окно:', (e as Error).message));
   }
 
@@ -109,7 +110,15 @@ export class OknoChromium implements Okno {
   zagolovok(): string { return this.zagolovokStr; }
   ustanovitZagolovok(t: string): void { this.zagolovokStr = String(t); this.oknoObolochki?.tiho({ t: 'zagolovok', tekst: this.zagolovokStr }); }
   ustanovitFon(cvet: string): void { this.fon = cvet; this.oknoObolochki?.tiho({ t: 'fon', cvet }); }
-  ustanovitNakladku(c: CvetaNakladki): void { this.nakladka = { ...c }; }
+  ustanovitNakladku(c: CvetaNakladki): void { this.nakladka = { ...c }; this.oknoObolochki?.tiho({ t: 'knopki', cvet: c.cvet }); }
+  /** A view's page marked its drag areas; the shell repeats them over the view's frame. */
+  oblastiPeretaskivaniya(v: VidChromium, r: unknown[]): void {
+    const ob = this.oknoObolochki;
+    if (!ob || !this.spisok.includes(v)) return;
+    const chisla = (x: unknown): x is number[] => Array.isArray(x) && x.length === 5 && x.every((n) => Number.isFinite(n));
+    const oblasti = r.filter(chisla).slice(0, 200).map(([x, y, w, h, da]) => [x!, y!, w!, h!, da ? 1 : 0] as OblastPeretaskivaniya);
+    ob.tiho({ t: 'oblasti', id: v.id, r: oblasti });
+  }
   /** The frame colours as last set (what a headed frame would paint). */
   kraski(): { fon: string; nakladka: CvetaNakladki | null } { return { fon: this.fon, nakladka: this.nakladka }; }
   fokus(): void {

@@ -246,6 +246,34 @@ if (window === top) {
   window.addEventListener('load', ikonki, true);
 }
 
+// The window's drag areas as the own page marks them (app-region): the engine takes them from the
+// shell only, so the host has the shell repeat them over the frame. Each box where the marking
+// changes, in document order, as [x, y, w, h, 1 for drag | 0 for no-drag].
+if (vid === 'vornUI' && window === top) {
+  let bylo = '[]', zhdet = false;
+  const oblasti = () => {
+    zhdet = false;
+    const r = [];
+    const obojti = (el, rod) => {
+      for (const c of el.children) {
+        const v = getComputedStyle(c).getPropertyValue('app-region');
+        if (v !== rod && (v === 'drag' || v === 'no-drag')) {
+          const b = c.getBoundingClientRect();
+          if (b.width > 0 && b.height > 0) r.push([Math.round(b.left), Math.round(b.top), Math.round(b.width), Math.round(b.height), v === 'drag' ? 1 : 0]);
+        }
+        obojti(c, v);
+      }
+    };
+    if (document.documentElement) obojti(document.documentElement, getComputedStyle(document.documentElement).getPropertyValue('app-region'));
+    const t = JSON.stringify(r);
+    if (t !== bylo) { bylo = t; send({ t: 'oblasti', r }); }
+  };
+  const pozzhe = () => { if (!zhdet) { zhdet = true; requestAnimationFrame(oblasti); } };
+  new MutationObserver(pozzhe).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  window.addEventListener('resize', pozzhe);
+  document.fonts?.addEventListener('loadingdone', pozzhe);
+}
+
 globalThis[C.sostoyanie] = (s) => {
   const bylZum = sost.zum, bylZvuk = sost.bezZvuka, bylRtc = sost.webrtc;
   sost = Object.assign({}, sost, s);

@@ -462,6 +462,9 @@ export class VidChromium implements Vid {
       case 'nav':
         if (this.obolochka) this.zaprosNavigacii(kadr, String(m.url), m.novoe ? 'newForegroundTab' : 'currentTab', this.vladelec(kadr));
         return;
+      case 'oblasti':
+        if (kadr === this.kadrId && Array.isArray(m.r)) this.oknoVida?.oblastiPeretaskivaniya(this, m.r);
+        return;
       case 'kl':
         this.izl.izluchit('klavisha', { tip: 'keyDown', key: String(m.key), control: !!m.control, meta: !!m.meta, shift: !!m.shift, alt: !!m.alt });
         return;

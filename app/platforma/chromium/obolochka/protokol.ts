@@ -9,6 +9,9 @@ export const PRIVYAZKA_OBOLOCHKI = '__vornOtObolochki';
 /** The meta tag carrying the run's key, by which the main process knows its own shell. */
 export const METKA_KLYUCHA = 'vorn-obolochka';
 
+/** x, y, w, h, and 1 where the window is dragged, 0 where it is not. */
+export type OblastPeretaskivaniya = [number, number, number, number, 0 | 1];
+
 export type KomandaObolochki =
   /** A new frame, blank, in a partition; it stays hidden until placed. */
   | { t: 'kadr'; id: number; razdel: string }
@@ -27,6 +30,10 @@ export type KomandaObolochki =
   | { t: 'ochistit'; id: number }
   | { t: 'fon'; cvet: string }
   | { t: 'zagolovok'; tekst: string }
+  /** The colour behind the window buttons (the engine picks their symbols' colour). */
+  | { t: 'knopki'; cvet: string }
+  /** A frame's drag areas in its own coordinates, in document order: later boxes win. */
+  | { t: 'oblasti'; id: number; r: OblastPeretaskivaniya[] }
   /** The frame's own zoom and muting, as the engine holds them. */
   | { t: 'sostoyanie'; id: number };
 

@@ -106,7 +106,9 @@ export class Obolochka {
 
   pereklyuchateli(): Map<string, string | undefined> {
     const f = new Map<string, string | undefined>([
-      ['enable-features', 'IsolatedWebApps,IsolatedWebAppDevMode,ControlledFrame'],
+      // The app window starts with the panel in its title bar (window controls overlay), not with
+      // the engine's title bar until a click on its toggle.
+      ['enable-features', 'IsolatedWebApps,IsolatedWebAppDevMode,ControlledFrame,DesktopPWAsWindowControlsOverlayWithNoToggle'],
       ['disable-blink-features', 'AutomationControlled'],
       // The app windows are the only windows: no tab of the engine's own at start.
       ['no-startup-window', undefined],
