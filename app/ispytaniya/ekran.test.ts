@@ -89,6 +89,10 @@ test('one top-level window per browser window', {
   await poka(async () => (await e.okna()).length > 0, 'окна на экране');
   const okna = await e.okna();
   assert.equal(okna.length, vseOkna().length, okna.map((o) => o.imya).join(' | '));
+  // The title names the browser once, with the active tab's title.
+  const imya = s.p.prilozhenie.imya;
+  await poka(async () => (await e.okna()).some((o) => o.imya.includes(s.okno.aktivnaya!.title)), 'заголовок окна');
+  for (const o of await e.okna()) assert.equal(o.imya.split(imya).length, 2, o.imya);
 });
 
 test('real F5, Ctrl+L and Ctrl+F act as the key table says', { skip: PROPUSK }, async () => {

@@ -48,7 +48,7 @@ export class OknoChromium implements Okno {
       if (this.unichtozhenoFlag) { ob.zakryt(); return; }
       this.primenitGranicyOkna();
       ob.tiho({ t: 'fon', cvet: this.fon });
-      if (this.zagolovokStr) ob.tiho({ t: 'zagolovok', tekst: this.zagolovokStr });
+      if (this.zagolovokStr) ob.tiho({ t: 'zagolovok', tekst: this.zagolovokObolochki() });
       if (this.nakladka) ob.tiho({ t: 'knopki', cvet: this.nakladka.cvet });
     }, (e) => console.error('[platforma] окно:', (e as Error).message));
   }
@@ -108,7 +108,9 @@ export class OknoChromium implements Okno {
   }
   vidno(): boolean { return this.vidnoFlag && !this.unichtozhenoFlag; }
   zagolovok(): string { return this.zagolovokStr; }
-  ustanovitZagolovok(t: string): void { this.zagolovokStr = String(t); this.oknoObolochki?.tiho({ t: 'zagolovok', tekst: this.zagolovokStr }); }
+  ustanovitZagolovok(t: string): void { this.zagolovokStr = String(t); this.oknoObolochki?.tiho({ t: 'zagolovok', tekst: this.zagolovokObolochki() }); }
+  /** The engine puts the app's name before an app window's title: the shell's title goes without it. */
+  private zagolovokObolochki(): string { return bezImeni(this.zagolovokStr, this.hz.prilozhenie.imya); }
   ustanovitFon(cvet: string): void { this.fon = cvet; this.oknoObolochki?.tiho({ t: 'fon', cvet }); }
   ustanovitNakladku(c: CvetaNakladki): void { this.nakladka = { ...c }; this.oknoObolochki?.tiho({ t: 'knopki', cvet: c.cvet }); }
   /** A view's page marked its drag areas; the shell repeats them over the view's frame. */
@@ -216,4 +218,10 @@ export class OknoChromium implements Okno {
   }
   unichtozheno(): boolean { return this.unichtozhenoFlag; }
   na<K extends keyof SobytiyaOkna>(sobytie: K, fn: (d: SobytiyaOkna[K]) => void): Otpiska { return this.izl.na(sobytie, fn); }
+}
+
+/** A window title without the app's name at its end ("X — Name" → "X"); the name alone stays. */
+function bezImeni(zagolovok: string, imya: string): string {
+  const hvost = ` — ${imya}`;
+  return zagolovok.endsWith(hvost) && zagolovok.length > hvost.length ? zagolovok.slice(0, -hvost.length) : zagolovok;
 }
