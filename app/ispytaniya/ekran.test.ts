@@ -8,6 +8,7 @@ import { otkryta, poka, voprosNaEkrane, zapustitStend, type Stend } from './sten
 import { START, vseOkna, type Okno, type Vkladka } from '../okna/okno.js';
 import type { Vid } from '../platforma/tipy.js';
 import { razobratPng } from '../platforma/chromium/png.js';
+import type { OknoChromium } from '../platforma/chromium/okno.js';
 
 const NET = chegoNet();
 const PROPUSK = NET.length ? `нет ${NET.join(', ')} (Debian: xvfb openbox xdotool x11-utils imagemagick)` : false;
@@ -214,6 +215,27 @@ test('dragging the empty tab strip moves the window, and a tab in the strip is s
 
   const drugaya = s.okno.vkladki.find((x) => x !== v)!;
   await klikDo(s.okno.ui, () => mesto(`.vk[data-id="${drugaya.id}"]`), () => s.okno.aktivnaya === drugaya, 'вкладка выбрана в полосе');
+});
+
+test("with the focus on the window's shell itself, real F5 and Ctrl+W act as the key table says", { skip: PROPUSK }, async () => {
+  const v = await sajt();
+  const ob = await (s.okno.win as OknoChromium).prilozhenie!;
+  // Where a focused frame went away: nothing in the window has the focus but the shell page.
+  const vShell = (vyr: string) => ob.komandaVShell<unknown>(vyr);
+  const snyat = () => vShell('document.activeElement.blur(), document.activeElement === document.body');
+  assert.equal(await snyat(), true);
+  const zaprosov = s.zaprosy.filter((z) => z === '/').length;
+  await e.klavisha('F5');
+  await poka(() => s.zaprosy.filter((z) => z === '/').length > zaprosov, 'F5: страница перезагружена');
+  await otkryta(v, '127.0.0.1');
+  assert.equal(await vShell('document.querySelectorAll("controlledframe").length > 1'), true, 'the shell was not reloaded');
+
+  assert.equal(await snyat(), true);
+  const bylo = s.okno.vkladki.length;
+  await e.klavisha('ctrl+w');
+  await poka(() => !s.okno.vkladki.includes(v), 'Ctrl+W');
+  assert.equal(s.okno.vkladki.length, bylo - 1);
+  assert.equal((await e.okna()).length, 1);
 });
 
 // Last: where the engine keeps these keys, its own tabs and windows appear.

@@ -1,7 +1,7 @@
 // A window of the browser is a group of views. On the shell host it is one app
 // window whose shell places a frame per view; otherwise the engine gives each view
 // a window of its own at the view's place inside this one.
-import type { CvetaNakladki, Okno, Otpiska, ParametryOkna, Razmer, SobytiyaOkna, Tochka, Vid } from '../tipy.js';
+import type { CvetaNakladki, Okno, Otpiska, ParametryOkna, Razmer, ShablonKlavishi, SobytiyaOkna, Tochka, Vid } from '../tipy.js';
 import type { Hozyain } from './hozyain.js';
 import type { OknoObolochki } from './obolochka/upravlenie.js';
 import type { OblastPeretaskivaniya, SobytieObolochki } from './obolochka/protokol.js';
@@ -50,6 +50,7 @@ export class OknoChromium implements Okno {
       ob.tiho({ t: 'fon', cvet: this.fon });
       if (this.zagolovokStr) ob.tiho({ t: 'zagolovok', tekst: this.zagolovokObolochki() });
       if (this.nakladka) ob.tiho({ t: 'knopki', cvet: this.nakladka.cvet });
+      if (this.klavishi.length) ob.tiho({ t: 'klavishi', k: this.klavishi });
     }, (e) => console.error('[platforma] окно:', (e as Error).message));
   }
 
@@ -63,6 +64,11 @@ export class OknoChromium implements Okno {
     if (s.t === 'razmer') {
       // The person resized the window; a size we set ourselves comes back unchanged and is dropped.
       if (s.w > 0 && s.h > 0 && (s.w !== this.w || s.h !== this.h)) { this.w = s.w; this.h = s.h; this.izl.izluchit('razmer', { w: s.w, h: s.h }); }
+      return;
+    }
+    if (s.t === 'klavisha') {
+      // As if pressed in a view that takes the browser's keys: they act for the whole window.
+      this.spisok.find((v) => v.sost.klavishi.length)?.klavishaObolochki(s);
       return;
     }
     if (s.t === 'okno' || s.t === 'zakryt' || s.t === 'dialog' || s.t === 'zum') {
@@ -113,6 +119,13 @@ export class OknoChromium implements Okno {
   private zagolovokObolochki(): string { return bezImeni(this.zagolovokStr, this.hz.prilozhenie.imya); }
   ustanovitFon(cvet: string): void { this.fon = cvet; this.oknoObolochki?.tiho({ t: 'fon', cvet }); }
   ustanovitNakladku(c: CvetaNakladki): void { this.nakladka = { ...c }; this.oknoObolochki?.tiho({ t: 'knopki', cvet: c.cvet }); }
+  /** The browser's keys as a view of this window takes them; the shell page takes the same. */
+  private klavishi: ShablonKlavishi[] = [];
+  klavishiVida(k: ShablonKlavishi[]): void {
+    if (JSON.stringify(k) === JSON.stringify(this.klavishi)) return;
+    this.klavishi = k;
+    this.oknoObolochki?.tiho({ t: 'klavishi', k });
+  }
   /** A view's page marked its drag areas; the shell repeats them over the view's frame. */
   oblastiPeretaskivaniya(v: VidChromium, r: unknown[]): void {
     const ob = this.oknoObolochki;

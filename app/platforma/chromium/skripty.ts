@@ -6,6 +6,7 @@
 // synchronous DOM event before any page script runs.
 
 import type { ShablonKlavishi, VidMosta, WebRtcPolitika } from '../tipy.js';
+import { imyaKlavishi, KLAVISHI_DVIZHKA, sovpadaet } from './obolochka/klavishi.js';
 
 export interface SostoyanieMira {
   klavishi: ShablonKlavishi[];
@@ -79,16 +80,17 @@ port.onmessage = (e) => {
 port.start();
 predlozhit();
 
-// Keys the browser takes: consumed before any listener of the page.
-const sovpadaet = (e, s) => e.key.toLowerCase() === s.key
-  && (s.ctrl === undefined || s.ctrl === (e.ctrlKey || e.metaKey))
-  && (s.shift === undefined || s.shift === e.shiftKey)
-  && (s.alt === undefined || s.alt === e.altKey);
+// Keys the browser takes: consumed before any listener of the page. The engine's own are only
+// kept from the engine.
+${imyaKlavishi.toString()}
+${sovpadaet.toString()}
+const DVIZHOK = ${JSON.stringify(KLAVISHI_DVIZHKA)};
 window.addEventListener('keydown', (e) => {
-  if (!e.isTrusted || typeof e.key !== 'string' || !sost.klavishi.some((s) => sovpadaet(e, s))) return;
+  if (!e.isTrusted || typeof e.key !== 'string') return;
+  if (!sost.klavishi.some((s) => sovpadaet(e, s))) { if (DVIZHOK.some((s) => sovpadaet(e, s))) e.preventDefault(); return; }
   e.preventDefault();
   e.stopImmediatePropagation();
-  send({ t: 'kl', key: e.key.toLowerCase(), control: e.ctrlKey, meta: e.metaKey, shift: e.shiftKey, alt: e.altKey });
+  send({ t: 'kl', key: imyaKlavishi(e), control: e.ctrlKey, meta: e.metaKey, shift: e.shiftKey, alt: e.altKey });
 }, true);
 
 // Zoom as CSS zoom of the root element.

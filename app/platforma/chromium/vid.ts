@@ -172,9 +172,15 @@ export class VidChromium implements Vid {
     this.primenitGranicy();
   }
 
+  /** A browser key the shell page took while it had the focus itself. */
+  klavishaObolochki(k: { key: string; control: boolean; meta: boolean; shift: boolean; alt: boolean }): void {
+    this.izl.izluchit('klavisha', { tip: 'keyDown', key: String(k.key), control: !!k.control, meta: !!k.meta, shift: !!k.shift, alt: !!k.alt });
+  }
+
   /** The window that takes this view; on the shell host the first one is where its frame lives. */
   postavitVOkno(o: OknoChromium | null): void {
     this.oknoVida = o;
+    if (o && this.sost.klavishi.length) o.klavishiVida(this.sost.klavishi);
     const p = o?.oknoDlyaKadra();
     if (p) this.vOkne(p);
   }
@@ -887,6 +893,7 @@ class StranicaChromium implements Stranica {
   ustanovitKlavishi(tablica: readonly ShablonKlavishi[]): void {
     const klavishi = tablica.map((k) => ({ key: String(k.key).toLowerCase(), ...(k.ctrl !== undefined ? { ctrl: !!k.ctrl } : {}), ...(k.shift !== undefined ? { shift: !!k.shift } : {}), ...(k.alt !== undefined ? { alt: !!k.alt } : {}) }));
     this.v.obnovitSostoyanie({ klavishi });
+    this.v.oknoVida?.klavishiVida(klavishi);
   }
   ustanovitWebRtc(p: WebRtcPolitika): void { this.v.obnovitSostoyanie({ webrtc: p }); }
   priOtkrytiiOkna(fn: ((z: ZaprosOkna) => ReshenieOkna) | null): void { this.v.priOtkrytii = fn; }

@@ -2,6 +2,8 @@
 // process calls the shell's entry point with a command; the shell answers events
 // through a binding the main process adds before the page runs.
 
+import type { ShablonKlavishi } from '../../tipy.js';
+
 /** The shell's entry point the main process calls. */
 export const VHOD_OBOLOCHKI = '__vornObolochka';
 /** The binding the shell reports through. */
@@ -34,6 +36,8 @@ export type KomandaObolochki =
   | { t: 'knopki'; cvet: string }
   /** A frame's drag areas in its own coordinates, in document order: later boxes win. */
   | { t: 'oblasti'; id: number; r: OblastPeretaskivaniya[] }
+  /** The browser's keys, taken when the shell page itself has the focus. */
+  | { t: 'klavishi'; k: ShablonKlavishi[] }
   /** The frame's own zoom and muting, as the engine holds them. */
   | { t: 'sostoyanie'; id: number };
 
@@ -43,4 +47,6 @@ export type SobytieObolochki =
   | { t: 'okno'; id: number; url: string; raspolozhenie: string }
   | { t: 'zakryt'; id: number }
   | { t: 'dialog'; id: number; n: number; tip: string; tekst: string; znachenie: string }
-  | { t: 'zum'; id: number; f: number };
+  | { t: 'zum'; id: number; f: number }
+  /** A browser key pressed while the shell page itself had the focus. */
+  | { t: 'klavisha'; key: string; control: boolean; meta: boolean; shift: boolean; alt: boolean };

@@ -1,7 +1,9 @@
 // The shell page: every view of this window is a controlled frame placed where the
 // main process says. It keeps no state of its own beyond the frames and the open
 // page dialogs; everything else is decided by the main process.
+import { KLAVISHI_DVIZHKA, imyaKlavishi, sovpadaet } from './klavishi.js';
 import { PRIVYAZKA_OBOLOCHKI, VHOD_OBOLOCHKI, type KomandaObolochki, type OblastPeretaskivaniya, type SobytieObolochki } from './protokol.js';
+import type { ShablonKlavishi } from '../../tipy.js';
 
 interface NovoeOkno { discard(): void }
 interface SobytieKadra extends Event {
@@ -156,6 +158,7 @@ function vypolnitKomandu(k: KomandaObolochki): unknown {
     case 'fon': document.body.style.background = k.cvet; return true;
     case 'zagolovok': document.title = k.tekst; return true;
     case 'knopki': tsvetKnopok(k.cvet); return true;
+    case 'klavishi': klavishi = k.k; return true;
     case 'oblasti': if (kadry.has(k.id)) oblasti.set(k.id, k.r); return true;
     case 'sostoyanie': {
       const f = kadry.get(k.id);
@@ -164,6 +167,21 @@ function vypolnitKomandu(k: KomandaObolochki): unknown {
     }
   }
 }
+
+// The shell page has the focus between frames (a focused frame closed, a frame still being made):
+// the browser's keys are the browser's here too, and the engine's own never act.
+let klavishi: ShablonKlavishi[] = [];
+addEventListener('keydown', (e) => {
+  if (!e.isTrusted || typeof e.key !== 'string') return;
+  if (klavishi.some((s) => sovpadaet(e, s))) {
+    e.preventDefault();
+    otpravit({ t: 'klavisha', key: imyaKlavishi(e), control: e.ctrlKey, meta: e.metaKey, shift: e.shiftKey, alt: e.altKey });
+    return;
+  }
+  // Nothing here types: every shortcut is kept from the engine, the window manager's Alt+F4 excepted.
+  const sochetanie = e.ctrlKey || e.metaKey || e.altKey || /^(f\d+|escape|browser\w+)$/i.test(e.key);
+  if ((sochetanie && !(e.altKey && e.key === 'F4')) || KLAVISHI_DVIZHKA.some((s) => sovpadaet(e, s))) e.preventDefault();
+}, true);
 
 g[VHOD_OBOLOCHKI] = vypolnit;
 addEventListener('resize', () => otpravit({ t: 'razmer', w: innerWidth, h: innerHeight }));

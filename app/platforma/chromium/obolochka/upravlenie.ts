@@ -57,6 +57,10 @@ export class OknoObolochki {
     });
   }
   tiho(k: KomandaObolochki): void { this.komanda(k).catch(() => {}); }
+  /** An expression in the shell page itself (tests). */
+  komandaVShell<T>(vyrazhenie: string): Promise<T> {
+    return this.t.poslat<{ result: { value?: T } }>('Runtime.evaluate', { expression: vyrazhenie, returnByValue: true }, this.sessionId).then((r) => r.result.value as T);
+  }
 
   granicy(b: { left?: number; top?: number; width?: number; height?: number; windowState?: string }): void {
     if (!this.zakryto) this.t.tiho('Browser.setWindowBounds', { windowId: this.windowId, bounds: b });
