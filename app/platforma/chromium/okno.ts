@@ -148,6 +148,10 @@ export class OknoChromium implements Okno {
     this.hz.fokusOkna(this);
     if (!bylo) this.izl.izluchit('fokus', undefined);
   }
+  /** The latest of the focus requests of this window's views: an earlier one still waiting is dropped. */
+  private zaprosFokusa = 0;
+  zaprositFokus(): number { return ++this.zaprosFokusa; }
+  fokusAktualen(n: number): boolean { return n === this.zaprosFokusa; }
   /** Views whose pages have the system's focus now, as they report it. */
   private vFokuseStranicy = new Set<VidChromium>();
   /**

@@ -212,7 +212,15 @@ export class VidChromium implements Vid {
     if (this.cel) this.h.truba.tiho('Emulation.setDefaultBackgroundColorOverride', { color: razobratCvet(this.fon) }, this.cel.sessionId);
   }
   fokus(): void {
-    this.gotov.then(() => {
+    const o = this.oknoVida;
+    const n = o?.zaprositFokus();
+    // A frame still being made, or still moving from its blank start to its first page, takes
+    // the focus once that page is there: keys pressed into a frame between two documents of
+    // different sites reach neither page, and the engine acts on them itself. Meanwhile the
+    // focus stays where it was, and a later request of the window wins (Ctrl+T then Ctrl+L:
+    // the address field keeps the typing).
+    this.gotov.then(() => this.pervayaStranica).then(() => {
+      if (o && n !== undefined && !o.fokusAktualen(n)) return;
       if (this.obolochka) this.obolochka.tiho({ t: 'fokus', id: this.id });
       else if (this.cel) this.h.truba.tiho('Page.bringToFront', {}, this.cel.sessionId);
     }, () => {});
@@ -644,7 +652,16 @@ export class VidChromium implements Vid {
     this.izl.izluchit('oshibka', { kod, opis, url: this.h.adresa.vorn(url), glavnyj });
   }
 
-  async zagruzit(url: string): Promise<void> {
+  /** The first page's commit (or its failure) after the blank start, on the shell host. */
+  private pervayaStranica: Promise<unknown> | null = null;
+
+  zagruzit(url: string): Promise<void> {
+    const p = this.zagruzitVnutri(url);
+    if (this.h.obolochka) this.pervayaStranica ??= p.catch(() => {});
+    return p;
+  }
+
+  private async zagruzitVnutri(url: string): Promise<void> {
     await this.gotov;
     const kuda = this.h.adresa.vnutr(url) ?? url;
     this.pometitZagruzku(kuda);

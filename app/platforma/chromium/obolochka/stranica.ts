@@ -125,7 +125,20 @@ function vypolnitKomandu(k: KomandaObolochki): unknown {
       s.visibility = k.vidim ? 'visible' : 'hidden';
       return true;
     }
-    case 'ubrat': kadry.get(k.id)?.remove(); kadry.delete(k.id); oblasti.delete(k.id); return true;
+    case 'ubrat': {
+      const f = kadry.get(k.id);
+      kadry.delete(k.id);
+      oblasti.delete(k.id);
+      if (!f) return true;
+      // A frame closed by a key pressed in it (Ctrl+W) still owes the engine its answer to that
+      // key: gone at once, the key counts as unhandled and the engine acts on it (closing the
+      // whole window). The frame goes out of sight and silent now, and away a moment later.
+      f.style.visibility = 'hidden';
+      f.setAudioMuted(true);
+      if (f.contains(document.activeElement) || document.activeElement === f) f.blur();
+      setTimeout(() => f.remove(), 2000);
+      return true;
+    }
     case 'imya': {
       const f = kadry.get(k.bylo);
       if (!f) return false;
