@@ -153,13 +153,32 @@ test('a real right click shows the context menu in the window and a clicked item
   const m = await voprosNaEkrane(s.okno, 'меню');
   assert.deepEqual(m.menu.slice(0, 3), ['Назад', 'Вперёд', 'Обновить страницу']);
   const zaprosov = s.zaprosy.filter((z) => z === '/').length;
-  await klikDo(s.okno.vsplyv!, () => poka(() => s.okno.vsplyv!.stranica.vypolnit<{ x: number; y: number } | null>(`(() => {
-    const li = [...document.querySelectorAll('#menu li')].find((x) => x.textContent === 'Обновить страницу');
+  await klikDo(s.okno.vsplyv!, () => punktMenu('Обновить страницу'), () => s.zaprosy.filter((z) => z === '/').length > zaprosov, 'страница перезагружена из меню');
+  await poka(() => !s.okno.vsplyvVidno, 'меню закрыто');
+});
+
+/** Where an item of the context menu on screen is, in the question view. */
+function punktMenu(tekst: string): Promise<{ x: number; y: number }> {
+  return poka(() => s.okno.vsplyv!.stranica.vypolnit<{ x: number; y: number } | null>(`(() => {
+    const li = [...document.querySelectorAll('#menu li')].find((x) => x.textContent === ${JSON.stringify(tekst)});
     if (!li) return null;
     const r = li.getBoundingClientRect();
     return { x: r.left + 20, y: r.top + r.height / 2 };
-  })()`), 'пункт меню'), () => s.zaprosy.filter((z) => z === '/').length > zaprosov, 'страница перезагружена из меню');
+  })()`), `пункт меню «${tekst}»`);
+}
+
+test('"Просмотреть код" in the context menu opens the engine\'s developer tools, and a real F12 closes them', { skip: PROPUSK }, async () => {
+  const v = await sajt();
+  const instrumenty = async () => (await e.okna()).filter((o) => o.imya.startsWith('DevTools')).length;
+  assert.equal(await instrumenty(), 0);
+  await klikDo(v.view, async () => ({ x: 400, y: 300 }), () => s.okno.voprosy.tekushchij() !== 0, 'меню', 3);
+  assert.ok((await voprosNaEkrane(s.okno, 'меню')).menu.includes('Просмотреть код'));
+  await klikDo(s.okno.vsplyv!, () => punktMenu('Просмотреть код'), async () => (await instrumenty()) === 1, 'инструменты открыты');
   await poka(() => !s.okno.vsplyvVidno, 'меню закрыто');
+  // Beside the tools' window, which the engine opens over the page's left part.
+  await klikDo(v.view, async () => ({ x: 1000, y: 300 }), () => v.view.stranica.vypolnit<boolean>('document.hasFocus()'), 'фокус на странице');
+  await e.klavisha('F12');
+  await poka(async () => (await instrumenty()) === 0, 'F12: инструменты закрыты');
 });
 
 /** Mean difference per channel of two pictures' common rows (0 is the same picture). */

@@ -75,6 +75,8 @@ export class VidChromium implements Vid {
   cel: Cel | null = null;
   windowId = 0;
   oknoVida: OknoChromium | null = null;
+  /** The engine's developer tools window for this view, while open. */
+  instrumentyId = '';
   readonly kadry = new Map<string, Kadr>();
   readonly miryKadrov = new Map<string, { cel: Cel; ctx: number }>();
   readonly izl = new Izluchatel<SobytiyaStranicy>();
@@ -789,11 +791,34 @@ class StranicaChromium implements Stranica {
     const r = await this.h.truba.poslat<{ data: string }>('Page.printToPDF', {}, this.s);
     await writeFile(put, Buffer.from(r.data, 'base64'));
   }
-  /** Developer tools need a debugging port, and this host speaks only over its pipe. */
-  instrumentyDostupny(): boolean { return false; }
-  instrumenty(): void { throw new NePodderzhivaetsya('инструменты разработчика'); }
-  instrumentyOtkryty(): boolean { return false; }
-  osmotret(): void { throw new NePodderzhivaetsya('просмотр кода'); }
+  /**
+   * The engine opens its developer tools for a frame of the shell in a window of their own; a
+   * window of the engine per view has none (that needs a debugging port, and this host speaks
+   * only over its pipe), nor has a run without a display.
+   */
+  instrumentyDostupny(): boolean { return !!this.h.obolochka && this.h.naEkrane; }
+  instrumenty(otkryt: boolean): void {
+    if (!this.instrumentyDostupny()) throw new NePodderzhivaetsya('инструменты разработчика');
+    if (otkryt) void this.otkrytInstrumenty().catch(() => {});
+    else if (this.v.instrumentyId) { this.h.truba.tiho('Target.closeTarget', { targetId: this.v.instrumentyId }); this.v.instrumentyId = ''; }
+  }
+  instrumentyOtkryty(): boolean { return !!this.v.instrumentyId; }
+  private async otkrytInstrumenty(): Promise<void> {
+    await this.v.gotov;
+    if (this.v.instrumentyId) return;
+    const r = await this.h.truba.poslat<{ targetId: string }>('Target.openDevTools', { targetId: this.v.targetId });
+    this.v.instrumentyId = r.targetId;
+  }
+  osmotret(x: number, y: number): void {
+    if (!this.instrumentyDostupny()) throw new NePodderzhivaetsya('просмотр кода');
+    void this.otkrytInstrumenty().then(() => {
+      // The element under the pointer is chosen in the tools once they listen; asked twice, as
+      // they may still be starting.
+      const z = this.v.sost.zum || 1;
+      const vyr = `inspect(document.elementFromPoint(${Number(x) / z}, ${Number(y) / z}))`;
+      for (const ms of [1000, 3000]) setTimeout(() => this.h.truba.tiho('Runtime.evaluate', { expression: vyr, includeCommandLineAPI: true }, this.s), ms).unref();
+    }, () => {});
+  }
   async kopirovatKartinku(x: number, y: number): Promise<void> {
     await this.v.gotov;
     const src = await this.v.komanda<string>('tochka', { x, y });
