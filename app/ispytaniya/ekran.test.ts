@@ -258,12 +258,9 @@ test("with the focus on the window's shell itself, real F5 and Ctrl+W act as the
 });
 
 // Last: where the engine keeps these keys, its own tabs and windows appear.
-test('real Ctrl+T, Ctrl+W and Ctrl+Tab act as the key table says', {
-  skip: PROPUSK,
-  // The click lands on the start page's logo, a link to the galaxy: a key pressed while the frame
-  // changes its page to another site's reaches no page, and the engine closes the window itself.
-  todo: 'a real Ctrl+W pressed while the focused frame moves to another site\'s page reaches the engine',
-}, async () => {
+// The click into the start page lands on its logo, a link to the galaxy: Ctrl+W follows while that
+// page loads, and the frame it closes must still answer the engine for the key.
+test('real Ctrl+T, Ctrl+W and Ctrl+Tab act as the key table says', { skip: PROPUSK }, async () => {
   const v = await sajt();
   const bylo = s.okno.vkladki.length;
   await e.klavisha('ctrl+t');
