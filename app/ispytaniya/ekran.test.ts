@@ -258,6 +258,19 @@ test("with the focus on the window's shell itself, real F5 and Ctrl+W act as the
 });
 
 // Last: where the engine keeps these keys, its own tabs and windows appear.
+test('letters typed right after real Ctrl+T and Ctrl+L go into the address field', { skip: PROPUSK }, async () => {
+  await sajt();
+  for (let i = 0; i < 3; i++) {
+    const bylo = s.okno.vkladki.length;
+    await e.klavisha('ctrl+t', 'ctrl+l', 'a', 'b', 'c');
+    await poka(() => s.okno.vkladki.length === bylo + 1, 'Ctrl+T');
+    const nov = s.okno.aktivnaya!;
+    await poka(() => s.okno.ui.stranica.vypolnit<boolean>('document.getElementById("adres").value === "abc"'), 'набранное в поле адреса');
+    await e.klavisha('Escape');
+    s.okno.zakryt(nov.id);
+  }
+});
+
 // The click into the start page lands on its logo, a link to the galaxy: Ctrl+W follows while that
 // page loads, and the frame it closes must still answer the engine for the key.
 test('real Ctrl+T, Ctrl+W and Ctrl+Tab act as the key table says', { skip: PROPUSK }, async () => {

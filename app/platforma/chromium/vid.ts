@@ -654,12 +654,19 @@ export class VidChromium implements Vid {
     this.izl.izluchit('oshibka', { kod, opis, url: this.h.adresa.vorn(url), glavnyj });
   }
 
-  /** The first page's commit (or its failure) after the blank start, on the shell host. */
+  /** The first page's load (or its failure) after the blank start, on the shell host. */
   private pervayaStranica: Promise<unknown> | null = null;
 
   zagruzit(url: string): Promise<void> {
     const p = this.zagruzitVnutri(url);
-    if (this.h.obolochka) this.pervayaStranica ??= p.catch(() => {});
+    if (this.h.obolochka && !this.pervayaStranica) {
+      // Its load, not its commit: the engine is still moving the frame to the page's process then.
+      const zagruzhena = new Promise<void>((res) => {
+        const otp = this.izl.na('zagruzheno', () => { otp(); res(); });
+        setTimeout(() => { otp(); res(); }, 3000).unref();
+      });
+      this.pervayaStranica = p.then(() => zagruzhena, () => {});
+    }
     return p;
   }
 
