@@ -18,13 +18,15 @@ export const KLAVISHI_DVIZHKA: readonly ShablonKlavishi[] = [
 interface Nazhatie { key: string; code?: string; ctrlKey: boolean; metaKey: boolean; shiftKey: boolean; altKey: boolean }
 
 /**
- * The key's name as the table knows it. A letter or digit of another keyboard layout (Ctrl with
- * the key that is T in the Latin layout gives "е" in the Russian one) counts as its Latin key,
- * as the engine's own shortcuts do.
+ * The key's name as the table knows it. A key of another keyboard layout (Ctrl with the key that
+ * is T in the Latin layout gives "е" in the Russian one) counts as its Latin key, as the engine's
+ * own shortcuts do: with Ctrl, or when it is a letter of another script. What Option types on a
+ * Mac (ƒ, ∂, ©) stays itself.
  */
 export function imyaKlavishi(e: Nazhatie): string {
   const k = e.key.toLowerCase();
-  if (k.length === 1 && !/^[\x20-\x7e]$/.test(k) && e.code) {
+  const drugoe = (e.ctrlKey || e.metaKey) ? !/^[\x20-\x7e]$/.test(k) : /^\p{L}$/u.test(k) && !/^\p{Script=Latin}$/u.test(k);
+  if (k.length === 1 && drugoe && e.code) {
     const m = /^(?:Key([A-Z])|Digit([0-9]))$/.exec(e.code);
     if (m) return (m[1] ?? m[2]!).toLowerCase();
   }
