@@ -479,7 +479,8 @@ export class VidChromium implements Vid {
         if (this.obolochka) this.zaprosNavigacii(kadr, String(m.url), m.novoe ? 'newForegroundTab' : 'currentTab', this.vladelec(kadr));
         return;
       case 'oblasti':
-        if (kadr === this.kadrId && Array.isArray(m.r)) this.oknoVida?.oblastiPeretaskivaniya(this, m.r);
+        // Only the browser's own panel pages may make a part of the window drag it.
+        if (kadr === this.kadrId && this.most === 'vornUI' && this.h.adresa.hostIzVnutr(this.kadry.get(kadr)?.url ?? '') !== null && Array.isArray(m.r)) this.oknoVida?.oblastiPeretaskivaniya(this, m.r);
         return;
       case 'kl':
         this.izl.izluchit('klavisha', { tip: 'keyDown', key: String(m.key), control: !!m.control, meta: !!m.meta, shift: !!m.shift, alt: !!m.alt });
