@@ -4,7 +4,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { chegoNet, zapustitEkran, type Ekran } from './ekran.js';
-import { otkryta, poka, voprosNaEkrane, zapustitStend, type Stend } from './stend.js';
+import { otkryta, poka, voprosNaEkrane, zapustitStend, zhdat, type Stend } from './stend.js';
 import { START, vseOkna, type Okno, type Vkladka } from '../okna/okno.js';
 import type { Vid } from '../platforma/tipy.js';
 import { razobratPng } from '../platforma/chromium/png.js';
@@ -258,6 +258,20 @@ test("with the focus on the window's shell itself, real F5 and Ctrl+W act as the
 });
 
 // Last: where the engine keeps these keys, its own tabs and windows appear.
+test("the engine's own shortcuts do nothing, and the page still sees them", { skip: PROPUSK }, async () => {
+  const v = await sajt();
+  await v.view.stranica.vypolnit('window.uvidela = []; addEventListener("keydown", (e) => uvidela.push(e.key.toLowerCase())); 1');
+  const okon = (await e.okna()).length;
+  // Page source, saving, help, the app menu.
+  for (const k of ['ctrl+u', 'ctrl+s', 'F1', 'alt+f']) {
+    await e.klavisha(k);
+    await zhdat(1500);
+    assert.equal((await e.okna()).length, okon, `${k}: a window of the engine`);
+    assert.equal((await e.vsplyvayushchie()).length, 0, `${k}: a menu of the engine`);
+  }
+  assert.deepEqual(await v.view.stranica.vypolnit('uvidela.filter((k) => !["control", "shift", "alt", "meta"].includes(k))'), ['u', 's', 'f1', 'f']);
+});
+
 test('letters typed right after real Ctrl+T and Ctrl+L go into the address field', { skip: PROPUSK }, async () => {
   await sajt();
   for (let i = 0; i < 3; i++) {
