@@ -123,6 +123,9 @@ function vypolnitKomandu(k: KomandaObolochki): unknown {
       s.left = `${k.x}px`; s.top = `${k.y}px`; s.width = `${k.w}px`; s.height = `${k.h}px`;
       s.zIndex = String(k.z);
       s.visibility = k.vidim ? 'visible' : 'hidden';
+      // A hidden frame keeps no keyboard focus: typing would go to a page nobody sees. The shell
+      // holds it then, and takes the browser's keys.
+      if (!k.vidim && document.activeElement === f) f.blur();
       return true;
     }
     case 'ubrat': {
