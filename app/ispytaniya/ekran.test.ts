@@ -4,10 +4,11 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { chegoNet, zapustitEkran, type Ekran } from './ekran.js';
-import { otkryta, poka, voprosNaEkrane, zapustitStend, type Stend } from './stend.js';
+import { otkryta, poka, voprosNaEkrane, zapustitStend, zhdat, type Stend } from './stend.js';
 import { START, vseOkna, type Okno, type Vkladka } from '../okna/okno.js';
 import type { Vid } from '../platforma/tipy.js';
 import { razobratPng } from '../platforma/chromium/png.js';
+import type { OknoChromium } from '../platforma/chromium/okno.js';
 
 const NET = chegoNet();
 const PROPUSK = NET.length ? `нет ${NET.join(', ')} (Debian: xvfb openbox xdotool x11-utils imagemagick)` : false;
@@ -32,11 +33,12 @@ after(async () => {
   await e?.ostanovit();
 });
 
-/** Where a view's page begins on the screen (the engine window's frame taken off). */
+/** Where a view's page begins on the screen: its place in the window, the window's frame taken off. */
 async function nachalo(v: Vid): Promise<{ x: number; y: number }> {
-  const [sx, sy, ow, iw, oh, ih] = await v.stranica.vypolnit<number[]>('[screenX, screenY, outerWidth, innerWidth, outerHeight, innerHeight]');
-  const ramka = Math.max(0, (ow! - iw!) / 2);
-  return { x: sx! + ramka, y: sy! + Math.max(0, oh! - ih! - ramka) };
+  const [sx, sy, ow, oh] = await v.stranica.vypolnit<number[]>('[screenX, screenY, outerWidth, outerHeight]');
+  const r = v.okno()!.razmerSoderzhimogo(), g = v.granicy();
+  const ramka = Math.max(0, (ow! - r.w) / 2);
+  return { x: sx! + ramka + g.x, y: sy! + Math.max(0, oh! - r.h - ramka) + g.y };
 }
 
 async function nazhatVVide(v: Vid, x: number, y: number, knopka: 1 | 3 = 1): Promise<void> {
@@ -88,6 +90,10 @@ test('one top-level window per browser window', {
   await poka(async () => (await e.okna()).length > 0, 'окна на экране');
   const okna = await e.okna();
   assert.equal(okna.length, vseOkna().length, okna.map((o) => o.imya).join(' | '));
+  // The title names the browser once, with the active tab's title.
+  const imya = s.p.prilozhenie.imya;
+  await poka(async () => (await e.okna()).some((o) => o.imya.includes(s.okno.aktivnaya!.title)), 'заголовок окна');
+  for (const o of await e.okna()) assert.equal(o.imya.split(imya).length, 2, o.imya);
 });
 
 test('real F5, Ctrl+L and Ctrl+F act as the key table says', { skip: PROPUSK }, async () => {
@@ -147,28 +153,39 @@ test('a real right click shows the context menu in the window and a clicked item
   const m = await voprosNaEkrane(s.okno, 'меню');
   assert.deepEqual(m.menu.slice(0, 3), ['Назад', 'Вперёд', 'Обновить страницу']);
   const zaprosov = s.zaprosy.filter((z) => z === '/').length;
-  await klikDo(s.okno.vsplyv!, () => poka(() => s.okno.vsplyv!.stranica.vypolnit<{ x: number; y: number } | null>(`(() => {
-    const li = [...document.querySelectorAll('#menu li')].find((x) => x.textContent === 'Обновить страницу');
-    if (!li) return null;
-    const r = li.getBoundingClientRect();
-    return { x: r.left + 20, y: r.top + r.height / 2 };
-  })()`), 'пункт меню'), () => s.zaprosy.filter((z) => z === '/').length > zaprosov, 'страница перезагружена из меню');
+  await klikDo(s.okno.vsplyv!, () => punktMenu('Обновить страницу'), () => s.zaprosy.filter((z) => z === '/').length > zaprosov, 'страница перезагружена из меню');
   await poka(() => !s.okno.vsplyvVidno, 'меню закрыто');
 });
 
-test('real F12 opens developer tools in a window of their own, and F12 in the page again closes them', { skip: PROPUSK }, async () => {
+/** Where an item of the context menu on screen is, in the question view. */
+function punktMenu(tekst: string): Promise<{ x: number; y: number }> {
+  return poka(() => s.okno.vsplyv!.stranica.vypolnit<{ x: number; y: number } | null>(`(() => {
+    const li = [...document.querySelectorAll('#menu li')].find((x) => x.textContent === ${JSON.stringify(tekst)});
+    if (!li) return null;
+    const r = li.getBoundingClientRect();
+    return { x: r.left + 20, y: r.top + r.height / 2 };
+  })()`), `пункт меню «${tekst}»`);
+}
+
+test('"Просмотреть код" in the context menu and a real F12 open the engine\'s developer tools, and F12 closes them', { skip: PROPUSK }, async () => {
   const v = await sajt();
-  const instrumenty = async () => (await e.okna()).filter((o) => o.imya.startsWith('DevTools'));
+  const instrumenty = async () => (await e.okna()).filter((o) => o.imya.startsWith('DevTools')).length;
+  // Beside the tools' window, which the engine opens over the page's left part.
+  const vStranicu = () => klikDo(v.view, async () => ({ x: 1000, y: 300 }), () => v.view.stranica.vypolnit<boolean>('document.hasFocus()'), 'фокус на странице');
+  assert.equal(await instrumenty(), 0);
+  await klikDo(v.view, async () => ({ x: 400, y: 300 }), () => s.okno.voprosy.tekushchij() !== 0, 'меню', 3);
+  assert.ok((await voprosNaEkrane(s.okno, 'меню')).menu.includes('Просмотреть код'));
+  await klikDo(s.okno.vsplyv!, () => punktMenu('Просмотреть код'), async () => (await instrumenty()) === 1, 'инструменты открыты');
+  await poka(() => !s.okno.vsplyvVidno, 'меню закрыто');
+  await vStranicu();
   await e.klavisha('F12');
-  await poka(async () => (await instrumenty()).length === 1, 'F12: окно инструментов разработчика');
-  // Back into the page beside the tools' window, as a person would.
-  const [okno] = await instrumenty();
-  const n = await nachalo(v.view);
-  const shirina = await v.view.stranica.vypolnit<number>('innerWidth');
-  const x = Math.min(Math.max(okno!.x + okno!.w + 40, n.x + 100), n.x + shirina - 40) - n.x;
-  await klikDo(v.view, async () => ({ x, y: 300 }), () => v.view.stranica.vypolnit<boolean>('document.hasFocus()'), 'фокус на странице');
+  await poka(async () => (await instrumenty()) === 0, 'F12: инструменты закрыты');
+  await vStranicu();
   await e.klavisha('F12');
-  await poka(async () => (await instrumenty()).length === 0, 'F12: инструменты закрыты');
+  await poka(async () => (await instrumenty()) === 1, 'F12: инструменты открыты');
+  await vStranicu();
+  await e.klavisha('F12');
+  await poka(async () => (await instrumenty()) === 0, 'F12: инструменты снова закрыты');
 });
 
 /** Mean difference per channel of two pictures' common rows (0 is the same picture). */
@@ -184,9 +201,9 @@ function raznica(a: { w: number; h: number; rgba: Buffer }, b: { w: number; h: n
 }
 
 /** How far the screen at a point is from a view's own capture, over its top rows. */
-async function otlichie(v: Vid, x: number, y: number): Promise<number> {
+async function otlichie(v: Vid, x: number, y: number, shirina = 1200): Promise<number> {
   const svoj = razobratPng(await v.stranica.snimok());
-  const w = Math.min(svoj.w, 1200), h = Math.min(40, svoj.h);
+  const w = Math.min(svoj.w, shirina), h = Math.min(40, svoj.h);
   return raznica(await e.snimok(x, y, w, h), svoj, w, h);
 }
 
@@ -196,23 +213,88 @@ test("the screen shows a page's own rendering where the page is", { skip: PROPUS
   assert.ok(await otlichie(v.view, n.x, n.y) < 8, 'the screen differs from the page');
 });
 
-test("the window's top rows on screen are the panel's own rendering", {
-  skip: PROPUSK,
-  todo: "the shell's app window starts without window-controls-overlay: the engine's title bar holds the top rows",
-}, async () => {
+test("the window's top rows on screen are the panel's own rendering", { skip: PROPUSK }, async () => {
   const okna = await e.okna();
   const p = await nachalo(s.okno.ui);
   // The top-level window that holds the panel, and its top rows as the screen shows them.
   const okno = okna.find((o) => p.x >= o.x && p.x < o.x + o.w && p.y >= o.y && p.y < o.y + o.h);
   assert.ok(okno, 'the panel is inside a window');
-  assert.ok(await otlichie(s.okno.ui, okno.x, okno.y) < 8, 'the top rows differ from the panel');
+  // The left end, where the logo and the first tab are: a title bar there shows the name instead.
+  assert.ok(await otlichie(s.okno.ui, okno.x, okno.y, 400) < 8, 'the top rows differ from the panel');
+});
+
+test('dragging the empty tab strip moves the window, and a tab in the strip is still pressed', { skip: PROPUSK }, async () => {
+  const v = await sajt();
+  const oknoPaneli = async () => {
+    const p = await nachalo(s.okno.ui);
+    return (await e.okna()).find((o) => p.x >= o.x && p.x < o.x + o.w && p.y >= o.y && p.y < o.y + o.h)!;
+  };
+  const mesto = (sel: string) => s.okno.ui.stranica.vypolnit<{ x: number; y: number }>(`(() => {
+    const r = document.querySelector(${JSON.stringify(sel)}).getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  })()`);
+  const bylo = await oknoPaneli();
+  const z = await mesto('#zazor');
+  const n = await nachalo(s.okno.ui);
+  await e.tyanut({ x: n.x + z.x, y: n.y + z.y }, { x: n.x + z.x + 120, y: n.y + z.y + 60 });
+  await poka(async () => { const o = await oknoPaneli(); return o && o.x - bylo.x > 60 && o.y - bylo.y > 30; }, 'окно сдвинулось');
+
+  const drugaya = s.okno.vkladki.find((x) => x !== v)!;
+  await klikDo(s.okno.ui, () => mesto(`.vk[data-id="${drugaya.id}"]`), () => s.okno.aktivnaya === drugaya, 'вкладка выбрана в полосе');
+});
+
+test("with the focus on the window's shell itself, real F5 and Ctrl+W act as the key table says", { skip: PROPUSK }, async () => {
+  const v = await sajt();
+  const ob = await (s.okno.win as OknoChromium).prilozhenie!;
+  // Where a focused frame went away: nothing in the window has the focus but the shell page.
+  const vShell = (vyr: string) => ob.komandaVShell<unknown>(vyr);
+  const snyat = () => vShell('document.activeElement.blur(), document.activeElement === document.body');
+  assert.equal(await snyat(), true);
+  const zaprosov = s.zaprosy.filter((z) => z === '/').length;
+  await e.klavisha('F5');
+  await poka(() => s.zaprosy.filter((z) => z === '/').length > zaprosov, 'F5: страница перезагружена');
+  await otkryta(v, '127.0.0.1');
+  assert.equal(await vShell('document.querySelectorAll("controlledframe").length > 1'), true, 'the shell was not reloaded');
+
+  assert.equal(await snyat(), true);
+  const bylo = s.okno.vkladki.length;
+  await e.klavisha('ctrl+w');
+  await poka(() => !s.okno.vkladki.includes(v), 'Ctrl+W');
+  assert.equal(s.okno.vkladki.length, bylo - 1);
+  assert.equal((await e.okna()).length, 1);
 });
 
 // Last: where the engine keeps these keys, its own tabs and windows appear.
-test('real Ctrl+T, Ctrl+W and Ctrl+Tab act as the key table says', {
-  skip: PROPUSK,
-  todo: 'on the shell host a real Ctrl+W pressed right after a click into a new tab\'s start page is sometimes not taken',
-}, async () => {
+test("the engine's own shortcuts do nothing, and the page still sees them", { skip: PROPUSK }, async () => {
+  const v = await sajt();
+  await v.view.stranica.vypolnit('window.uvidela = []; addEventListener("keydown", (e) => uvidela.push(e.key.toLowerCase())); 1');
+  const okon = (await e.okna()).length;
+  // Page source, saving, help, the app menu.
+  for (const k of ['ctrl+u', 'ctrl+s', 'F1', 'alt+f']) {
+    await e.klavisha(k);
+    await zhdat(1500);
+    assert.equal((await e.okna()).length, okon, `${k}: a window of the engine`);
+    assert.equal((await e.vsplyvayushchie()).length, 0, `${k}: a menu of the engine`);
+  }
+  assert.deepEqual(await v.view.stranica.vypolnit('uvidela.filter((k) => !["control", "shift", "alt", "meta"].includes(k))'), ['u', 's', 'f1', 'f']);
+});
+
+test('letters typed right after real Ctrl+T and Ctrl+L go into the address field', { skip: PROPUSK }, async () => {
+  await sajt();
+  for (let i = 0; i < 3; i++) {
+    const bylo = s.okno.vkladki.length;
+    await e.klavisha('ctrl+t', 'ctrl+l', 'a', 'b', 'c');
+    await poka(() => s.okno.vkladki.length === bylo + 1, 'Ctrl+T');
+    const nov = s.okno.aktivnaya!;
+    await poka(() => s.okno.ui.stranica.vypolnit<boolean>('document.getElementById("adres").value === "abc"'), 'набранное в поле адреса');
+    await e.klavisha('Escape');
+    s.okno.zakryt(nov.id);
+  }
+});
+
+// The click into the start page lands on its logo, a link to the galaxy: Ctrl+W follows while that
+// page loads, and the frame it closes must still answer the engine for the key.
+test('real Ctrl+T, Ctrl+W and Ctrl+Tab act as the key table says', { skip: PROPUSK }, async () => {
   const v = await sajt();
   const bylo = s.okno.vkladki.length;
   await e.klavisha('ctrl+t');

@@ -24,6 +24,8 @@ export interface Ekran {
   klavisha(...klavishi: string[]): Promise<void>;
   /** A real click at a point of the screen: the left button, or 3 for the right one. */
   nazhat(x: number, y: number, knopka?: 1 | 3): Promise<void>;
+  /** A real drag with the left button held, from one point of the screen to another. */
+  tyanut(iz: { x: number; y: number }, v: { x: number; y: number }): Promise<void>;
   /** A part of the screen as the display shows it. */
   snimok(x: number, y: number, w: number, h: number): Promise<Kartinka>;
   ostanovit(): Promise<void>;
@@ -125,6 +127,18 @@ export async function zapustitEkran(razmer = { w: 1600, h: 1000 }): Promise<Ekra
       await zapustit('xdotool', ['mousemove', '--sync', String(Math.round(x)), String(Math.round(y))], env);
       await new Promise((r) => setTimeout(r, 300));
       await zapustit('xdotool', ['click', String(knopka)], env);
+    },
+    async tyanut(iz, v) {
+      const k = (x: number) => String(Math.round(x));
+      await zapustit('xdotool', ['mousemove', '--sync', k(iz.x), k(iz.y)], env);
+      await new Promise((r) => setTimeout(r, 300));
+      await zapustit('xdotool', ['mousedown', '1'], env);
+      // In steps, as a hand moves: the window manager follows motion, not a jump.
+      for (let i = 1; i <= 10; i++) {
+        await zapustit('xdotool', ['mousemove', '--sync', k(iz.x + ((v.x - iz.x) * i) / 10), k(iz.y + ((v.y - iz.y) * i) / 10)], env);
+        await new Promise((r) => setTimeout(r, 30));
+      }
+      await zapustit('xdotool', ['mouseup', '1'], env);
     },
     async snimok(x, y, w, h) {
       return razobratPng(await zapustit('import', ['-window', 'root', '-crop', `${w}x${h}+${x}+${y}`, '+repage', 'PNG32:-'], env));

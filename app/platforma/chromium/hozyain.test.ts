@@ -509,19 +509,21 @@ describe('views', () => {
     const klavishi: string[] = [];
     v.stranica.na('klavisha', (k) => klavishi.push(`${k.control ? 'ctrl+' : ''}${k.key}`));
     v.stranica.ustanovitKlavishi([{ key: 't', ctrl: true, shift: false }, { key: 'f5' }]);
-    await v.stranica.vypolnit(`window.uvidela = []; addEventListener('keydown', (e) => uvidela.push(e.key))`);
+    await v.stranica.vypolnit(`window.uvidela = []; addEventListener('keydown', (e) => uvidela.push(e.key + (e.defaultPrevented ? ':prevented' : '')))`);
     // Keys go to the focused view, as a person's would.
     v.fokus();
     await poka(() => v.stranica.vypolnit<boolean>('document.hasFocus()'));
     const otl = v.stranica.otladchik();
     await otl.prisoedinit('1.3');
-    for (const [key, modifiers] of [['t', 2], ['x', 0], ['F5', 0]] as const) {
-      await otl.poslat('Input.dispatchKeyEvent', { type: 'keyDown', key, modifiers });
-      await otl.poslat('Input.dispatchKeyEvent', { type: 'keyUp', key, modifiers });
+    // Ctrl with the key that is T in the Latin layout gives "е" in the Russian one: still Ctrl+T.
+    // Ctrl+S is the engine's (saving the page): kept from it, still seen by the page.
+    for (const [key, code, modifiers] of [['t', 'KeyT', 2], ['x', 'KeyX', 0], ['F5', 'F5', 0], ['е', 'KeyT', 2], ['s', 'KeyS', 2]] as const) {
+      await otl.poslat('Input.dispatchKeyEvent', { type: 'keyDown', key, code, modifiers });
+      await otl.poslat('Input.dispatchKeyEvent', { type: 'keyUp', key, code, modifiers });
     }
-    await poka(() => klavishi.length === 2);
-    assert.deepEqual(klavishi, ['ctrl+t', 'f5']);
-    assert.deepEqual(await v.stranica.vypolnit('uvidela'), ['x']);
+    await poka(() => klavishi.length === 3);
+    assert.deepEqual(klavishi, ['ctrl+t', 'f5', 'ctrl+t']);
+    assert.deepEqual(await v.stranica.vypolnit('uvidela'), ['x', 's:prevented']);
     await otl.otsoedinit();
 
     const najdeno: { tek: number; vsego: number }[] = [];

@@ -350,6 +350,9 @@ export class Hozyain implements Platforma {
         if (do_ >= Date.now()) this.truba.tiho('Target.closeTarget', { targetId: ti.targetId });
         return;
       }
+      case 'Target.targetDestroyed':
+        for (const v of this.vidy.values()) if (v.instrumentyId === p.targetId) v.instrumentyId = '';
+        return;
       case 'Target.targetInfoChanged': {
         const v = this.vidPoTargetu(p.targetInfo.targetId);
         if (v) v.infoIzmenilas(p.targetInfo.title, p.targetInfo.url);

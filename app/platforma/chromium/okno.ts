@@ -1,10 +1,10 @@
 // A window of the browser is a group of views. On the shell host it is one app
 // window whose shell places a frame per view; otherwise the engine gives each view
 // a window of its own at the view's place inside this one.
-import type { CvetaNakladki, Okno, Otpiska, ParametryOkna, Razmer, SobytiyaOkna, Tochka, Vid } from '../tipy.js';
+import type { CvetaNakladki, Okno, Otpiska, ParametryOkna, Razmer, ShablonKlavishi, SobytiyaOkna, Tochka, Vid } from '../tipy.js';
 import type { Hozyain } from './hozyain.js';
 import type { OknoObolochki } from './obolochka/upravlenie.js';
-import type { SobytieObolochki } from './obolochka/protokol.js';
+import type { OblastPeretaskivaniya, SobytieObolochki } from './obolochka/protokol.js';
 import { Izluchatel } from './sobytiya.js';
 import type { VidChromium } from './vid.js';
 
@@ -48,7 +48,9 @@ export class OknoChromium implements Okno {
       if (this.unichtozhenoFlag) { ob.zakryt(); return; }
       this.primenitGranicyOkna();
       ob.tiho({ t: 'fon', cvet: this.fon });
-      if (this.zagolovokStr) ob.tiho({ t: 'zagolovok', tekst: this.zagolovokStr });
+      if (this.zagolovokStr) ob.tiho({ t: 'zagolovok', tekst: this.zagolovokObolochki() });
+      if (this.nakladka) ob.tiho({ t: 'knopki', cvet: this.nakladka.cvet });
+      if (this.klavishi.length) ob.tiho({ t: 'klavishi', k: this.klavishi });
     }, (e) => console.error('[platforma] окно:', (e as Error).message));
   }
 
@@ -62,6 +64,11 @@ export class OknoChromium implements Okno {
     if (s.t === 'razmer') {
       // The person resized the window; a size we set ourselves comes back unchanged and is dropped.
       if (s.w > 0 && s.h > 0 && (s.w !== this.w || s.h !== this.h)) { this.w = s.w; this.h = s.h; this.izl.izluchit('razmer', { w: s.w, h: s.h }); }
+      return;
+    }
+    if (s.t === 'klavisha') {
+      // As if pressed in a view that takes the browser's keys: they act for the whole window.
+      this.spisok.find((v) => v.sost.klavishi.length)?.klavishaObolochki(s);
       return;
     }
     if (s.t === 'okno' || s.t === 'zakryt' || s.t === 'dialog' || s.t === 'zum') {
@@ -107,9 +114,26 @@ export class OknoChromium implements Okno {
   }
   vidno(): boolean { return this.vidnoFlag && !this.unichtozhenoFlag; }
   zagolovok(): string { return this.zagolovokStr; }
-  ustanovitZagolovok(t: string): void { this.zagolovokStr = String(t); this.oknoObolochki?.tiho({ t: 'zagolovok', tekst: this.zagolovokStr }); }
+  ustanovitZagolovok(t: string): void { this.zagolovokStr = String(t); this.oknoObolochki?.tiho({ t: 'zagolovok', tekst: this.zagolovokObolochki() }); }
+  /** The engine puts the app's name before an app window's title: the shell's title goes without it. */
+  private zagolovokObolochki(): string { return bezImeni(this.zagolovokStr, this.hz.prilozhenie.imya); }
   ustanovitFon(cvet: string): void { this.fon = cvet; this.oknoObolochki?.tiho({ t: 'fon', cvet }); }
-  ustanovitNakladku(c: CvetaNakladki): void { this.nakladka = { ...c }; }
+  ustanovitNakladku(c: CvetaNakladki): void { this.nakladka = { ...c }; this.oknoObolochki?.tiho({ t: 'knopki', cvet: c.cvet }); }
+  /** The browser's keys as a view of this window takes them; the shell page takes the same. */
+  private klavishi: ShablonKlavishi[] = [];
+  klavishiVida(k: ShablonKlavishi[]): void {
+    if (JSON.stringify(k) === JSON.stringify(this.klavishi)) return;
+    this.klavishi = k;
+    this.oknoObolochki?.tiho({ t: 'klavishi', k });
+  }
+  /** A view's page marked its drag areas; the shell repeats them over the view's frame. */
+  oblastiPeretaskivaniya(v: VidChromium, r: unknown[]): void {
+    const ob = this.oknoObolochki;
+    if (!ob || !this.spisok.includes(v)) return;
+    const chisla = (x: unknown): x is number[] => Array.isArray(x) && x.length === 5 && x.every((n) => Number.isFinite(n));
+    const oblasti = r.filter(chisla).slice(0, 200).map(([x, y, w, h, da]) => [x!, y!, w!, h!, da ? 1 : 0] as OblastPeretaskivaniya);
+    ob.tiho({ t: 'oblasti', id: v.id, r: oblasti });
+  }
   /** The frame colours as last set (what a headed frame would paint). */
   kraski(): { fon: string; nakladka: CvetaNakladki | null } { return { fon: this.fon, nakladka: this.nakladka }; }
   fokus(): void {
@@ -124,6 +148,10 @@ export class OknoChromium implements Okno {
     this.hz.fokusOkna(this);
     if (!bylo) this.izl.izluchit('fokus', undefined);
   }
+  /** The latest of the focus requests of this window's views: an earlier one still waiting is dropped. */
+  private zaprosFokusa = 0;
+  zaprositFokus(): number { return ++this.zaprosFokusa; }
+  fokusAktualen(n: number): boolean { return n === this.zaprosFokusa; }
   /** Views whose pages have the system's focus now, as they report it. */
   private vFokuseStranicy = new Set<VidChromium>();
   /**
@@ -207,4 +235,10 @@ export class OknoChromium implements Okno {
   }
   unichtozheno(): boolean { return this.unichtozhenoFlag; }
   na<K extends keyof SobytiyaOkna>(sobytie: K, fn: (d: SobytiyaOkna[K]) => void): Otpiska { return this.izl.na(sobytie, fn); }
+}
+
+/** A window title without the app's name at its end ("X — Name" → "X"); the name alone stays. */
+function bezImeni(zagolovok: string, imya: string): string {
+  const hvost = ` — ${imya}`;
+  return zagolovok.endsWith(hvost) && zagolovok.length > hvost.length ? zagolovok.slice(0, -hvost.length) : zagolovok;
 }

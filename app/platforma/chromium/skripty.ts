@@ -6,6 +6,7 @@
 // synchronous DOM event before any page script runs.
 
 import type { ShablonKlavishi, VidMosta, WebRtcPolitika } from '../tipy.js';
+import { imyaKlavishi, KLAVISHI_DVIZHKA, sovpadaet } from './obolochka/klavishi.js';
 
 export interface SostoyanieMira {
   klavishi: ShablonKlavishi[];
@@ -79,16 +80,17 @@ port.onmessage = (e) => {
 port.start();
 predlozhit();
 
-// Keys the browser takes: consumed before any listener of the page.
-const sovpadaet = (e, s) => e.key.toLowerCase() === s.key
-  && (s.ctrl === undefined || s.ctrl === (e.ctrlKey || e.metaKey))
-  && (s.shift === undefined || s.shift === e.shiftKey)
-  && (s.alt === undefined || s.alt === e.altKey);
+// Keys the browser takes: consumed before any listener of the page. The engine's own are only
+// kept from the engine.
+${imyaKlavishi.toString()}
+${sovpadaet.toString()}
+const DVIZHOK = ${JSON.stringify(KLAVISHI_DVIZHKA)};
 window.addEventListener('keydown', (e) => {
-  if (!e.isTrusted || typeof e.key !== 'string' || !sost.klavishi.some((s) => sovpadaet(e, s))) return;
+  if (!e.isTrusted || typeof e.key !== 'string') return;
+  if (!sost.klavishi.some((s) => sovpadaet(e, s))) { if (DVIZHOK.some((s) => sovpadaet(e, s))) e.preventDefault(); return; }
   e.preventDefault();
   e.stopImmediatePropagation();
-  send({ t: 'kl', key: e.key.toLowerCase(), control: e.ctrlKey, meta: e.metaKey, shift: e.shiftKey, alt: e.altKey });
+  send({ t: 'kl', key: imyaKlavishi(e), control: e.ctrlKey, meta: e.metaKey, shift: e.shiftKey, alt: e.altKey });
 }, true);
 
 // Zoom as CSS zoom of the root element.
@@ -244,6 +246,34 @@ if (window === top) {
   };
   document.addEventListener('DOMContentLoaded', ikonki, true);
   window.addEventListener('load', ikonki, true);
+}
+
+// The window's drag areas as the own page marks them (app-region): the engine takes them from the
+// shell only, so the host has the shell repeat them over the frame. Each box where the marking
+// changes, in document order, as [x, y, w, h, 1 for drag | 0 for no-drag].
+if (vid === 'vornUI' && window === top) {
+  let bylo = '[]', zhdet = false;
+  const oblasti = () => {
+    zhdet = false;
+    const r = [];
+    const obojti = (el, rod) => {
+      for (const c of el.children) {
+        const v = getComputedStyle(c).getPropertyValue('app-region');
+        if (v !== rod && (v === 'drag' || v === 'no-drag')) {
+          const b = c.getBoundingClientRect();
+          if (b.width > 0 && b.height > 0) r.push([Math.round(b.left), Math.round(b.top), Math.round(b.width), Math.round(b.height), v === 'drag' ? 1 : 0]);
+        }
+        obojti(c, v);
+      }
+    };
+    if (document.documentElement) obojti(document.documentElement, getComputedStyle(document.documentElement).getPropertyValue('app-region'));
+    const t = JSON.stringify(r);
+    if (t !== bylo) { bylo = t; send({ t: 'oblasti', r }); }
+  };
+  const pozzhe = () => { if (!zhdet) { zhdet = true; requestAnimationFrame(oblasti); } };
+  new MutationObserver(pozzhe).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  window.addEventListener('resize', pozzhe);
+  document.fonts?.addEventListener('loadingdone', pozzhe);
 }
 
 globalThis[C.sostoyanie] = (s) => {

@@ -81,6 +81,8 @@ export class VidChromium implements Vid {
   cel: Cel | null = null;
   windowId = 0;
   oknoVida: OknoChromium | null = null;
+  /** The engine's developer tools window for this view, while open. */
+  instrumentyId = '';
   readonly kadry = new Map<string, Kadr>();
   readonly miryKadrov = new Map<string, { cel: Cel; ctx: number }>();
   readonly izl = new Izluchatel<SobytiyaStranicy>();
@@ -225,9 +227,15 @@ export class VidChromium implements Vid {
     if (this.zumKadra !== 1 || this.sost.bezZvuka) this.obnovitSostoyanie({ zum: this.zumKadra });
   }
 
+  /** A browser key the shell page took while it had the focus itself. */
+  klavishaObolochki(k: { key: string; control: boolean; meta: boolean; shift: boolean; alt: boolean }): void {
+    this.izl.izluchit('klavisha', { tip: 'keyDown', key: String(k.key), control: !!k.control, meta: !!k.meta, shift: !!k.shift, alt: !!k.alt });
+  }
+
   /** The window that takes this view; on the shell host the first one is where its frame lives. */
   postavitVOkno(o: OknoChromium | null): void {
     this.oknoVida = o;
+    if (o && this.sost.klavishi.length) o.klavishiVida(this.sost.klavishi);
     const p = o?.oknoDlyaKadra();
     if (p) this.vOkne(p);
   }
@@ -264,7 +272,15 @@ export class VidChromium implements Vid {
     if (this.cel) this.h.truba.tiho('Emulation.setDefaultBackgroundColorOverride', { color: razobratCvet(this.fon) }, this.cel.sessionId);
   }
   fokus(): void {
-    this.gotov.then(() => {
+    const o = this.oknoVida;
+    const n = o?.zaprositFokus();
+    // A frame still being made, or still moving from its blank start to its first page, takes
+    // the focus once that page is there: keys pressed into a frame between two documents of
+    // different sites reach neither page, and the engine acts on them itself. Meanwhile the
+    // focus stays where it was, and a later request of the window wins (Ctrl+T then Ctrl+L:
+    // the address field keeps the typing).
+    this.gotov.then(() => this.pervayaStranica).then(() => {
+      if (o && n !== undefined && !o.fokusAktualen(n)) return;
       if (this.obolochka) this.obolochka.tiho({ t: 'fokus', id: this.id });
       else if (this.cel) this.h.truba.tiho('Page.bringToFront', {}, this.cel.sessionId);
     }, () => {});
@@ -522,6 +538,10 @@ export class VidChromium implements Vid {
       case 'nav':
         if (this.obolochka) this.zaprosNavigacii(kadr, String(m.url), m.novoe ? 'newForegroundTab' : 'currentTab', this.vladelec(kadr));
         return;
+      case 'oblasti':
+        // Only the browser's own panel pages may make a part of the window drag it.
+        if (kadr === this.kadrId && this.most === 'vornUI' && this.h.adresa.hostIzVnutr(this.kadry.get(kadr)?.url ?? '') !== null && Array.isArray(m.r)) this.oknoVida?.oblastiPeretaskivaniya(this, m.r);
+        return;
       case 'kl':
         this.izl.izluchit('klavisha', { tip: 'keyDown', key: String(m.key), control: !!m.control, meta: !!m.meta, shift: !!m.shift, alt: !!m.alt });
         return;
@@ -697,7 +717,23 @@ export class VidChromium implements Vid {
     this.izl.izluchit('oshibka', { kod, opis, url: this.h.adresa.vorn(url), glavnyj });
   }
 
-  async zagruzit(url: string): Promise<void> {
+  /** The first page's load (or its failure) after the blank start, on the shell host. */
+  private pervayaStranica: Promise<unknown> | null = null;
+
+  zagruzit(url: string): Promise<void> {
+    const p = this.zagruzitVnutri(url);
+    if (this.h.obolochka && !this.pervayaStranica) {
+      // Its load, not its commit: the engine is still moving the frame to the page's process then.
+      const zagruzhena = new Promise<void>((res) => {
+        const otp = this.izl.na('zagruzheno', () => { otp(); res(); });
+        setTimeout(() => { otp(); res(); }, 3000).unref();
+      });
+      this.pervayaStranica = p.then(() => zagruzhena, () => {});
+    }
+    return p;
+  }
+
+  private async zagruzitVnutri(url: string): Promise<void> {
     await this.gotov;
     const kuda = this.h.adresa.vnutr(url) ?? url;
     if (this.obolochka && /^file:/i.test(kuda)) await this.vOknoDvizhka();
@@ -763,7 +799,6 @@ export class VidChromium implements Vid {
 }
 
 class StranicaChromium implements Stranica {
-  private instrumentyId: string | null = null;
   constructor(private h: Hozyain, private v: VidChromium) {}
   private get s(): string { return this.v.cel?.sessionId ?? ''; }
   private posle(fn: () => void): void { this.v.gotov.then(fn, () => {}); }
@@ -827,24 +862,34 @@ class StranicaChromium implements Stranica {
     const r = await this.h.truba.poslat<{ data: string }>('Page.printToPDF', {}, this.s);
     await writeFile(put, Buffer.from(r.data, 'base64'));
   }
-  /** Developer tools are an engine window of their own: there is none to show without a display. */
-  instrumentyDostupny(): boolean { return this.h.naEkrane; }
-  instrumenty(otkryt: boolean, panel?: string): void {
-    if (!this.h.naEkrane) throw new NePodderzhivaetsya('инструменты разработчика');
-    const t = this.h.truba;
-    const bylo = this.instrumentyId;
-    this.instrumentyId = null;
-    const otkrytNovye = (): void => {
-      t.poslat<{ targetId: string }>('Target.openDevTools', { targetId: this.v.targetId, ...(panel ? { panelId: panel } : {}) })
-        .then((r) => { this.instrumentyId = r.targetId; }, (e: unknown) => console.error('[platforma] инструменты разработчика:', e));
-    };
-    if (!bylo) { if (otkryt) otkrytNovye(); return; }
-    // Tools the person closed in the meantime are gone: then a press meant to close them opens them.
-    if (otkryt) void t.poslat('Target.activateTarget', { targetId: bylo }).then(() => { this.instrumentyId = bylo; }, otkrytNovye);
-    else void t.poslat('Target.closeTarget', { targetId: bylo }).then(() => {}, otkrytNovye);
+  /**
+   * The engine opens its developer tools for a frame of the shell in a window of their own; a
+   * window of the engine per view has none (that needs a debugging port, and this host speaks
+   * only over its pipe), nor has a run without a display.
+   */
+  instrumentyDostupny(): boolean { return !!this.h.obolochka && this.h.naEkrane; }
+  instrumenty(otkryt: boolean): void {
+    if (!this.instrumentyDostupny()) throw new NePodderzhivaetsya('инструменты разработчика');
+    if (otkryt) void this.otkrytInstrumenty().catch(() => {});
+    else if (this.v.instrumentyId) { this.h.truba.tiho('Target.closeTarget', { targetId: this.v.instrumentyId }); this.v.instrumentyId = ''; }
   }
-  instrumentyOtkryty(): boolean { return this.instrumentyId !== null; }
-  osmotret(): void { this.instrumenty(true, 'elements'); }
+  instrumentyOtkryty(): boolean { return !!this.v.instrumentyId; }
+  private async otkrytInstrumenty(): Promise<void> {
+    await this.v.gotov;
+    if (this.v.instrumentyId) return;
+    const r = await this.h.truba.poslat<{ targetId: string }>('Target.openDevTools', { targetId: this.v.targetId });
+    this.v.instrumentyId = r.targetId;
+  }
+  osmotret(x: number, y: number): void {
+    if (!this.instrumentyDostupny()) throw new NePodderzhivaetsya('просмотр кода');
+    void this.otkrytInstrumenty().then(() => {
+      // The element under the pointer is chosen in the tools once they listen; asked twice, as
+      // they may still be starting.
+      const z = this.v.sost.zum || 1;
+      const vyr = `inspect(document.elementFromPoint(${Number(x) / z}, ${Number(y) / z}))`;
+      for (const ms of [1000, 3000]) setTimeout(() => this.h.truba.tiho('Runtime.evaluate', { expression: vyr, includeCommandLineAPI: true }, this.s), ms).unref();
+    }, () => {});
+  }
   async kopirovatKartinku(x: number, y: number): Promise<void> {
     await this.v.gotov;
     const src = await this.v.komanda<string>('tochka', { x, y });
@@ -961,6 +1006,7 @@ class StranicaChromium implements Stranica {
   ustanovitKlavishi(tablica: readonly ShablonKlavishi[]): void {
     const klavishi = tablica.map((k) => ({ key: String(k.key).toLowerCase(), ...(k.ctrl !== undefined ? { ctrl: !!k.ctrl } : {}), ...(k.shift !== undefined ? { shift: !!k.shift } : {}), ...(k.alt !== undefined ? { alt: !!k.alt } : {}) }));
     this.v.obnovitSostoyanie({ klavishi });
+    this.v.oknoVida?.klavishiVida(klavishi);
   }
   ustanovitWebRtc(p: WebRtcPolitika): void { this.v.obnovitSostoyanie({ webrtc: p }); }
   priOtkrytiiOkna(fn: ((z: ZaprosOkna) => ReshenieOkna) | null): void { this.v.priOtkrytii = fn; }

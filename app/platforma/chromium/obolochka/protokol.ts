@@ -2,12 +2,17 @@
 // process calls the shell's entry point with a command; the shell answers events
 // through a binding the main process adds before the page runs.
 
+import type { ShablonKlavishi } from '../../tipy.js';
+
 /** The shell's entry point the main process calls. */
 export const VHOD_OBOLOCHKI = '__vornObolochka';
 /** The binding the shell reports through. */
 export const PRIVYAZKA_OBOLOCHKI = '__vornOtObolochki';
 /** The meta tag carrying the run's key, by which the main process knows its own shell. */
 export const METKA_KLYUCHA = 'vorn-obolochka';
+
+/** x, y, w, h, and 1 where the window is dragged, 0 where it is not. */
+export type OblastPeretaskivaniya = [number, number, number, number, 0 | 1];
 
 export type KomandaObolochki =
   /** A new frame, blank, in a partition; it stays hidden until placed. */
@@ -27,6 +32,12 @@ export type KomandaObolochki =
   | { t: 'ochistit'; id: number }
   | { t: 'fon'; cvet: string }
   | { t: 'zagolovok'; tekst: string }
+  /** The colour behind the window buttons (the engine picks their symbols' colour). */
+  | { t: 'knopki'; cvet: string }
+  /** A frame's drag areas in its own coordinates, in document order: later boxes win. */
+  | { t: 'oblasti'; id: number; r: OblastPeretaskivaniya[] }
+  /** The browser's keys, taken when the shell page itself has the focus. */
+  | { t: 'klavishi'; k: ShablonKlavishi[] }
   /** The frame's own zoom and muting, as the engine holds them. */
   | { t: 'sostoyanie'; id: number };
 
@@ -36,4 +47,6 @@ export type SobytieObolochki =
   | { t: 'okno'; id: number; url: string; raspolozhenie: string }
   | { t: 'zakryt'; id: number }
   | { t: 'dialog'; id: number; n: number; tip: string; tekst: string; znachenie: string }
-  | { t: 'zum'; id: number; f: number };
+  | { t: 'zum'; id: number; f: number }
+  /** A browser key pressed while the shell page itself had the focus. */
+  | { t: 'klavisha'; key: string; control: boolean; meta: boolean; shift: boolean; alt: boolean };

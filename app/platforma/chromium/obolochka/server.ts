@@ -39,6 +39,7 @@ export async function zapustitServer(imya: string, zhelaemyjPort: number): Promi
     '/index.html': { tip: 'text/html; charset=utf-8', telo: stranica },
     '/stranica.js': { tip: 'text/javascript; charset=utf-8', telo: fajl('stranica.js') },
     '/protokol.js': { tip: 'text/javascript; charset=utf-8', telo: fajl('protokol.js') },
+    '/klavishi.js': { tip: 'text/javascript; charset=utf-8', telo: fajl('klavishi.js') },
     '/ikonka.png': { tip: 'image/png', telo: fajl('ikonka.png') },
     '/.well-known/manifest.webmanifest': { tip: 'application/manifest+json', telo: JSON.stringify(manifest(imya)) },
   };

@@ -1,7 +1,9 @@
 // The shell page: every view of this window is a controlled frame placed where the
 // main process says. It keeps no state of its own beyond the frames and the open
 // page dialogs; everything else is decided by the main process.
-import { PRIVYAZKA_OBOLOCHKI, VHOD_OBOLOCHKI, type KomandaObolochki, type SobytieObolochki } from './protokol.js';
+import { KLAVISHI_DVIZHKA, imyaKlavishi, sovpadaet } from './klavishi.js';
+import { PRIVYAZKA_OBOLOCHKI, VHOD_OBOLOCHKI, type KomandaObolochki, type OblastPeretaskivaniya, type SobytieObolochki } from './protokol.js';
+import type { ShablonKlavishi } from '../../tipy.js';
 
 interface NovoeOkno { discard(): void }
 interface SobytieKadra extends Event {
@@ -66,7 +68,52 @@ function sozdatKadr(nachalnyj: number, razdel: string): void {
   kadry.set(nachalnyj, k);
 }
 
+// The engine takes the window's drag areas from this page only, not from a frame's: each frame's
+// areas are repeated here, above every frame, letting the pointer through. A drag area that a
+// frame stacked higher covers is left out, so that the person presses that frame there.
+const oblasti = new Map<number, OblastPeretaskivaniya[]>();
+const sloj = document.createElement('div');
+sloj.style.cssText = 'position:absolute;inset:0;pointer-events:none;z-index:2147483647';
+
+function mesto(f: Kadr): { x: number; y: number; w: number; h: number; z: number } | null {
+  const s = f.style;
+  if (s.visibility === 'hidden') return null;
+  return { x: parseFloat(s.left) || 0, y: parseFloat(s.top) || 0, w: parseFloat(s.width) || 0, h: parseFloat(s.height) || 0, z: Number(s.zIndex) || 0 };
+}
+
+function perestroitOblasti(): void {
+  const vidimye = [...kadry.values()].map(mesto).filter((m) => m !== null);
+  const chasti: HTMLElement[] = [];
+  for (const [id, spisok] of oblasti) {
+    const f = kadry.get(id);
+    const m = f && mesto(f);
+    if (!m) continue;
+    for (const [x, y, w, h, da] of spisok) {
+      const r = { x: m.x + Math.max(0, x), y: m.y + Math.max(0, y), w: Math.min(w, m.w - x), h: Math.min(h, m.h - y) };
+      if (r.w <= 0 || r.h <= 0) continue;
+      if (da && vidimye.some((o) => o.z > m.z && o.x < r.x + r.w && r.x < o.x + o.w && o.y < r.y + r.h && r.y < o.y + o.h)) continue;
+      const d = document.createElement('div');
+      d.style.cssText = `position:absolute;left:${r.x}px;top:${r.y}px;width:${r.w}px;height:${r.h}px;app-region:${da ? 'drag' : 'no-drag'}`;
+      chasti.push(d);
+    }
+  }
+  sloj.replaceChildren(...chasti);
+  if (!sloj.isConnected) document.body.append(sloj);
+}
+
+function tsvetKnopok(cvet: string): void {
+  let m = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (!m) { m = document.createElement('meta'); m.name = 'theme-color'; document.head.append(m); }
+  m.content = cvet;
+}
+
 function vypolnit(k: KomandaObolochki): unknown {
+  const itog = vypolnitKomandu(k);
+  if (k.t === 'mesto' || k.t === 'ubrat' || k.t === 'imya' || k.t === 'oblasti') perestroitOblasti();
+  return itog;
+}
+
+function vypolnitKomandu(k: KomandaObolochki): unknown {
   switch (k.t) {
     case 'kadr': sozdatKadr(k.id, k.razdel); return true;
     case 'mesto': {
@@ -76,15 +123,32 @@ function vypolnit(k: KomandaObolochki): unknown {
       s.left = `${k.x}px`; s.top = `${k.y}px`; s.width = `${k.w}px`; s.height = `${k.h}px`;
       s.zIndex = String(k.z);
       s.visibility = k.vidim ? 'visible' : 'hidden';
+      // A hidden frame keeps no keyboard focus: typing would go to a page nobody sees. The shell
+      // holds it then, and takes the browser's keys.
+      if (!k.vidim && document.activeElement === f) f.blur();
       return true;
     }
-    case 'ubrat': kadry.get(k.id)?.remove(); kadry.delete(k.id); return true;
+    case 'ubrat': {
+      const f = kadry.get(k.id);
+      kadry.delete(k.id);
+      oblasti.delete(k.id);
+      if (!f) return true;
+      // A frame closed by a key pressed in it (Ctrl+W) still owes the engine its answer to that
+      // key: gone at once, the key counts as unhandled and the engine acts on it (closing the
+      // whole window). The frame goes out of sight and silent now, and away a moment later.
+      f.style.visibility = 'hidden';
+      f.setAudioMuted(true);
+      if (f.contains(document.activeElement) || document.activeElement === f) f.blur();
+      setTimeout(() => f.remove(), 2000);
+      return true;
+    }
     case 'imya': {
       const f = kadry.get(k.bylo);
       if (!f) return false;
       kadry.delete(k.bylo);
       kadry.set(k.id, f);
       f.dataset.id = String(k.id);
+      oblasti.delete(k.bylo);
       return true;
     }
     case 'fokus': kadry.get(k.id)?.focus(); return true;
@@ -109,6 +173,9 @@ function vypolnit(k: KomandaObolochki): unknown {
     }
     case 'fon': document.body.style.background = k.cvet; return true;
     case 'zagolovok': document.title = k.tekst; return true;
+    case 'knopki': tsvetKnopok(k.cvet); return true;
+    case 'klavishi': klavishi = k.k; return true;
+    case 'oblasti': if (kadry.has(k.id)) oblasti.set(k.id, k.r); return true;
     case 'sostoyanie': {
       const f = kadry.get(k.id);
       if (!f) return null;
@@ -116,6 +183,21 @@ function vypolnit(k: KomandaObolochki): unknown {
     }
   }
 }
+
+// The shell page has the focus between frames (a focused frame closed, a frame still being made):
+// the browser's keys are the browser's here too, and the engine's own never act.
+let klavishi: ShablonKlavishi[] = [];
+addEventListener('keydown', (e) => {
+  if (!e.isTrusted || typeof e.key !== 'string') return;
+  if (klavishi.some((s) => sovpadaet(e, s))) {
+    e.preventDefault();
+    otpravit({ t: 'klavisha', key: imyaKlavishi(e), control: e.ctrlKey, meta: e.metaKey, shift: e.shiftKey, alt: e.altKey });
+    return;
+  }
+  // Nothing here types: every shortcut is kept from the engine, the window manager's Alt+F4 excepted.
+  const sochetanie = e.ctrlKey || e.metaKey || e.altKey || /^(f\d+|escape|browser\w+)$/i.test(e.key);
+  if ((sochetanie && !(e.altKey && e.key === 'F4')) || KLAVISHI_DVIZHKA.some((s) => sovpadaet(e, s))) e.preventDefault();
+}, true);
 
 g[VHOD_OBOLOCHKI] = vypolnit;
 addEventListener('resize', () => otpravit({ t: 'razmer', w: innerWidth, h: innerHeight }));

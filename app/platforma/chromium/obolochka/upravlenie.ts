@@ -61,6 +61,10 @@ export class OknoObolochki {
     });
   }
   tiho(k: KomandaObolochki): void { this.komanda(k).catch(() => {}); }
+  /** An expression in the shell page itself (tests). */
+  komandaVShell<T>(vyrazhenie: string): Promise<T> {
+    return this.t.poslat<{ result: { value?: T } }>('Runtime.evaluate', { expression: vyrazhenie, returnByValue: true }, this.sessionId).then((r) => r.result.value as T);
+  }
 
   granicy(b: { left?: number; top?: number; width?: number; height?: number; windowState?: string }): void {
     if (!this.zakryto) this.t.tiho('Browser.setWindowBounds', { windowId: this.windowId, bounds: b });
@@ -115,7 +119,9 @@ export class Obolochka {
 
   pereklyuchateli(): Map<string, string | undefined> {
     const f = new Map<string, string | undefined>([
-      ['enable-features', 'IsolatedWebApps,IsolatedWebAppDevMode,ControlledFrame'],
+      // The app window starts with the panel in its title bar (window controls overlay), not with
+      // the engine's title bar until a click on its toggle.
+      ['enable-features', 'IsolatedWebApps,IsolatedWebAppDevMode,ControlledFrame,DesktopPWAsWindowControlsOverlayWithNoToggle'],
       ['disable-blink-features', 'AutomationControlled'],
       // The app windows are the only windows: no tab of the engine's own at start.
       ['no-startup-window', undefined],
