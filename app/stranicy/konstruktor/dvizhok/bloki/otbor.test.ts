@@ -82,7 +82,7 @@ after(async () => { await brauzer?.close(); });
  * every animation stopped at its start: one text per element, in document order, kept in the page as
  * `__stili`; the answer is a digest of them, so reads that only check for change carry little.
  */
-function stili(): string {
+function stili(szhato: boolean): string {
   // What the reveal observer has shown depends on when it ran: both pages are compared all shown.
   for (const el of document.querySelectorAll('.pv')) el.classList.add('vid');
   for (const a of document.getAnimations()) {
@@ -99,7 +99,10 @@ function stili(): string {
       // Auto margins read back as 0 or as their size depending on the engine's layout caches, whatever is
       // drawn: the element's box is compared instead.
       const svojstva: string[] = [];
-      for (let i = 0; i < s.length; i++) if (!s[i].startsWith('margin')) svojstva.push(`${s[i]}:${s.getPropertyValue(s[i])}`);
+      // The compact page names its custom properties otherwise: what they give is in the properties they feed.
+      for (let i = 0; i < s.length; i++) {
+        if (!s[i].startsWith('margin') && !(szhato && s[i].startsWith('--'))) svojstva.push(`${s[i]}:${s.getPropertyValue(s[i])}`);
+      }
       if (p === null) {
         const r = el.getBoundingClientRect();
         svojstva.push(`box:${[r.x, r.y, r.width, r.height].map(Math.round).join(',')}`);
@@ -115,7 +118,7 @@ function stili(): string {
   return `${vyhod.length}:${vse.length}:${h >>> 0}`;
 }
 
-async function snyat(html: string, imya: string, shirina: number): Promise<string[]> {
+async function snyat(html: string, imya: string, shirina: number, szhato = false): Promise<string[]> {
   const k = await brauzer.newContext({ viewport: { width: shirina, height: 800 } });
   try {
     const p = await k.newPage();
@@ -123,10 +126,10 @@ async function snyat(html: string, imya: string, shirina: number): Promise<strin
     await p.evaluate(() => document.fonts.ready);
     // Lazy pictures that fail and the page's scripts move things for a while after the load: read until two
     // reads a moment apart agree.
-    let bylo = await p.evaluate(stili);
+    let bylo = await p.evaluate(stili, szhato);
     for (let i = 0; i < 20; i++) {
       await p.waitForTimeout(150);
-      const stalo = await p.evaluate(stili);
+      const stalo = await p.evaluate(stili, szhato);
       if (stalo === bylo) return await p.evaluate(() => (window as unknown as { __stili: string[] }).__stili);
       bylo = stalo;
     }
@@ -138,21 +141,24 @@ async function snyat(html: string, imya: string, shirina: number): Promise<strin
 
 const vseSajty = (): Array<[string, Sajt]> => [...kody.map((k): [string, Sajt] => [k, chitat(join(SHABLONY, `${k}.json`))]), ['vse-tipy', vseTipy()]];
 
-// One test per width: each reads every element of 21 pages twice over, which takes minutes on a busy machine.
-for (const shirina of [1280, 390]) {
-  test(`every template and the page of every block type compute the same styles trimmed as whole at ${shirina} px`, { timeout: 540_000 }, async () => {
+// One test per width and form: each reads every element of 21 pages twice over, which takes minutes on a busy machine.
+// The compact page names classes otherwise: its elements are told apart by their place, not their classes.
+for (const [shirina, szhato] of [[1280, false], [390, false], [1280, true], [390, true]] as const) {
+  const forma = szhato ? 'compact' : 'trimmed';
+  test(`every template and the page of every block type compute the same styles ${forma} as whole at ${shirina} px`, { timeout: 540_000 }, async () => {
     let proveril = 0;
     for (const [kod, sajt] of vseSajty()) {
-      const obrezano = sobratSajt(sajt);
+      const obrezano = sobratSajt(sajt, { szhat: szhato });
       const celikom = sobratSajt(sajt, { vseStili: true });
-      assert.ok(obrezano.length < celikom.length, `${kod}: the trimmed page is smaller`);
-      const [a, b] = [await snyat(celikom, `${kod} whole`, shirina), await snyat(obrezano, `${kod} trimmed`, shirina)];
+      assert.ok(obrezano.length < celikom.length, `${kod}: the ${forma} page is smaller`);
+      const [a, b] = [await snyat(celikom, `${kod} whole`, shirina, szhato), await snyat(obrezano, `${kod} ${forma}`, shirina, szhato)];
       assert.equal(b.length, a.length, `${kod} at ${shirina}: the same elements`);
+      const bezImeni = (t: string): string => (szhato ? t.slice(t.indexOf(';')) : t);
       for (let i = 0; i < a.length; i++) {
-        if (a[i] === b[i]) continue;
+        if (bezImeni(a[i]) === bezImeni(b[i])) continue;
         const [pa, pb] = [a[i].split(';'), b[i].split(';')];
-        const raznoe = pa.filter((x, j) => x !== pb[j]).slice(0, 3).join(' / ');
-        assert.fail(`${kod} at ${shirina}: ${pa[0]} differs: ${raznoe} → ${pb.filter((x, j) => x !== pa[j]).slice(0, 3).join(' / ')}`);
+        const inache = (x: string[], y: string[]): string => x.filter((z, j) => (j > 0 || !szhato) && z !== y[j]).slice(0, 3).join(' / ');
+        assert.fail(`${kod} at ${shirina}: ${pa[0]} differs: ${inache(pa, pb)} → ${inache(pb, pa)}`);
       }
       proveril += a.length;
     }
@@ -160,21 +166,22 @@ for (const shirina of [1280, 390]) {
   });
 }
 
-test('icons drawn through the sprite and the trimmed page are the same pixels as the whole page', { timeout: 540_000 }, async () => {
+test('icons drawn through the sprite, the trimmed and the compact page are the same pixels as the whole page', { timeout: 540_000 }, async () => {
   for (const [kod, sajt] of vseSajty()) {
     const snimki: Buffer[] = [];
-    for (const vseStili of [true, false]) {
+    for (const opcii of [{ vseStili: true }, {}, { szhat: true }]) {
       const k = await brauzer.newContext({ viewport: { width: 1280, height: 800 }, reducedMotion: 'reduce' });
       try {
         const p = await k.newPage();
         // A still page: no effect scripts, every animation at its start.
-        await p.setContent(sobratSajt(sajt, { vseStili, bezAnimacii: true }), { waitUntil: 'networkidle' });
+        await p.setContent(sobratSajt(sajt, { ...opcii, bezAnimacii: true }), { waitUntil: 'networkidle' });
         await p.evaluate(() => { for (const a of document.getAnimations()) { a.pause(); a.currentTime = 0; } });
         snimki.push(await p.screenshot({ fullPage: true, animations: 'disabled' }));
       } finally {
         await k.close();
       }
     }
-    assert.ok(snimki[0].equals(snimki[1]), `${kod}: the pictures differ`);
+    assert.ok(snimki[0].equals(snimki[1]), `${kod}: the trimmed page's pictures differ`);
+    assert.ok(snimki[0].equals(snimki[2]), `${kod}: the compact page's pictures differ`);
   }
 });

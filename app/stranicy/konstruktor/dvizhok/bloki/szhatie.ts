@@ -1,0 +1,129 @@
+// The compact form of a published page: short class and custom property names, the same in its stylesheet and
+// markup, and no class that nothing styles or reads. Names a script or a handler attribute mentions keep their
+// spelling, so every lookup of the page's scripts finds what it found before; ids are never touched.
+// The stylesheet is our own text: no comments, no braces inside strings.
+const SLOVO = /[A-Za-z0-9_-]+/g;
+const SKRIPT = /<script\b[^>]*>[\s\S]*?<\/script>/g;
+const KLASS = /\.(-?[A-Za-z_][A-Za-z0-9_-]*)/g;
+const SVOJSTVO = /--[A-Za-z_][A-Za-z0-9_-]*/g;
+// Attributes of our markup whose values may name custom properties.
+const S_SVOJSTVAMI = /(\s(?:style|fill|stroke|stop-color)=")([^"]*)"/g;
+
+/** Applies `f` to the parts of a selector outside attribute brackets and quotes. */
+function vneSkobok(selektor: string, f: (chast: string) => string): string {
+  if (!selektor.includes('[')) return f(selektor);
+  let vyhod = '', kusok = '', glubina = 0, kavychka = '';
+  for (const z of selektor) {
+    if (kavychka) { vyhod += z; if (z === kavychka) kavychka = ''; continue; }
+    if (glubina > 0) {
+      vyhod += z;
+      if (z === '"' || z === "'") kavychka = z;
+      else if (z === '[') glubina++;
+      else if (z === ']') glubina--;
+      continue;
+    }
+    if (z === '[') { vyhod += f(kusok) + z; kusok = ''; glubina = 1; } else kusok += z;
+  }
+  return vyhod + f(kusok);
+}
+
+/**
+ * The stylesheet cut at its braces: the pieces at odd places are the selectors of rules (the text before a `{`
+ * since the last brace, as a body holds no braces), at-rule preludes and bodies in between.
+ */
+function razrezat(css: string): string[] {
+  const kuski: string[] = [];
+  let posl = 0, nachalo = 0;
+  for (let i = 0; i < css.length; i++) {
+    const z = css.charCodeAt(i);
+    if (z === 123 /* { */) {
+      const p = css.slice(posl, i);
+      if (!p.trimStart().startsWith('@')) { kuski.push(css.slice(nachalo, posl), p); nachalo = i; }
+      posl = i + 1;
+    } else if (z === 125 /* } */) posl = i + 1;
+  }
+  kuski.push(css.slice(nachalo));
+  return kuski;
+}
+
+/** Short names in order: a…z, A…Z, then two signs and more, none of `zanyato`. */
+function* korotkie(zanyato: ReadonlySet<string>, pristavka = ''): Generator<string> {
+  const pervye = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
+  const dalee = pervye + '0123456789_';
+  for (let n = 0; ; n++) {
+    let i = n, imya = pervye[i % pervye.length];
+    i = Math.floor(i / pervye.length);
+    while (i > 0) { i--; imya += dalee[i % dalee.length]; i = Math.floor(i / dalee.length); }
+    if (!zanyato.has(pristavka + imya)) yield pristavka + imya;
+  }
+}
+
+/** Names by how often they occur, most often first, each with the short name it gets. */
+function karta(chastota: ReadonlyMap<string, number>, zanyato: ReadonlySet<string>, pristavka = ''): Map<string, string> {
+  const imena = [...chastota.keys()].sort((a, b) => chastota.get(b)! - chastota.get(a)! || (a < b ? -1 : 1));
+  const k = new Map<string, string>();
+  const gen = korotkie(zanyato, pristavka);
+  for (const imya of imena) {
+    const novoe = gen.next().value as string;
+    // A short name is never longer than the name it replaces.
+    k.set(imya, novoe.length < imya.length ? novoe : imya);
+  }
+  return k;
+}
+
+export interface Szhatoe { css: string; telo: string; klassy: Map<string, string>; svojstva: Map<string, string> }
+
+/**
+ * `css`: the page's stylesheet; `telo`: its body element whole, scripts included; `zashchita`: more text whose
+ * names stay as they are (rules for elements a caller adds later). `klassy` and `svojstva` map each old name to
+ * its new one; a class that goes maps to ''.
+ */
+export function szhatStranicu(css: string, telo: string, zashchita = ''): Szhatoe {
+  const zanyato = new Set<string>();
+  const dobavit = (t: string): void => { for (const m of t.matchAll(SLOVO)) zanyato.add(m[0]); };
+  for (const m of telo.matchAll(SKRIPT)) dobavit(m[0]);
+  for (const m of telo.matchAll(/\son[a-z]+="([^"]*)"/g)) dobavit(m[1]);
+  dobavit(zashchita);
+
+  const chastotaK = new Map<string, number>();
+  const schet = (m: Map<string, number>, imya: string): void => { m.set(imya, (m.get(imya) ?? 0) + 1); };
+  const kuski = razrezat(css);
+  for (let i = 1; i < kuski.length; i += 2) {
+    vneSkobok(kuski[i], (s) => { for (const m of s.matchAll(KLASS)) if (!zanyato.has(m[1])) schet(chastotaK, m[1]); return s; });
+  }
+  const vCss = new Set(chastotaK.keys());
+  const razmetka = telo.split(SKRIPT);
+  const skripty = telo.match(SKRIPT) ?? [];
+  const klassyAtr = /(\sclass=")([^"]*)"/g;
+  for (const r of razmetka) {
+    for (const m of r.matchAll(klassyAtr)) for (const k of m[2].split(' ')) if (vCss.has(k)) schet(chastotaK, k);
+  }
+  const klassy = karta(chastotaK, new Set([...zanyato, ...chastotaK.keys()]));
+
+  const chastotaS = new Map<string, number>();
+  for (const m of css.matchAll(SVOJSTVO)) if (!zanyato.has(m[0])) schet(chastotaS, m[0]);
+  for (const r of razmetka) for (const a of r.matchAll(S_SVOJSTVAMI)) for (const m of a[2].matchAll(SVOJSTVO)) if (!zanyato.has(m[0])) schet(chastotaS, m[0]);
+  const svojstva = karta(chastotaS, new Set([...zanyato, ...chastotaS.keys()]), '--');
+  const svojstvo = (t: string): string => t.replace(SVOJSTVO, (s) => svojstva.get(s) ?? s);
+
+  for (let i = 1; i < kuski.length; i += 2) kuski[i] = vneSkobok(kuski[i], (s) => s.replace(KLASS, (v, k: string) => '.' + (klassy.get(k) ?? k)));
+  // Our values hold no line breaks: a break after a rule is only for reading.
+  const novyjCss = svojstvo(kuski.join('')).replace(/}\n/g, '}');
+  let novoeTelo = '';
+  razmetka.forEach((r, i) => {
+    novoeTelo += r
+      .replace(klassyAtr, (v, nachalo: string, spisok: string) => {
+        const ostalis: string[] = [];
+        for (const k of spisok.split(' ')) {
+          if (!k) continue;
+          // A class no rule styles and no script names changes nothing: it goes.
+          if (!zanyato.has(k) && !vCss.has(k)) { klassy.set(k, ''); continue; }
+          ostalis.push(klassy.get(k) ?? k);
+        }
+        return ostalis.length > 0 ? `${nachalo}${ostalis.join(' ')}"` : '';
+      })
+      .replace(S_SVOJSTVAMI, (v, nachalo: string, znachenie: string) => `${nachalo}${svojstvo(znachenie)}"`);
+    if (i < skripty.length) novoeTelo += skripty[i];
+  });
+  return { css: novyjCss, telo: novoeTelo, klassy, svojstva };
+}
