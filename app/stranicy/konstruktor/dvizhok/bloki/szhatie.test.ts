@@ -40,6 +40,18 @@ test('names a script, a handler or the caller\'s own rules mention keep their sp
   for (const n of novye) assert.ok(!['el', 'style', 'this', 'i', 'menyu', 'otkryto', 'ikonka', 'potom'].includes(n), n);
 });
 
+test('keyframes get short names only where nothing but their animations names them', () => {
+  const css = '@keyframes plyt{to{opacity:0}}@keyframes migat{to{opacity:1}}@keyframes svet{to{opacity:.5}}@keyframes puls{to{opacity:.2}}'
+    + '.a{animation:plyt var(--dlit,2s) linear infinite,migat 1s}.b{animation-name:svet}.svet{color:red}.c{animation:puls 1s}';
+  const telo = '<body><p class="a b c svet">puls</p><script>x.style.animationName="migat"</script></body>';
+  const { css: vyhod } = szhatStranicu(css, telo);
+  const imya = /@keyframes (\w+)\{to\{opacity:0\}/.exec(vyhod)![1];
+  assert.match(imya, /^[A-Za-z]$/);
+  assert.match(vyhod, new RegExp(`\\{animation:${imya} var\\(--\\w+,2s\\) linear infinite,migat 1s\\}`), 'a script names migat');
+  // svet is a class too, and puls is a word of the markup: both stay.
+  for (const ostalos of ['@keyframes migat{', '@keyframes svet{', 'animation-name:svet}', '@keyframes puls{', 'animation:puls 1s']) assert.ok(vyhod.includes(ostalos), ostalos);
+});
+
 test('many names: short names stay unique and never longer than the names they replace', () => {
   const imena = Array.from({ length: 3000 }, (_, i) => `klass-${i}`);
   const css = imena.map((n) => `.${n}{x:1}`).join('\n') + '.a{y:2}.Zq{y:3}';

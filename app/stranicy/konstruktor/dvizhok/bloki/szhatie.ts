@@ -71,6 +71,36 @@ function karta(chastota: ReadonlyMap<string, number>, zanyato: ReadonlySet<strin
   return k;
 }
 
+const IMYA_KADROV = /@(?:-webkit-)?keyframes\s+([A-Za-z_][A-Za-z0-9_-]*)/g;
+const ANIMACIYA = /(animation(?:-name)?\s*:)([^;}]*)/g;
+const SLOVO_ZNACHENIYA = /-?-?[A-Za-z_][A-Za-z0-9_-]*/g;
+// Words an animation value can hold besides a name: a short name is none of them.
+const SLOVA_ANIMACII = ['none', 'to', 'in', 'ease', 'linear', 'both', 'auto', 'normal', 'reverse', 'alternate', 'forwards',
+  'backwards', 'infinite', 'paused', 'running', 'initial', 'inherit', 'unset', 'revert', 'default', 'step', 'steps'];
+
+/**
+ * Short keyframe names. A name is renamed only where the stylesheet names it nowhere but in its own
+ * `@keyframes` and in animation values: the markup and the scripts never see it.
+ */
+function kadry(css: string, razmetka: readonly string[], zanyato: ReadonlySet<string>): string {
+  const chastota = new Map<string, number>();
+  for (const m of css.matchAll(IMYA_KADROV)) chastota.set(m[1], (chastota.get(m[1]) ?? 0) + 1);
+  if (chastota.size === 0) return css;
+  const vAnimaciyah = new Map<string, number>();
+  for (const m of css.matchAll(ANIMACIYA)) {
+    for (const w of m[2].matchAll(SLOVO_ZNACHENIYA)) if (chastota.has(w[0])) vAnimaciyah.set(w[0], (vAnimaciyah.get(w[0]) ?? 0) + 1);
+  }
+  for (const imya of [...chastota.keys()]) {
+    const vsego = css.split(imya).length - 1;
+    if (zanyato.has(imya) || razmetka.some((r) => r.includes(imya)) || vsego !== chastota.get(imya)! + (vAnimaciyah.get(imya) ?? 0)) chastota.delete(imya);
+    else chastota.set(imya, vsego);
+  }
+  const k = karta(chastota, new Set([...zanyato, ...SLOVA_ANIMACII, ...css.matchAll(IMYA_KADROV)].map((x) => (typeof x === 'string' ? x : x[1]))));
+  return css
+    .replace(IMYA_KADROV, (v, imya: string) => (k.has(imya) ? v.slice(0, v.length - imya.length) + k.get(imya)! : v))
+    .replace(ANIMACIYA, (v, nachalo: string, znachenie: string) => nachalo + znachenie.replace(SLOVO_ZNACHENIYA, (w) => k.get(w) ?? w));
+}
+
 export interface Szhatoe { css: string; telo: string; klassy: Map<string, string>; svojstva: Map<string, string> }
 
 /**
@@ -108,7 +138,7 @@ export function szhatStranicu(css: string, telo: string, zashchita = ''): Szhato
 
   for (let i = 1; i < kuski.length; i += 2) kuski[i] = vneSkobok(kuski[i], (s) => s.replace(KLASS, (v, k: string) => '.' + (klassy.get(k) ?? k)));
   // Our values hold no line breaks: a break after a rule is only for reading.
-  const novyjCss = svojstvo(kuski.join('')).replace(/}\n/g, '}');
+  const novyjCss = kadry(svojstvo(kuski.join('')).replace(/}\n/g, '}'), razmetka, zanyato);
   let novoeTelo = '';
   razmetka.forEach((r, i) => {
     novoeTelo += r
