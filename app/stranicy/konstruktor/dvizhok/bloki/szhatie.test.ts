@@ -1,9 +1,12 @@
-// The compact form of a published page: what gets short names, what keeps its own, what goes.
-// That a compact page looks the same as the readable one is shown in Chromium by otbor.test.ts.
-import { test } from 'node:test';
+// The compact form of a published page: what gets short names, what keeps its own, what goes, and in Chromium
+// a compact page that looks and computes as the page with every rule and readable names.
+import { zapustitChromium } from '../../../../../stendy/brauzer.js';
+import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
+import { type Browser } from 'playwright-core';
 import { szhatStranicu } from './szhatie.js';
 import { sobratSajt, noviyBlok } from './index.js';
+import { sravnitStili, sravnitSnimki } from './stend-sravneniya.js';
 
 test('classes and custom properties get short names alike in the stylesheet and the markup', () => {
   const css = ':root{--cvet-fona:#fff;--otstup:4px}\n.blok .zagolovok:not(.skryt),.blok>.zagolovok{color:var(--cvet-fona)}\n'
@@ -24,12 +27,13 @@ test('classes and custom properties get short names alike in the stylesheet and 
   assert.equal(z.klassy.get('lishnij'), '');
 });
 
-test('names a script, a handler or the caller\'s own rules mention keep their spelling', () => {
-  const css = '.menyu{x:1}.otkryto .menyu{y:2}.knopka{z:3}.potom .knopka{w:4}.ikonka{color:var(--cvet)}.sloj{top:var(--sdvig)}';
+test('names a script, a handler, a style element or the caller\'s own rules mention keep their spelling', () => {
+  const css = '.menyu{x:1}.otkryto .menyu{y:2}.knopka{z:3}.potom .knopka{w:4}.ikonka{color:var(--cvet)}.sloj{top:var(--sdvig)}.svoj{x:2}';
   const telo = '<body><nav class="menyu otkryto"><button class="knopka" onclick="this.closest(\'.menyu\').classList.toggle(\'otkryto\')">'
-    + '<i class="ikonka sloj"></i></button></nav><script>el.style.setProperty("--sdvig","1px");document.querySelector(".ikonka")</script></body>';
+    + '<i class="ikonka sloj svoj"></i></button></nav><style>.svoj{color:red}</style><script>el.style.setProperty("--sdvig","1px");document.querySelector(".ikonka")</script></body>';
   const z = szhatStranicu(css, telo, '.potom{color:red}');
-  for (const n of ['menyu', 'otkryto', 'ikonka', 'potom']) assert.equal(z.klassy.get(n) ?? n, n, n);
+  for (const n of ['menyu', 'otkryto', 'ikonka', 'potom', 'svoj']) assert.equal(z.klassy.get(n) ?? n, n, n);
+  assert.match(z.telo, /<i class="ikonka \w+ svoj"><\/i>/);
   assert.notEqual(z.klassy.get('knopka'), 'knopka');
   assert.equal(z.svojstva.get('--sdvig') ?? '--sdvig', '--sdvig');
   assert.match(z.telo, /<script>el\.style\.setProperty\("--sdvig","1px"\);document\.querySelector\("\.ikonka"\)<\/script><\/body>$/);
@@ -37,7 +41,7 @@ test('names a script, a handler or the caller\'s own rules mention keep their sp
   // Short names never take a name the page already uses, nor one its scripts could mean.
   const novye = [...z.klassy].filter(([staroe, novoe]) => novoe !== staroe).map(([, novoe]) => novoe);
   assert.equal(novye.length, 2);
-  for (const n of novye) assert.ok(!['el', 'style', 'this', 'i', 'menyu', 'otkryto', 'ikonka', 'potom'].includes(n), n);
+  for (const n of novye) assert.ok(!['el', 'style', 'this', 'i', 'menyu', 'otkryto', 'ikonka', 'potom', 'svoj'].includes(n), n);
 });
 
 test('keyframes get short names only where nothing but their animations names them', () => {
@@ -68,4 +72,20 @@ test('only the page a visitor gets is compact; the editor keeps readable names',
   assert.doesNotMatch(szhato, /class="[^"]*b-hero/);
   assert.ok(szhato.length < sobratSajt(sajt).length);
   for (const opcii of [{ redaktor: true, szhat: true }, { vseStili: true, szhat: true }]) assert.match(sobratSajt(sajt, opcii), /class="b b-hero/);
+});
+
+let brauzer: Browser;
+
+before(async () => { brauzer = await zapustitChromium(); });
+after(async () => { await brauzer?.close(); });
+
+// One test per width: each reads every element of 21 pages twice over, which takes minutes on a busy machine.
+for (const shirina of [1280, 390]) {
+  test(`every template and the page of every block type compute the same styles compact as whole at ${shirina} px`, { timeout: 540_000 }, async () => {
+    await sravnitStili(brauzer, { szhat: true }, shirina);
+  });
+}
+
+test('the compact page is the same pixels as the whole page', { timeout: 540_000 }, async () => {
+  await sravnitSnimki(brauzer, { szhat: true });
 });

@@ -1,6 +1,7 @@
 // The compact form of a published page: short class and custom property names, the same in its stylesheet and
-// markup, and no class that nothing styles or reads. Names a script or a handler attribute mentions keep their
-// spelling, so every lookup of the page's scripts finds what it found before; ids are never touched.
+// markup, and no class that nothing styles or reads. Names a script, a handler attribute or a style element in
+// the body mentions keep their spelling, so every lookup of the page's scripts finds what it found before; ids
+// are never touched.
 // The stylesheet is our own text: no comments, no braces inside strings.
 const SLOVO = /[A-Za-z0-9_-]+/g;
 const SKRIPT = /<script\b[^>]*>[\s\S]*?<\/script>/g;
@@ -112,7 +113,7 @@ export function szhatStranicu(css: string, telo: string, zashchita = ''): Szhato
   const zanyato = new Set<string>();
   const dobavit = (t: string): void => { for (const m of t.matchAll(SLOVO)) zanyato.add(m[0]); };
   for (const m of telo.matchAll(SKRIPT)) dobavit(m[0]);
-  for (const m of telo.matchAll(/\son[a-z]+="([^"]*)"/g)) dobavit(m[1]);
+  for (const m of telo.matchAll(/\son[a-z]+="([^"]*)"|<style\b[^>]*>([\s\S]*?)<\/style>/g)) dobavit(m[1] ?? m[2]);
   dobavit(zashchita);
 
   const chastotaK = new Map<string, number>();
