@@ -59,5 +59,5 @@ export async function sobratOdinFajl(
   };
   const razmery = await razmeryKartinok(sajt, vzyatKartinku(mediaVzyat, aktivy, vzyatOdin));
   const kopiya = zamenitMed({ ...structuredClone(sajt), razmery }, (id) => adresa.get(id) ?? '') as Sajt;
-  return vstroitAktivy(sobratSajt(kopiya, { aktivy, znak: true }), aktivy, vzyatOdin);
+  return vstroitAktivy(sobratSajt(kopiya, { aktivy, znak: true, szhat: true }), aktivy, vzyatOdin);
 }

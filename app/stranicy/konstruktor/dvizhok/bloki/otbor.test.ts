@@ -2,14 +2,10 @@
 import { zapustitChromium } from '../../../../../stendy/brauzer.js';
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { join } from 'node:path';
 import { type Browser } from 'playwright-core';
 import { otobratCss } from './otbor.js';
 import { sprajtIkonok, ikonka } from '../ikonki/index.js';
-import { sobratSajt, noviyBlok, BLOKI, EFFEKTY_FONA, RAZDELITELI, STILI_KART, STILI_KNOPOK, ANIMACII, TEKST_EFFEKTY } from './index.js';
-import type { Sajt } from './index.js';
+import { sravnitStili, sravnitSnimki } from './stend-sravneniya.js';
 
 test('rules no element of the page can match go; everything else stays in order', () => {
   const stranica = '<div class="a b" style="animation:k3 1s">a q zz</div><script>el.classList.add("sk");x.style.animationName="k4"</script>';
@@ -50,131 +46,18 @@ test('a drawing used more than once goes into the sprite once; single drawings s
 
 // ---- In Chromium: the trimmed page and the page with every rule look the same, element by element.
 
-const SHABLONY = fileURLToPath(new URL('../../shablony/', import.meta.url));
-const chitat = (put: string): Sajt => JSON.parse(readFileSync(put, 'utf8')) as Sajt;
-const kody = (JSON.parse(readFileSync(join(SHABLONY, 'spisok.json'), 'utf8')) as Array<{ kod: string }>).map((z) => z.kod);
-
-/** Every block type once, every page style, section effects and dividers: the page with the most rules. */
-function vseTipy(): Sajt {
-  const tipy = Object.keys(BLOKI);
-  return {
-    nazvanie: 'Все блоки',
-    nastrojki: { koshelek: 'UQ' + 'a'.repeat(46) },
-    tema: {
-      preset: 'okean', effektStranicy: Object.keys(EFFEKTY_FONA)[0], stilKart: Object.keys(STILI_KART)[1],
-      stilKnopok: Object.keys(STILI_KNOPOK)[1], animaciya: Object.keys(ANIMACII)[1], tekstEffekt: Object.keys(TEKST_EFFEKTY)[0],
-    },
-    bloki: tipy.map((t, i) => ({
-      ...noviyBlok(t, `b${i + 1}`),
-      ...(i % 4 === 1 ? { razd: Object.keys(RAZDELITELI)[i % Object.keys(RAZDELITELI).length] } : {}),
-      ...(i === 3 || i === 9 ? { effekt: Object.keys(EFFEKTY_FONA)[i] } : {}),
-    })),
-  };
-}
-
 let brauzer: Browser;
 
 before(async () => { brauzer = await zapustitChromium(); });
 after(async () => { await brauzer?.close(); });
 
-/**
- * Computed styles of every element outside SVG drawings (icons themselves included), every reveal shown and
- * every animation stopped at its start: one text per element, in document order, kept in the page as
- * `__stili`; the answer is a digest of them, so reads that only check for change carry little.
- */
-function stili(): string {
-  // What the reveal observer has shown depends on when it ran: both pages are compared all shown.
-  for (const el of document.querySelectorAll('.pv')) el.classList.add('vid');
-  for (const a of document.getAnimations()) {
-    if (a instanceof CSSTransition) a.finish();
-    else { a.pause(); a.currentTime = 0; }
-  }
-  const vyhod: string[] = [];
-  for (const el of document.querySelectorAll('body *')) {
-    if (el.closest('svg[width="0"]') || (el.parentElement && el.parentElement.closest('svg'))) continue;
-    let t = `${el.tagName}.${(el.getAttribute('class') ?? '').replace(/(^| )sp$/, '')} in ${el.closest('section')?.className ?? 'body'}`;
-    for (const p of [null, '::before', '::after']) {
-      const s = getComputedStyle(el, p);
-      if (p !== null && s.content === 'none') continue;
-      // Auto margins read back as 0 or as their size depending on the engine's layout caches, whatever is
-      // drawn: the element's box is compared instead.
-      const svojstva: string[] = [];
-      for (let i = 0; i < s.length; i++) if (!s[i].startsWith('margin')) svojstva.push(`${s[i]}:${s.getPropertyValue(s[i])}`);
-      if (p === null) {
-        const r = el.getBoundingClientRect();
-        svojstva.push(`box:${[r.x, r.y, r.width, r.height].map(Math.round).join(',')}`);
-      }
-      t += (p ?? '') + ';' + svojstva.sort().join(';');
-    }
-    vyhod.push(t);
-  }
-  (window as unknown as { __stili: string[] }).__stili = vyhod;
-  const vse = vyhod.join('\n');
-  let h = 2166136261;
-  for (let i = 0; i < vse.length; i++) h = Math.imul(h ^ vse.charCodeAt(i), 16777619);
-  return `${vyhod.length}:${vse.length}:${h >>> 0}`;
-}
-
-async function snyat(html: string, imya: string, shirina: number): Promise<string[]> {
-  const k = await brauzer.newContext({ viewport: { width: shirina, height: 800 } });
-  try {
-    const p = await k.newPage();
-    await p.setContent(html, { waitUntil: 'networkidle' });
-    await p.evaluate(() => document.fonts.ready);
-    // Lazy pictures that fail and the page's scripts move things for a while after the load: read until two
-    // reads a moment apart agree.
-    let bylo = await p.evaluate(stili);
-    for (let i = 0; i < 20; i++) {
-      await p.waitForTimeout(150);
-      const stalo = await p.evaluate(stili);
-      if (stalo === bylo) return await p.evaluate(() => (window as unknown as { __stili: string[] }).__stili);
-      bylo = stalo;
-    }
-    throw new Error(`${imya} at ${shirina} px never settled`);
-  } finally {
-    await k.close();
-  }
-}
-
-const vseSajty = (): Array<[string, Sajt]> => [...kody.map((k): [string, Sajt] => [k, chitat(join(SHABLONY, `${k}.json`))]), ['vse-tipy', vseTipy()]];
-
 // One test per width: each reads every element of 21 pages twice over, which takes minutes on a busy machine.
 for (const shirina of [1280, 390]) {
   test(`every template and the page of every block type compute the same styles trimmed as whole at ${shirina} px`, { timeout: 540_000 }, async () => {
-    let proveril = 0;
-    for (const [kod, sajt] of vseSajty()) {
-      const obrezano = sobratSajt(sajt);
-      const celikom = sobratSajt(sajt, { vseStili: true });
-      assert.ok(obrezano.length < celikom.length, `${kod}: the trimmed page is smaller`);
-      const [a, b] = [await snyat(celikom, `${kod} whole`, shirina), await snyat(obrezano, `${kod} trimmed`, shirina)];
-      assert.equal(b.length, a.length, `${kod} at ${shirina}: the same elements`);
-      for (let i = 0; i < a.length; i++) {
-        if (a[i] === b[i]) continue;
-        const [pa, pb] = [a[i].split(';'), b[i].split(';')];
-        const raznoe = pa.filter((x, j) => x !== pb[j]).slice(0, 3).join(' / ');
-        assert.fail(`${kod} at ${shirina}: ${pa[0]} differs: ${raznoe} → ${pb.filter((x, j) => x !== pa[j]).slice(0, 3).join(' / ')}`);
-      }
-      proveril += a.length;
-    }
-    assert.ok(proveril > 2500, `compared ${proveril} elements`);
+    await sravnitStili(brauzer, {}, shirina);
   });
 }
 
 test('icons drawn through the sprite and the trimmed page are the same pixels as the whole page', { timeout: 540_000 }, async () => {
-  for (const [kod, sajt] of vseSajty()) {
-    const snimki: Buffer[] = [];
-    for (const vseStili of [true, false]) {
-      const k = await brauzer.newContext({ viewport: { width: 1280, height: 800 }, reducedMotion: 'reduce' });
-      try {
-        const p = await k.newPage();
-        // A still page: no effect scripts, every animation at its start.
-        await p.setContent(sobratSajt(sajt, { vseStili, bezAnimacii: true }), { waitUntil: 'networkidle' });
-        await p.evaluate(() => { for (const a of document.getAnimations()) { a.pause(); a.currentTime = 0; } });
-        snimki.push(await p.screenshot({ fullPage: true, animations: 'disabled' }));
-      } finally {
-        await k.close();
-      }
-    }
-    assert.ok(snimki[0].equals(snimki[1]), `${kod}: the pictures differ`);
-  }
+  await sravnitSnimki(brauzer, {});
 });

@@ -19,22 +19,27 @@ const sajt: Sajt = {
   })),
 };
 
-for (let i = 0; i < 50; i++) sobratSajt(sajt);
-const vremena: number[] = [];
+// The page as the preview and the trimmed tests build it, and the compact form a visitor gets, turn about.
+for (let i = 0; i < 50; i++) { sobratSajt(sajt); sobratSajt(sajt, { szhat: true }); }
+const vremena: number[] = [], vremenaSzh: number[] = [];
 for (let i = 0; i < 300; i++) {
-  const t = performance.now();
+  let t = performance.now();
   sobratSajt(sajt);
   vremena.push(performance.now() - t);
+  t = performance.now();
+  sobratSajt(sajt, { szhat: true });
+  vremenaSzh.push(performance.now() - t);
 }
-vremena.sort((a, b) => a - b);
-const mediana = vremena[Math.floor(vremena.length / 2)];
-const ves = Buffer.byteLength(sobratSajt(sajt), 'utf8');
+const mediana = (v: number[]): number => v.sort((a, b) => a - b)[Math.floor(v.length / 2)];
+const ves = Buffer.byteLength(sobratSajt(sajt, { szhat: true }), 'utf8');
 const vesRed = Buffer.byteLength(sobratSajt(sajt, { redaktor: true }), 'utf8');
-console.log(`assembly of 40 blocks: median ${mediana.toFixed(2)} ms (goal ≤ 10 ms) ${mediana <= 10 ? 'ok' : 'OVER'}`);
+console.log(`assembly of 40 blocks: median ${mediana(vremena).toFixed(2)} ms (goal ≤ 10 ms) ${mediana(vremena) <= 10 ? 'ok' : 'OVER'}`);
+console.log(`assembly of 40 blocks in the compact published form: median ${mediana(vremenaSzh).toFixed(2)} ms`);
 console.log(`published page: ${(ves / 1024).toFixed(1)} KB without fonts and pictures (goal ≤ 100 KB) ${ves <= 100 * 1024 ? 'ok' : 'OVER'}`);
 console.log(`editor preview: ${(vesRed / 1024).toFixed(1)} KB`);
 
-// Where the bytes of the published page go, beside the same page with every rule of its types and whole icons.
+// Where the bytes of the published page go, beside the trimmed page with readable names and the same page with
+// every rule of its types and whole icons.
 const chasti = (html: string): Array<[string, number]> => {
   const kb = (s: string): number => Buffer.byteLength(s, 'utf8') / 1024;
   const stil = /<style>([\s\S]*?)<\/style>/.exec(html)?.[1] ?? '';
@@ -43,6 +48,8 @@ const chasti = (html: string): Array<[string, number]> => {
   const ikonki = [...telo.matchAll(/<svg[\s\S]*?<\/svg>/g)].map((m) => m[0]).join('');
   return [['styles', kb(stil)], ['scripts', kb(skripty)], ['markup without SVG', kb(telo) - kb(ikonki)], ['SVG', kb(ikonki)], ['whole page', kb(html)]];
 };
-const [obr, vse] = [chasti(sobratSajt(sajt)), chasti(sobratSajt(sajt, { vseStili: true }))];
-console.log('40-block page, KB        published  every rule, whole icons');
-for (let i = 0; i < obr.length; i++) console.log(`  ${obr[i][0].padEnd(22)} ${obr[i][1].toFixed(1).padStart(9)}  ${vse[i][1].toFixed(1).padStart(9)}`);
+const [szh, obr, vse] = [chasti(sobratSajt(sajt, { szhat: true })), chasti(sobratSajt(sajt)), chasti(sobratSajt(sajt, { vseStili: true }))];
+console.log('40-block page, KB        published  readable names  every rule, whole icons');
+for (let i = 0; i < obr.length; i++) {
+  console.log(`  ${obr[i][0].padEnd(22)} ${szh[i][1].toFixed(1).padStart(9)}  ${obr[i][1].toFixed(1).padStart(14)}  ${vse[i][1].toFixed(1).padStart(9)}`);
+}

@@ -10,6 +10,7 @@ import { BAZA, EF_BAZA } from './baza.js';
 import { SKRIPT } from './skript.js';
 import { sMasshtabomZag } from './masshtab.js';
 import { otobratCss } from './otbor.js';
+import { szhatStranicu } from './szhatie.js';
 import { sprajtIkonok, CSS_SPRAJTA } from '../ikonki/index.js';
 import {
   EFFEKTY_FONA, RAZDELITELI, STILI_KART, STILI_KNOPOK, ANIMACII, TEKST_EFFEKTY,
@@ -26,6 +27,8 @@ export interface OpciiSborki {
   dopCss?: string;
   /** Every rule of the used stylesheets and whole icons, as the editor gets them (for comparisons). */
   vseStili?: boolean;
+  /** The compact form a visitor gets (published page, downloaded file): short names, see szhatie.ts. */
+  szhat?: boolean;
 }
 
 const CVETA = ['fon', 'fon2', 'tekst', 'tekst2', 'osn', 'osn2', 'kraj'] as const;
@@ -225,6 +228,12 @@ export function sobratSajt(sajtVhod: Sajt, opts: OpciiSborki = {}): string {
     telo = s.html + (s.sprajt ? '\n' + s.sprajt : '');
     stil = otobratCss(css, `<body class="${klassyTela}">${telo}`) + dopCss;
   }
+  let telo1 = `<body${klassyTela ? ` class="${klassyTela}"` : ''}>\n` + telo;
+  if (opts.szhat === true && !redaktor && opts.vseStili !== true) {
+    const z = szhatStranicu(stil.slice(0, stil.length - dopCss.length), telo1, opts.dopCss);
+    stil = z.css + dopCss;
+    telo1 = z.telo;
+  }
 
   return '<!doctype html>\n'
     + `<html lang="${esc(tekst(nastrojki.yazyk) || 'ru')}"><head><meta charset="utf-8">`
@@ -237,7 +246,6 @@ export function sobratSajt(sajtVhod: Sajt, opts: OpciiSborki = {}): string {
     + predzagruzka
     + `<meta name="generator" content="${esc(generator)}">`
     + `<style>\n${stil}\n</style></head>\n`
-    + `<body${klassyTela ? ` class="${klassyTela}"` : ''}>\n`
-    + telo
+    + telo1
     + '\n</body></html>\n';
 }
