@@ -100,10 +100,10 @@ const dym: RyadEffekta = {
   css: css(
     `.ef-dym{--d1:${prozr('var(--tekst)', 0.13)};--d2:${osnA(0.24)};` + maska(`linear-gradient(0deg,#000,${chernyj(0.65)} 45%,transparent 92%)`) + '}',
     LD('.ef-dym', `--d1:light-dark(${prozr('var(--tekst2)', 0.09)},${prozr('var(--tekst)', 0.13)});--d2:light-dark(${osnA(0.14)},${osnA(0.24)})`),
-    `.ef-dym i{position:absolute;inset:-30%;will-change:transform;${maska(SHUM_KRUP)};${maskaRazmer('780px 780px')};animation:efdm 60s ease-in-out -20s infinite alternate}`,
+    `.ef-dym i{position:absolute;inset:-30%;will-change:transform;${maska(SHUM_KRUP)};${maskaRazmer('780px 780px')};animation:efdm 60s ${shagi(60, 10, 10)} -20s infinite alternate}`,
     '.ef-dym i:nth-child(1){background:var(--d1)}',
-    `.ef-dym i:nth-child(2){background:var(--d2);${maskaRazmer('780px 780px', '260px 140px')};animation-duration:80s;animation-delay:-35s;animation-direction:alternate-reverse}`,
-    '@keyframes efdm{from{transform:translate(-6%,3%) rotate(0deg)}to{transform:translate(6%,-4%) rotate(8deg)}}',
+    `.ef-dym i:nth-child(2){background:var(--d2);${maskaRazmer('780px 780px', '260px 140px')};animation-duration:80s;animation-timing-function:${shagi(80, 10, 10)};animation-delay:-35s;animation-direction:alternate-reverse}`,
+    kadryDrejfa('efdm', (p) => `transform:translate(${okr(-6 + 12 * p, 3)}%,${okr(3 - 7 * p, 3)}%) rotate(${okr(8 * p, 3)}deg)`),
     BEZ('.ef-dym i'),
   ),
 };
