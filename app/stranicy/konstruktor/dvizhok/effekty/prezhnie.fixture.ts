@@ -32,4 +32,6 @@ export const PREZHNIE: Readonly<Record<string, Prezhnij>> = {
   luchi: { mgnoveniya: [1, 5001, 12001], zameny: [['efls 13s steps(13)', 'efls 13s ease-in-out'], [/;animation-timing-function:steps\(\d+\)/g, ''], [kadry('efls'), '@keyframes efls{from{transform:rotate(-14deg)}to{transform:rotate(14deg)}}']] },
   // The smoke steps every 1/10 s in pieces of 6 and 8 s: the first layer's piece ends at 4 and 10 s.
   dym: { mgnoveniya: [4001, 10001, 13001], zameny: [['efdm 60s steps(60)', 'efdm 60s ease-in-out'], [/;animation-timing-function:steps\(\d+\)/g, ''], [kadry('efdm'), '@keyframes efdm{from{transform:translate(-6%,3%) rotate(0deg)}to{transform:translate(6%,-4%) rotate(8deg)}}']] },
+  // The rings step every 1/25 s in 30 pieces of their curve.
+  puls: { mgnoveniya: [81, 1201, 3601], zameny: [['efpu 7.2s steps(6)', 'efpu 7.2s cubic-bezier(.15,.55,.35,1)'], [kadry('efpu'), '@keyframes efpu{0%{transform:scale(.06);opacity:0}10%{opacity:.85}100%{transform:scale(1);opacity:0}}']] },
 };
