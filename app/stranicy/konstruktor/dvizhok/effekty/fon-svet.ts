@@ -1,5 +1,5 @@
 // Background effects of light, geometry and space: table rows 1 to 12.
-import { LD, BEZ, TEL, ZERK, maska, osnA, prozr, smesat, belyj, chernyj, okr, kadryDrejfa, shagi, type RyadEffekta } from './ramka.js';
+import { LD, BEZ, TEL, ZERK, maska, osnA, prozr, smesat, belyj, chernyj, okr, kadryDrejfa, plavno, shagi, type RyadEffekta } from './ramka.js';
 import { SFERY, GEOMETRIYA, ZV, ZV_ISKRY, ORBITY } from './generatory.js';
 
 const koren = (k: string, vnutri = ''): string => `<div class="ef ef-${k}">${vnutri}</div>`;
@@ -208,6 +208,8 @@ const SEV_DUGI: ReadonlyArray<readonly [string, string, string, string, string, 
   ['-8%', '-200px', '120%', 'min(90%,600px)', 'var(--s3)', '-5deg', 19, 2],
 ];
 
+const SEV_KUSKOV = 20;
+
 const severnoe: RyadEffekta = {
   nazv: 'Северное сияние',
   opis: 'Колышущиеся дуги сияния с лучами в цветах темы',
@@ -220,10 +222,18 @@ const severnoe: RyadEffekta = {
     '.ef-severnoe i{position:absolute;transform-origin:50% 0;will-change:transform;'
       + `background:radial-gradient(50% 92% at 50% 0,transparent 30%,${prozr('var(--sc)', 0.22)} 48%,${prozr('var(--sc)', 0.7)} 60%,var(--sc) 64%,${prozr('var(--sc)', 0.3)} 69%,transparent 76%);`
       + maska(`repeating-linear-gradient(90deg,#000 0 2px,${chernyj(0.66)} 2px 6px,${chernyj(0.92)} 6px 8px,${chernyj(0.6)} 8px 14px)`)
-      + ';animation:efsn var(--t) ease-in-out var(--d) infinite alternate}',
-    ...SEV_DUGI.map(([l, t, w, h, c, k, dl, z], i) => `.ef-severnoe i:nth-child(${i + 1}){left:${l};top:${t};width:${w};height:${h};--sc:${c};--k:${k};--t:${dl}s;--d:-${z}s}`),
+      + ';animation:efsn var(--t) var(--sh) var(--d) infinite alternate}',
+    ...SEV_DUGI.map(([l, t, w, h, c, k, dl, z], i) => `.ef-severnoe i:nth-child(${i + 1}){left:${l};top:${t};width:${w};height:${h};--sc:${c};--k:${k};--t:${dl}s;--sh:${shagi(dl, SEV_KUSKOV, 20)};--d:-${z}s}`),
     `.ef-severnoe b{position:absolute;inset:0;background:radial-gradient(80% 45% at 50% 0,${prozr('var(--osn2)', 0.12)},transparent 70%)}`,
-    '@keyframes efsn{0%{transform:skewX(var(--k)) scaleY(1)}50%{transform:translateX(4%) skewX(calc(var(--k)*-1)) scaleY(1.12)}100%{transform:translateX(-3%) skewX(calc(var(--k)*.4)) scaleY(.94)}}',
+    // Each half in 10 pieces of its ease-in-out, stepped 20 times a second (pieces and delays are whole steps).
+    // The first half goes from a skew to a translated one: the engine blends those as matrices, the
+    // skew's tangent in a straight line, and so do these pieces.
+    kadryDrejfa('efsn', (p) => {
+      const e = p <= 0.5 ? 2 * p : 2 * p - 1;
+      return p <= 0.5
+        ? `transform:translateX(${okr(4 * e, 3)}%) skewX(atan(calc(tan(var(--k))*${okr(1 - 2 * e, 4)}))) scaleY(${okr(1 + 0.12 * e, 4)})`
+        : `transform:translateX(${okr(4 - 7 * e, 3)}%) skewX(calc(var(--k)*${okr(-1 + 1.4 * e, 4)})) scaleY(${okr(1.12 - 0.18 * e, 4)})`;
+    }, SEV_KUSKOV, (x) => (x <= 0.5 ? plavno(2 * x) / 2 : 0.5 + plavno(2 * x - 1) / 2)),
     ZERK('severnoe'),
     TEL('.ef-severnoe i:nth-child(1){left:-60%;width:170%}.ef-severnoe i:nth-child(2){left:-10%;width:170%}.ef-severnoe i:nth-child(3){left:-40%;width:200%}'),
     BEZ('.ef-severnoe i'),

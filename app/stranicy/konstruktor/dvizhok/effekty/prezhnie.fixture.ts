@@ -34,4 +34,10 @@ export const PREZHNIE: Readonly<Record<string, Prezhnij>> = {
   dym: { mgnoveniya: [4001, 10001, 13001], zameny: [['efdm 60s steps(60)', 'efdm 60s ease-in-out'], [/;animation-timing-function:steps\(\d+\)/g, ''], [kadry('efdm'), '@keyframes efdm{from{transform:translate(-6%,3%) rotate(0deg)}to{transform:translate(6%,-4%) rotate(8deg)}}']] },
   // The rings step every 1/25 s in 30 pieces of their curve.
   puls: { mgnoveniya: [81, 1201, 3601], zameny: [['efpu 7.2s steps(6)', 'efpu 7.2s cubic-bezier(.15,.55,.35,1)'], [kadry('efpu'), '@keyframes efpu{0%{transform:scale(.06);opacity:0}10%{opacity:.85}100%{transform:scale(1);opacity:0}}']] },
+  // The arcs step every 1/20 s, each half swing in 10 pieces; their piece ends never meet, so the moments are
+  // those where all three sit within 1e-4 of their swing of the smooth path (1 ms before a step in a backward swing).
+  severnoe: { mgnoveniya: [25549, 62001, 74951], zameny: [
+    ['animation:efsn var(--t) var(--sh) var(--d)', 'animation:efsn var(--t) ease-in-out var(--d)'], [/;--sh:steps\(\d+\)/g, ''],
+    [kadry('efsn'), '@keyframes efsn{0%{transform:skewX(var(--k)) scaleY(1)}50%{transform:translateX(4%) skewX(calc(var(--k)*-1)) scaleY(1.12)}100%{transform:translateX(-3%) skewX(calc(var(--k)*.4)) scaleY(.94)}}'],
+  ] },
 };

@@ -100,7 +100,7 @@ export const krivaya = (x1: number, y1: number, x2: number, y2: number) => (x: n
   }
   return po((lo + hi) / 2, y1, y2);
 };
-const plavno = krivaya(0.42, 0, 0.58, 1);
+export const plavno = krivaya(0.42, 0, 0.58, 1);
 
 /**
  * Keyframes of a slow drift along the curve `po` (ease-in-out unless told) in `kuskov` straight pieces,
