@@ -41,7 +41,8 @@ async function raznica(page: Page, a: Buffer, b: Buffer): Promise<{ srednyaya: n
 for (const k of Object.keys(PREZHNIE)) {
   test(`${k}: the cheaper form shows what the old one showed at the same moments`, async () => {
     for (const [preset, shirina, vysota] of [['okean', 1280, 800], ['svet', 1280, 800], ['okean', 390, 844]] as const) {
-      const novyj = sobratSajt(sajtEffektov([k], { preset }), { dopCss: '.b{min-height:100vh;box-sizing:border-box}' });
+      // Every rule kept: the old style's rules are swapped in for the new ones as the table has them.
+      const novyj = sobratSajt(sajtEffektov([k], { preset }), { vseStili: true, dopCss: '.b{min-height:100vh;box-sizing:border-box}' });
       assert.ok(novyj.includes(EFFEKTY_FONA[k]!.css), 'the page carries the effect as the table has it');
       const { css, zameny = [], mgnoveniya } = PREZHNIE[k]!;
       let prezhnij = css ?? EFFEKTY_FONA[k]!.css;

@@ -1,5 +1,5 @@
 // Background effects of the tech, nature and pastel groups drawn in CSS: table rows 15 to 25.
-import { LD, BEZ, TEL, ZERK, maska, maskaRazmer, osnA, prozr, smesat, belyj, chernyj, okr, kadryDrejfa, shagi, SHUM_MELK, SHUM_KRUP, type RyadEffekta } from './ramka.js';
+import { LD, BEZ, TEL, ZERK, maska, maskaRazmer, osnA, prozr, smesat, belyj, chernyj, okr, kadryDrejfa, krivaya, shagi, SHUM_MELK, SHUM_KRUP, type RyadEffekta } from './ramka.js';
 import { VOLNY, PUZYRI, SNEG, PYATNA, KONFETTI } from './generatory.js';
 
 const koren = (k: string, vnutri = ''): string => `<div class="ef ef-${k}">${vnutri}</div>`;
@@ -54,6 +54,8 @@ const skaner: RyadEffekta = {
   ),
 };
 
+const PULS = krivaya(0.15, 0.55, 0.35, 1);
+
 const puls: RyadEffekta = {
   nazv: 'Пульс-радар',
   opis: 'Кольца расходятся от светящейся точки, как сигнал радара',
@@ -64,10 +66,12 @@ const puls: RyadEffekta = {
     '.ef-puls u,.ef-puls i{position:absolute;left:var(--px);top:var(--py);width:var(--pr);height:var(--pr);margin:calc(var(--pr)/-2) 0 0 calc(var(--pr)/-2);border-radius:50%}',
     `.ef-puls u{background:repeating-radial-gradient(circle,transparent 0 calc(var(--pr)/12 - 1px),${osnA(0.16)} calc(var(--pr)/12 - 1px) calc(var(--pr)/12));`
       + maska('radial-gradient(circle closest-side,#000 30%,transparent 70%)') + '}',
-    `.ef-puls i{border:1.5px solid ${prozr('var(--osn2)', 0.62)};box-shadow:inset 0 0 40px ${osnA(0.14)},0 0 18px ${osnA(0.12)};opacity:0;will-change:transform,opacity;animation:efpu 7.2s cubic-bezier(.15,.55,.35,1) infinite}`,
+    `.ef-puls i{border:1.5px solid ${prozr('var(--osn2)', 0.62)};box-shadow:inset 0 0 40px ${osnA(0.14)},0 0 18px ${osnA(0.12)};opacity:0;will-change:transform,opacity;animation:efpu 7.2s ${shagi(7.2, 30, 25)} infinite}`,
     '.ef-puls i:nth-of-type(1){animation-delay:-.4s}.ef-puls i:nth-of-type(2){animation-delay:-2.2s}.ef-puls i:nth-of-type(3){animation-delay:-4s}.ef-puls i:nth-of-type(4){animation-delay:-5.8s}',
     `.ef-puls b{position:absolute;left:var(--px);top:var(--py);width:8px;height:8px;margin:-4px 0 0 -4px;border-radius:50%;background:var(--osn2);box-shadow:0 0 0 5px ${osnA(0.14)},0 0 26px 8px ${osnA(0.4)}}`,
-    '@keyframes efpu{0%{transform:scale(.06);opacity:0}10%{opacity:.85}100%{transform:scale(1);opacity:0}}',
+    // The ring's curve in 30 pieces stepped 25 times a second (the delays are whole steps): the rings redraw
+    // together. The light keeps its own turn at a tenth of the way, one piece end.
+    kadryDrejfa('efpu', (p, x) => `transform:scale(${okr(0.06 + 0.94 * p, 4)});opacity:${okr(0.85 * (x <= 0.1 ? PULS(x / 0.1) : 1 - PULS((x - 0.1) / 0.9)), 4)}`, 30, PULS),
     TEL('.ef-puls{--px:94%;--py:5%;--pr:170vw}'),
     BEZ('.ef-puls i'),
   ),
@@ -100,10 +104,10 @@ const dym: RyadEffekta = {
   css: css(
     `.ef-dym{--d1:${prozr('var(--tekst)', 0.13)};--d2:${osnA(0.24)};` + maska(`linear-gradient(0deg,#000,${chernyj(0.65)} 45%,transparent 92%)`) + '}',
     LD('.ef-dym', `--d1:light-dark(${prozr('var(--tekst2)', 0.09)},${prozr('var(--tekst)', 0.13)});--d2:light-dark(${osnA(0.14)},${osnA(0.24)})`),
-    `.ef-dym i{position:absolute;inset:-30%;will-change:transform;${maska(SHUM_KRUP)};${maskaRazmer('780px 780px')};animation:efdm 60s ease-in-out -20s infinite alternate}`,
+    `.ef-dym i{position:absolute;inset:-30%;will-change:transform;${maska(SHUM_KRUP)};${maskaRazmer('780px 780px')};animation:efdm 60s ${shagi(60, 10, 10)} -20s infinite alternate}`,
     '.ef-dym i:nth-child(1){background:var(--d1)}',
-    `.ef-dym i:nth-child(2){background:var(--d2);${maskaRazmer('780px 780px', '260px 140px')};animation-duration:80s;animation-delay:-35s;animation-direction:alternate-reverse}`,
-    '@keyframes efdm{from{transform:translate(-6%,3%) rotate(0deg)}to{transform:translate(6%,-4%) rotate(8deg)}}',
+    `.ef-dym i:nth-child(2){background:var(--d2);${maskaRazmer('780px 780px', '260px 140px')};animation-duration:80s;animation-timing-function:${shagi(80, 10, 10)};animation-delay:-35s;animation-direction:alternate-reverse}`,
+    kadryDrejfa('efdm', (p) => `transform:translate(${okr(-6 + 12 * p, 3)}%,${okr(3 - 7 * p, 3)}%) rotate(${okr(8 * p, 3)}deg)`),
     BEZ('.ef-dym i'),
   ),
 };

@@ -1,5 +1,5 @@
 // Background effects of light, geometry and space: table rows 1 to 12.
-import { LD, BEZ, TEL, ZERK, maska, osnA, prozr, smesat, belyj, chernyj, okr, kadryDrejfa, shagi, type RyadEffekta } from './ramka.js';
+import { LD, BEZ, TEL, ZERK, maska, osnA, prozr, smesat, belyj, chernyj, okr, kadryDrejfa, plavno, shagi, type RyadEffekta } from './ramka.js';
 import { SFERY, GEOMETRIYA, ZV, ZV_ISKRY, ORBITY } from './generatory.js';
 
 const koren = (k: string, vnutri = ''): string => `<div class="ef ef-${k}">${vnutri}</div>`;
@@ -54,8 +54,8 @@ const mesh: RyadEffekta = {
     `.ef-mesh{--m1:${osnA(0.5)};--m2:${prozr('var(--osn2)', 0.42)};--m3:${osnA(0.34)}}`,
     LD('.ef-mesh', `--m1:light-dark(${osnA(0.3)},${osnA(0.5)});--m2:light-dark(${prozr('var(--osn2)', 0.34)},${prozr('var(--osn2)', 0.42)});--m3:light-dark(${osnA(0.22)},${osnA(0.34)})`),
     '.ef-mesh i{position:absolute;inset:-35%;will-change:transform}',
-    '.ef-mesh i:nth-child(1){background:radial-gradient(30% 34% at 28% 32%,var(--m1),transparent 70%),radial-gradient(26% 30% at 74% 26%,var(--m2),transparent 70%),radial-gradient(32% 28% at 58% 74%,var(--m3),transparent 70%);animation:efms 46s linear -12s infinite}',
-    '.ef-mesh i:nth-child(2){background:radial-gradient(24% 28% at 36% 66%,var(--m2),transparent 70%),radial-gradient(28% 24% at 70% 54%,var(--m1),transparent 70%);opacity:.85;animation:efms 62s linear -30s infinite reverse}',
+    `.ef-mesh i:nth-child(1){background:radial-gradient(30% 34% at 28% 32%,var(--m1),transparent 70%),radial-gradient(26% 30% at 74% 26%,var(--m2),transparent 70%),radial-gradient(32% 28% at 58% 74%,var(--m3),transparent 70%);animation:efms 46s ${shagi(46, 2)} -12s infinite}`,
+    `.ef-mesh i:nth-child(2){background:radial-gradient(24% 28% at 36% 66%,var(--m2),transparent 70%),radial-gradient(28% 24% at 70% 54%,var(--m1),transparent 70%);opacity:.85;animation:efms 62s ${shagi(62, 2)} -30s infinite reverse}`,
     '@keyframes efms{0%{transform:rotate(0deg) scale(1)}50%{transform:rotate(180deg) scale(1.12)}100%{transform:rotate(360deg) scale(1)}}',
     BEZ('.ef-mesh i'),
   ),
@@ -70,12 +70,12 @@ const luchi: RyadEffekta = {
     `.ef-luchi{background:radial-gradient(55% 34% at 50% -6%,${osnA(0.22)},transparent 72%)}`,
     '.ef-luchi i{position:absolute;top:-4%;width:70%;height:130%;transform-origin:50% 0;will-change:transform;'
       + 'background:conic-gradient(from 162deg at 50% 0,transparent 0deg,var(--c) 13deg,var(--c) 23deg,transparent 36deg);'
-      + maska(`linear-gradient(#000,${chernyj(0.6)} 45%,transparent 90%)`) + ';animation:efls 13s ease-in-out infinite alternate}',
+      + maska(`linear-gradient(#000,${chernyj(0.6)} 45%,transparent 90%)`) + `;animation:efls 13s ${shagi(13, 10, 10)} infinite alternate}`,
     `.ef-luchi i:nth-child(1){left:-27%;--c:${osnA(0.24)};animation-delay:-4s}`,
-    `.ef-luchi i:nth-child(2){left:1%;--c:${prozr('var(--osn2)', 0.2)};animation-duration:17s;animation-delay:-11s}`,
-    `.ef-luchi i:nth-child(3){left:29%;--c:${osnA(0.18)};animation-duration:15s;animation-delay:-2s}`,
-    `.ef-luchi i:nth-child(4){left:57%;--c:${prozr('var(--osn2)', 0.24)};animation-duration:19s;animation-delay:-8s}`,
-    '@keyframes efls{from{transform:rotate(-14deg)}to{transform:rotate(14deg)}}',
+    `.ef-luchi i:nth-child(2){left:1%;--c:${prozr('var(--osn2)', 0.2)};animation-duration:17s;animation-timing-function:${shagi(17, 10, 10)};animation-delay:-11s}`,
+    `.ef-luchi i:nth-child(3){left:29%;--c:${osnA(0.18)};animation-duration:15s;animation-timing-function:${shagi(15, 10, 10)};animation-delay:-2s}`,
+    `.ef-luchi i:nth-child(4){left:57%;--c:${prozr('var(--osn2)', 0.24)};animation-duration:19s;animation-timing-function:${shagi(19, 10, 10)};animation-delay:-8s}`,
+    kadryDrejfa('efls', (p) => `transform:rotate(${okr(-14 + 28 * p, 3)}deg)`),
     ZERK('luchi'),
     TEL('.ef-luchi i{width:120%}.ef-luchi i:nth-child(1){left:-62%}.ef-luchi i:nth-child(3){left:-4%}.ef-luchi i:nth-child(2),.ef-luchi i:nth-child(4){display:none}'),
     BEZ('.ef-luchi i'),
@@ -208,6 +208,8 @@ const SEV_DUGI: ReadonlyArray<readonly [string, string, string, string, string, 
   ['-8%', '-200px', '120%', 'min(90%,600px)', 'var(--s3)', '-5deg', 19, 2],
 ];
 
+const SEV_KUSKOV = 20;
+
 const severnoe: RyadEffekta = {
   nazv: 'Северное сияние',
   opis: 'Колышущиеся дуги сияния с лучами в цветах темы',
@@ -220,10 +222,18 @@ const severnoe: RyadEffekta = {
     '.ef-severnoe i{position:absolute;transform-origin:50% 0;will-change:transform;'
       + `background:radial-gradient(50% 92% at 50% 0,transparent 30%,${prozr('var(--sc)', 0.22)} 48%,${prozr('var(--sc)', 0.7)} 60%,var(--sc) 64%,${prozr('var(--sc)', 0.3)} 69%,transparent 76%);`
       + maska(`repeating-linear-gradient(90deg,#000 0 2px,${chernyj(0.66)} 2px 6px,${chernyj(0.92)} 6px 8px,${chernyj(0.6)} 8px 14px)`)
-      + ';animation:efsn var(--t) ease-in-out var(--d) infinite alternate}',
-    ...SEV_DUGI.map(([l, t, w, h, c, k, dl, z], i) => `.ef-severnoe i:nth-child(${i + 1}){left:${l};top:${t};width:${w};height:${h};--sc:${c};--k:${k};--t:${dl}s;--d:-${z}s}`),
+      + ';animation:efsn var(--t) var(--sh) var(--d) infinite alternate}',
+    ...SEV_DUGI.map(([l, t, w, h, c, k, dl, z], i) => `.ef-severnoe i:nth-child(${i + 1}){left:${l};top:${t};width:${w};height:${h};--sc:${c};--k:${k};--t:${dl}s;--sh:${shagi(dl, SEV_KUSKOV, 20)};--d:-${z}s}`),
     `.ef-severnoe b{position:absolute;inset:0;background:radial-gradient(80% 45% at 50% 0,${prozr('var(--osn2)', 0.12)},transparent 70%)}`,
-    '@keyframes efsn{0%{transform:skewX(var(--k)) scaleY(1)}50%{transform:translateX(4%) skewX(calc(var(--k)*-1)) scaleY(1.12)}100%{transform:translateX(-3%) skewX(calc(var(--k)*.4)) scaleY(.94)}}',
+    // Each half in 10 pieces of its ease-in-out, stepped 20 times a second (pieces and delays are whole steps).
+    // The first half goes from a skew to a translated one: the engine blends those as matrices, the
+    // skew's tangent in a straight line, and so do these pieces.
+    kadryDrejfa('efsn', (p) => {
+      const e = p <= 0.5 ? 2 * p : 2 * p - 1;
+      return p <= 0.5
+        ? `transform:translateX(${okr(4 * e, 3)}%) skewX(atan(calc(tan(var(--k))*${okr(1 - 2 * e, 4)}))) scaleY(${okr(1 + 0.12 * e, 4)})`
+        : `transform:translateX(${okr(4 - 7 * e, 3)}%) skewX(calc(var(--k)*${okr(-1 + 1.4 * e, 4)})) scaleY(${okr(1.12 - 0.18 * e, 4)})`;
+    }, SEV_KUSKOV, (x) => (x <= 0.5 ? plavno(2 * x) / 2 : 0.5 + plavno(2 * x - 1) / 2)),
     ZERK('severnoe'),
     TEL('.ef-severnoe i:nth-child(1){left:-60%;width:170%}.ef-severnoe i:nth-child(2){left:-10%;width:170%}.ef-severnoe i:nth-child(3){left:-40%;width:200%}'),
     BEZ('.ef-severnoe i'),

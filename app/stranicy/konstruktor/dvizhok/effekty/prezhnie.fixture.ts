@@ -26,4 +26,18 @@ export const PREZHNIE: Readonly<Record<string, Prezhnij>> = {
   // Steps of 40 ms from the start; the floor's 0.9 s delay is 22.5 of them.
   sintvejv: { mgnoveniya: [21, 341, 1021], zameny: [['animation:efsv 1.8s steps(45) -.9s', 'animation:efsv 1.8s linear -.9s']] },
   pyatna: { mgnoveniya: [1, 1001, 5001], zameny: [['animation:efpy var(--t) var(--sh) var(--d)', 'animation:efpy var(--t) linear var(--d)']] },
+  // Both turns step every 1/15 s from the start (the delays are whole steps): 0, 2 and 20 s in.
+  mesh: { mgnoveniya: [1, 2001, 20001], zameny: [['efms 46s steps(345)', 'efms 46s linear'], ['efms 62s steps(465)', 'efms 62s linear']] },
+  // The beams step every 1/10 s, each swing in 10 pieces.
+  luchi: { mgnoveniya: [1, 5001, 12001], zameny: [['efls 13s steps(13)', 'efls 13s ease-in-out'], [/;animation-timing-function:steps\(\d+\)/g, ''], [kadry('efls'), '@keyframes efls{from{transform:rotate(-14deg)}to{transform:rotate(14deg)}}']] },
+  // The smoke steps every 1/10 s in pieces of 6 and 8 s: the first layer's piece ends at 4 and 10 s.
+  dym: { mgnoveniya: [4001, 10001, 13001], zameny: [['efdm 60s steps(60)', 'efdm 60s ease-in-out'], [/;animation-timing-function:steps\(\d+\)/g, ''], [kadry('efdm'), '@keyframes efdm{from{transform:translate(-6%,3%) rotate(0deg)}to{transform:translate(6%,-4%) rotate(8deg)}}']] },
+  // The rings step every 1/25 s in 30 pieces of their curve.
+  puls: { mgnoveniya: [81, 1201, 3601], zameny: [['efpu 7.2s steps(6)', 'efpu 7.2s cubic-bezier(.15,.55,.35,1)'], [kadry('efpu'), '@keyframes efpu{0%{transform:scale(.06);opacity:0}10%{opacity:.85}100%{transform:scale(1);opacity:0}}']] },
+  // The arcs step every 1/20 s, each half swing in 10 pieces; their piece ends never meet, so the moments are
+  // those where all three sit within 1e-4 of their swing of the smooth path (1 ms before a step in a backward swing).
+  severnoe: { mgnoveniya: [25549, 62001, 74951], zameny: [
+    ['animation:efsn var(--t) var(--sh) var(--d)', 'animation:efsn var(--t) ease-in-out var(--d)'], [/;--sh:steps\(\d+\)/g, ''],
+    [kadry('efsn'), '@keyframes efsn{0%{transform:skewX(var(--k)) scaleY(1)}50%{transform:translateX(4%) skewX(calc(var(--k)*-1)) scaleY(1.12)}100%{transform:translateX(-3%) skewX(calc(var(--k)*.4)) scaleY(.94)}}'],
+  ] },
 };

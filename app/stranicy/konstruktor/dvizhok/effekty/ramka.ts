@@ -88,27 +88,28 @@ export const maskaRazmer = (razmer: string, mesto = '0 0'): string =>
 /** Mirrors a section layer in every even section so a pattern does not repeat visibly; the page layer never. */
 export const ZERK = (klyuch: string): string => `.b:nth-child(even)>.ef-sl>.ef-${klyuch}{transform:scaleX(-1)}`;
 
-// Theme colours at an opacity: the main colour through its rgb triple, the others by mixing with transparent.
-// y of the CSS ease-in-out curve, cubic-bezier(.42,0,.58,1), at x, found on the curve's parameter.
-function plavno(x: number): number {
+/** y of the CSS curve cubic-bezier(x1,y1,x2,y2) at x, found on the curve's parameter. */
+export const krivaya = (x1: number, y1: number, x2: number, y2: number) => (x: number): number => {
+  const po = (t: number, a: number, b: number): number => 3 * (1 - t) * (1 - t) * t * a + 3 * (1 - t) * t * t * b + t * t * t;
   let lo = 0;
   let hi = 1;
   for (let i = 0; i < 40; i++) {
     const t = (lo + hi) / 2;
-    if (3 * (1 - t) * (1 - t) * t * 0.42 + 3 * (1 - t) * t * t * 0.58 + t * t * t < x) lo = t;
+    if (po(t, x1, x2) < x) lo = t;
     else hi = t;
   }
-  const t = (lo + hi) / 2;
-  return 3 * (1 - t) * t * t + t * t * t;
-}
+  return po((lo + hi) / 2, y1, y2);
+};
+export const plavno = krivaya(0.42, 0, 0.58, 1);
 
 /**
- * Keyframes of a slow ease-in-out drift in `kuskov` straight pieces, for an element stepped by `shagi`:
- * the software compositor then redraws a drifting layer a few times a second, not every frame.
+ * Keyframes of a slow drift along the curve `po` (ease-in-out unless told) in `kuskov` straight pieces,
+ * for an element stepped by `shagi`: the software compositor then redraws a drifting layer a few times
+ * a second, not every frame. `kadr` gets the curve's value and the share of the time.
  */
-export function kadryDrejfa(imya: string, kadr: (p: number) => string, kuskov = 10): string {
+export function kadryDrejfa(imya: string, kadr: (p: number, x: number) => string, kuskov = 10, po = plavno): string {
   const tochki: string[] = [];
-  for (let i = 0; i <= kuskov; i++) tochki.push(`${okr((100 * i) / kuskov, 2)}%{${kadr(okr(plavno(i / kuskov), 4))}}`);
+  for (let i = 0; i <= kuskov; i++) tochki.push(`${okr((100 * i) / kuskov, 2)}%{${kadr(okr(po(i / kuskov), 4), i / kuskov)}}`);
   return `@keyframes ${imya}{${tochki.join('')}}`;
 }
 
@@ -116,6 +117,7 @@ export function kadryDrejfa(imya: string, kadr: (p: number) => string, kuskov = 
 export const shagi = (sekund: number, kuskov = 1, vSekundu = 15): string =>
   `steps(${Math.max(1, Math.round((sekund / kuskov) * vSekundu))})`;
 
+// Theme colours at an opacity: the main colour through its rgb triple, the others by mixing with transparent.
 export const osnA = (a: number): string => `rgba(var(--osn-rgb),${a})`;
 export const prozr = (cvet: string, dolya: number): string =>
   `color-mix(in srgb,${cvet} ${okr(dolya * 100, 2)}%,transparent)`;
