@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { nazhat, otkryta, poka, zapustitStend, zhdat, type Stend } from '../ispytaniya/stend.js';
 import type { Vkladka } from '../okna/okno.js';
+import { RAZRESHENIYA_LOKALNOJ_SETI } from '../platforma/chromium/hozyain.js';
 
 let s: Stend;
 before(async () => {
@@ -15,6 +16,10 @@ before(async () => {
         document.getElementById('k').onclick = () => { if (kak === 'okno') window.open(kuda); else top.location = kuda; };</script>`,
     },
   });
+  // The other site here is on this machine: the engine's local-network check would keep it out of
+  // the own page that frames it, which is not what this file is about.
+  const { truba, adresa } = s.p as unknown as { truba: { poslat(m: string, p: object): Promise<unknown> }; adresa: { vnutr(u: string): string } };
+  await truba.poslat('Browser.grantPermissions', { origin: new URL(adresa.vnutr('vorn://start/')).origin, permissions: RAZRESHENIYA_LOKALNOJ_SETI });
 }, { timeout: 60_000 });
 after(async () => { await s?.ostanovit(); });
 

@@ -56,6 +56,8 @@ export interface OpciiHosta {
 
 /** Own pages that reach the browser's services from the page itself. */
 const SVOI_SO_SLUZHBAMI = ['konstruktor'];
+/** The engine's names of the local-network permission (its older name and the two it was split into). */
+export const RAZRESHENIYA_LOKALNOJ_SETI = ['localNetworkAccess', 'localNetwork', 'loopbackNetwork'];
 
 const RAZRESHENIYA_CDP: Record<string, (media: string[]) => string[]> = {
   geolocation: () => ['geolocation'],
@@ -560,7 +562,7 @@ export class Hozyain implements Platforma {
   async razreshitSvoimSlujbam(): Promise<void> {
     for (const host of SVOI_SO_SLUZHBAMI) {
       const origin = new URL(this.adresa.vnutr(`vorn://${host}/`)!).origin;
-      await this.truba.poslat('Browser.grantPermissions', { origin, permissions: ['localNetworkAccess', 'localNetwork', 'loopbackNetwork'] })
+      await this.truba.poslat('Browser.grantPermissions', { origin, permissions: RAZRESHENIYA_LOKALNOJ_SETI })
         .catch((e: unknown) => console.error('[platforma] доступ к локальной сети:', e));
     }
   }
