@@ -302,7 +302,8 @@ test('real Ctrl+T, Ctrl+W and Ctrl+Tab act as the key table says', { skip: PROPU
   const nov = s.okno.aktivnaya!;
   assert.equal(nov.url, START);
   await otkryta(nov, START);
-  await nazhatVVide(nov.view, 600, 500);
+  // A person presses once the click has put the new page in focus; a busy machine may miss the click.
+  await klikDo(nov.view, async () => ({ x: 600, y: 500 }), () => nov.view.stranica.vypolnit<boolean>('document.hasFocus()'), 'фокус на новой вкладке');
   await e.klavisha('ctrl+w');
   await poka(() => !s.okno.vkladki.includes(nov), 'Ctrl+W');
   assert.equal(s.okno.vkladki.length, bylo);
