@@ -15,6 +15,11 @@ after(async () => { await stend?.zakryt(); });
 // Every animation of the page held at `ms` from its start.
 async function kadrV(page: Page, html: string, ms: number): Promise<Buffer> {
   await page.setContent(html);
+  // The page starts some animations once it has loaded and an idle moment came, and draws text
+  // once its fonts arrived: both must be behind the picture, or two pictures of one moment differ.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForFunction(() => !document.querySelector('.vb-gruzitsya'));
+  await page.evaluate(() => new Promise((ok) => requestIdleCallback(() => ok(undefined), { timeout: 2000 })));
   await page.evaluate((t) => { for (const a of document.getAnimations()) { a.pause(); a.currentTime = t; } }, ms);
   await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
   return page.screenshot({ type: 'png' });
