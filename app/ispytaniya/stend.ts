@@ -43,7 +43,9 @@ export async function poka<T>(fn: () => T | Promise<T>, chto = 'условие',
   const konec = Date.now() + ms;
   for (;;) {
     // A call into a page that goes away may never settle: each try gets its own limit.
-    const v = await Promise.race([Promise.resolve().then(fn), zhdat(Math.max(500, konec - Date.now())).then(() => undefined)]);
+    let tajmer: ReturnType<typeof setTimeout> | undefined;
+    const srok = new Promise<undefined>((r) => { tajmer = setTimeout(r, Math.max(500, konec - Date.now()), undefined); });
+    const v = await Promise.race([Promise.resolve().then(fn), srok]).finally(() => clearTimeout(tajmer));
     if (v) return v as NonNullable<T>;
     if (Date.now() > konec) throw new Error(`не дождались: ${chto}`);
     await zhdat(50);
@@ -347,12 +349,13 @@ export async function voprosNaEkrane(okno: Okno, chto = 'вопрос в окн�
   }, chto);
 }
 
-/** A real click on the dialog view's button or menu item with this text. */
+/** A real click on the dialog view's button or menu item with this text, once the view has come to rest. */
 export async function nazhatVOkne(okno: Okno, tekst: string): Promise<void> {
   const v = okno.vsplyv!;
   const r = await poka(() => v.stranica.vypolnit<{ x: number; y: number } | null>(`(() => {
     const el = [...document.querySelectorAll('#niz button, #menu li[role="menuitem"]')].find((e) => e.textContent === ${JSON.stringify(tekst)} && e.offsetParent);
-    if (!el) return null;
+    // A person clicks where the card stands, not where it slides in from.
+    if (!el || document.getAnimations().some((a) => a.playState === 'running')) return null;
     const r = el.getBoundingClientRect();
     return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
   })()`), `кнопка «${tekst}»`);
