@@ -255,6 +255,8 @@ describe('sessions', () => {
     sajt.marshruty.set('/pryamo', html('<title>напрямую</title>'));
     // On the shell the engine has one proxy, the default session's; elsewhere each session has its own.
     const s = naObolochke() ? p.sessiya() : p.sessiya('inkognito-2');
+    // The engine's own rules, not the router standing in for them until they are in.
+    if (naObolochke()) assert.equal(await (p as unknown as Hozyain).pravilaGotovy(), true);
     try {
       await s.ustanovitProxy(`function FindProxyForURL(url, host) { if (dnsDomainIs(host, '.ton')) return 'PROXY 127.0.0.1:${pp}'; return 'DIRECT'; }`);
       const v = novyjVid(s);
@@ -265,8 +267,12 @@ describe('sessions', () => {
       assert.equal(await s.najtiMarshrut('http://sajt.ton/'), `PROXY 127.0.0.1:${pp}`);
       await s.ustanovitProxy(`data:application/x-ns-proxy-autoconfig;base64,${Buffer.from(`function FindProxyForURL() { return 'PROXY 127.0.0.1:${pp}'; }`).toString('base64')}`);
       await s.zakrytSoedineniya();
+      await otkryt(v, 'http://drugoj.test/pryamo');
+      assert.equal(await v.stranica.vypolnit('document.title'), 'через прокси http://drugoj.test/pryamo');
+      // The engine asks no proxy script about this machine's loopback: where it runs the rules itself
+      // (the shell's one proxy), a loopback page stays direct.
       await otkryt(v, `${ADRES()}/pryamo`);
-      assert.equal(await v.stranica.vypolnit('document.title'), `через прокси ${ADRES()}/pryamo`);
+      assert.equal(await v.stranica.vypolnit('document.title'), naObolochke() ? 'напрямую' : `через прокси ${ADRES()}/pryamo`);
       const o = await s.zapros(`${ADRES()}/pryamo`);
       assert.match(o.telo.toString(), /через прокси/);
     } finally {
