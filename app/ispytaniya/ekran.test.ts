@@ -26,6 +26,7 @@ before(async () => {
   s = await zapustitStend({
     '/': { telo: '<!doctype html><title>Сайт</title><body style="margin:0;background:#fff"><select id="vybor" style="position:absolute;left:40px;top:40px;width:160px;height:28px"><option>один</option><option>два</option><option>три</option></select><p style="position:absolute;top:120px">текст для поиска</p>' },
     '/vtoraya': { telo: '<!doctype html><title>Вторая</title>вторая' },
+    '/medlennaya': { telo: '<!doctype html><title>Медленная</title>медленная', zaderzhkaMs: 2000 },
   });
 }, { timeout: 90_000 });
 after(async () => {
@@ -290,6 +291,23 @@ test('letters typed right after real Ctrl+T and Ctrl+L go into the address field
     await e.klavisha('Escape');
     s.okno.zakryt(nov.id);
   }
+});
+
+test('a click into the address field while a new tab still loads keeps the typing there once the page is in', { skip: PROPUSK }, async () => {
+  await sajt();
+  const v = s.okno.novaya(s.adres('/medlennaya'), true);
+  const pole = () => s.okno.ui.stranica.vypolnit<{ x: number; y: number }>(`(() => {
+    const r = document.getElementById('adres').getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  })()`);
+  await klikDo(s.okno.ui, pole, () => s.okno.ui.stranica.vypolnit<boolean>('document.activeElement?.id === "adres" && document.hasFocus()'), 'фокус в поле адреса');
+  await otkryta(v, '/medlennaya');
+  await zhdat(300);
+  await e.klavisha('a', 'b', 'c');
+  await poka(() => s.okno.ui.stranica.vypolnit<boolean>('document.getElementById("adres").value.endsWith("abc")'), 'набранное в поле адреса');
+  assert.equal(await v.view.stranica.vypolnit('document.hasFocus()'), false, 'the page did not take the focus');
+  await e.klavisha('Escape');
+  s.okno.zakryt(v.id);
 });
 
 // The click into the start page lands on its logo, a link to the galaxy: Ctrl+W follows while that

@@ -12,7 +12,7 @@ import type { Brauzer } from '../brauzer.js';
 import type { Okno, Vkladka } from '../okna/okno.js';
 import { zapustitStend as zapustitStendy } from '../proba/ispytaniya/stend.js';
 
-export type Otvet = { status?: number; tip?: string; telo: string | Buffer; zagolovki?: Record<string, string> };
+export type Otvet = { status?: number; tip?: string; telo: string | Buffer; zagolovki?: Record<string, string>; zaderzhkaMs?: number };
 
 export interface Stend {
   p: Platforma;
@@ -75,7 +75,7 @@ export async function zapustitStend(
     r.statusCode = otv ? otv.status ?? 200 : 404;
     r.setHeader('content-type', otv?.tip ?? 'text/html; charset=utf-8');
     for (const [k, v] of Object.entries(otv?.zagolovki ?? {})) r.setHeader(k, v);
-    r.end(otv ? otv.telo : 'нет');
+    setTimeout(() => r.end(otv ? otv.telo : 'нет'), otv?.zaderzhkaMs ?? 0);
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   const port = (server.address() as net.AddressInfo).port;

@@ -152,6 +152,8 @@ export class OknoChromium implements Okno {
   private zaprosFokusa = 0;
   zaprositFokus(): number { return ++this.zaprosFokusa; }
   fokusAktualen(n: number): boolean { return n === this.zaprosFokusa; }
+  /** The person pressed into a view: a request still waiting gives way to that choice. */
+  vyborPolzovatelya(): void { ++this.zaprosFokusa; }
   /** Views whose pages have the system's focus now, as they report it. */
   private vFokuseStranicy = new Set<VidChromium>();
   /**

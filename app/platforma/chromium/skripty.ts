@@ -157,6 +157,9 @@ const vvod = (e) => {
   send({ t: 'vvod' });
 };
 for (const t of ['keydown', 'pointerdown', 'pointermove', 'wheel', 'touchstart']) window.addEventListener(t, vvod, { capture: true, passive: true });
+// A press into this view is the person's choice of where to act: a focus still waiting for another
+// view's first page must not take it away.
+window.addEventListener('pointerdown', (e) => { if (e.isTrusted) send({ t: 'nazhatie' }); }, { capture: true, passive: true });
 
 // The system's focus moving to or from this page's window (another program, another window).
 if (window === window.top) {

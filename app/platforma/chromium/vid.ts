@@ -553,6 +553,7 @@ export class VidChromium implements Vid {
       }
       case 'ekran': this.izl.izluchit('polnyjEkran', !!m.da); return;
       case 'vvod': this.h.poslednijVvod = Date.now(); return;
+      case 'nazhatie': this.oknoVida?.vyborPolzovatelya(); return;
       case 'fokus': if (kadr === this.kadrId) this.oknoVida?.fokusStranicy(this, !!m.da); return;
       case 'vfone': {
         const u = String(m.url);
