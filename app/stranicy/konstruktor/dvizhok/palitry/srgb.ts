@@ -43,8 +43,25 @@ const KANAL_KORZINY = Uint8Array.from({ length: KORZIN + 1 }, (_, i) => {
   return k;
 });
 
+// Finer buckets (multiplying by a power of two is exact, so a bucket is exactly [i, i + 1) / TONKIH): one
+// that holds no step and lies farther than BLIZKO from every step has one channel for all its values;
+// -1 marks the others (about 3 in 100), which take the steps' path.
+const TONKIH = 1 << 14;
+const KANAL_TONKOJ = Int16Array.from({ length: TONKIH }, (_, i) => {
+  const lo = i / TONKIH;
+  const hi = (i + 1) / TONKIH;
+  let k = 0;
+  while (k < 255 && POROGI[k]! <= lo) k++;
+  const ryadom = (k < 255 && POROGI[k]! < hi + 2 * BLIZKO) || (k > 0 && POROGI[k - 1]! > lo - 2 * BLIZKO);
+  return ryadom ? -1 : k;
+});
+
 /** The written channel 0..255 of a linear value: 255 × encoded, rounded half up, clamped. */
 export function linVKanalCelyj(v: number): number {
+  if (v > 0 && v < 1) {
+    const k = KANAL_TONKOJ[(v * TONKIH) | 0]!;
+    if (k >= 0) return k;
+  }
   if (!(v > 0)) {
     // NaN writes as 0, like the rounding of the general path.
     const x = Math.round(linVKanal(v));
@@ -59,4 +76,9 @@ export function linVKanalCelyj(v: number): number {
     return x > 255 ? 255 : x;
   }
   return k;
+}
+
+/** The written channels of the three linear values lin[0..2], as 0xRRGGBB. */
+export function linVKanaly(lin: Float64Array): number {
+  return (linVKanalCelyj(lin[0]!) << 16) | (linVKanalCelyj(lin[1]!) << 8) | linVKanalCelyj(lin[2]!);
 }
