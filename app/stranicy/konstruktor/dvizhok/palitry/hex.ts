@@ -57,10 +57,15 @@ export function normHex(v: unknown): string {
 /** The three channels of "#rrggbb" (digits in either case) as 0xRRGGBB, or -1 for any other value. */
 export function chisloHex(v: unknown): number {
   if (typeof v !== 'string' || v.length !== 7 || v.charCodeAt(0) !== 35) return -1;
-  const a = v.charCodeAt(1), b = v.charCodeAt(2), c = v.charCodeAt(3), d = v.charCodeAt(4), e = v.charCodeAt(5), f = v.charCodeAt(6);
-  if ((a | b | c | d | e | f) > 127) return -1;
-  const r = PARY[(a << 7) | b]!, g = PARY[(c << 7) | d]!, s = PARY[(e << 7) | f]!;
-  return (r | g | s) < 0 ? -1 : (r << 16) | (g << 8) | s;
+  let x = 0;
+  for (let i = 1; i < 7; i += 2) {
+    const a = v.charCodeAt(i);
+    const b = v.charCodeAt(i + 1);
+    const p = (a | b) < 128 ? PARY[(a << 7) | b]! : -1;
+    if (p < 0) return -1;
+    x = (x << 8) | p;
+  }
+  return x;
 }
 
 /** Channels 0..255 of a colour; a colour normHex rejects reads as black. */

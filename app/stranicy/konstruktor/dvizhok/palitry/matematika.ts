@@ -104,17 +104,6 @@ export function cosSinGradusov(h: number, out: Float64Array): void {
 // tan(22.5°): past it the argument is taken about 45° or from the other axis.
 const TAN_8 = Math.SQRT2 - 1;
 
-// atan on |u| ≤ tan(22.5°): the polynomial of the freely distributed fdlibm (s_atan.c) for |u| < 7/16.
-function atanMaloe(u: number): number {
-  const z = u * u;
-  const w = z * z;
-  const s1 = z * (3.33333333333329318027e-01 + w * (1.42857142725034663711e-01 + w * (9.09088713343650656196e-02
-    + w * (6.66107313738753120669e-02 + w * (4.97687799461593236017e-02 + w * 1.62858201153657823623e-02)))));
-  const s2 = w * (-1.99999999998764832476e-01 + w * (-1.11111104054623557880e-01 + w * (-7.69187620504482999495e-02
-    + w * (-5.83357013379057348645e-02 + w * -3.65315727442169155270e-02))));
-  return u - u * (s1 + s2);
-}
-
 /** Direction of (v[0], v[1]) in degrees, [0, 360), into v[0]: atan2 turned into degrees with one division. */
 export function ugolV(v: Float64Array): void {
   const a = v[0]!;
@@ -125,7 +114,7 @@ export function ugolV(v: Float64Array): void {
     v[0] = Number.isNaN(a + b) ? Number.NaN : 0;
     return;
   }
-  // One polynomial for all three ranges: the compiled code inlines it once.
+  // One polynomial for all three ranges.
   let u: number;
   let osnova: number;
   let znak: number;
@@ -142,7 +131,14 @@ export function ugolV(v: Float64Array): void {
     osnova = 45;
     znak = 1;
   }
-  let t = osnova + znak * (atanMaloe(u) * GRAD);
+  // atan(u), |u| ≤ tan(22.5°): the polynomial of the freely distributed fdlibm (s_atan.c) for |u| < 7/16.
+  const z = u * u;
+  const w = z * z;
+  const s1 = z * (3.33333333333329318027e-01 + w * (1.42857142725034663711e-01 + w * (9.09088713343650656196e-02
+    + w * (6.66107313738753120669e-02 + w * (4.97687799461593236017e-02 + w * 1.62858201153657823623e-02)))));
+  const s2 = w * (-1.99999999998764832476e-01 + w * (-1.11111104054623557880e-01 + w * (-7.69187620504482999495e-02
+    + w * (-5.83357013379057348645e-02 + w * -3.65315727442169155270e-02))));
+  let t = osnova + znak * ((u - u * (s1 + s2)) * GRAD);
   if (a < 0) t = 180 - t;
   if (b < 0) t = 360 - t;
   v[0] = t >= 360 ? t - 360 : t;

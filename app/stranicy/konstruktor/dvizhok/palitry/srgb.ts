@@ -56,12 +56,9 @@ const KANAL_TONKOJ = Int16Array.from({ length: TONKIH }, (_, i) => {
   return ryadom ? -1 : k;
 });
 
-/** The written channel 0..255 of a linear value: 255 × encoded, rounded half up, clamped. */
-export function linVKanalCelyj(v: number): number {
-  if (v > 0 && v < 1) {
-    const k = KANAL_TONKOJ[(v * TONKIH) | 0]!;
-    if (k >= 0) return k;
-  }
+// linVKanalCelyj for values outside (0, 1) and near a step: apart, so the common case is small enough for
+// the compiler to inline at every call.
+function kanalUStupeni(v: number): number {
   if (!(v > 0)) {
     // NaN writes as 0, like the rounding of the general path.
     const x = Math.round(linVKanal(v));
@@ -78,7 +75,8 @@ export function linVKanalCelyj(v: number): number {
   return k;
 }
 
-/** The written channels of the three linear values lin[0..2], as 0xRRGGBB. */
-export function linVKanaly(lin: Float64Array): number {
-  return (linVKanalCelyj(lin[0]!) << 16) | (linVKanalCelyj(lin[1]!) << 8) | linVKanalCelyj(lin[2]!);
+/** The written channel 0..255 of a linear value: 255 × encoded, rounded half up, clamped. */
+export function linVKanalCelyj(v: number): number {
+  const k = v > 0 && v < 1 ? KANAL_TONKOJ[(v * TONKIH) | 0]! : -1;
+  return k >= 0 ? k : kanalUStupeni(v);
 }
