@@ -131,13 +131,18 @@ export function ugolV(v: Float64Array): void {
     osnova = 45;
     znak = 1;
   }
-  // atan(u), |u| ≤ tan(22.5°): the polynomial of the freely distributed fdlibm (s_atan.c) for |u| < 7/16.
+  // atan(u), |u| ≤ tan(22.5°): the polynomial of the freely distributed fdlibm (s_atan.c) for |u| < 7/16,
+  // its terms summed in pairs (Estrin) rather than one after another, so fewer wait on each other.
   const z = u * u;
   const w = z * z;
-  const s1 = z * (3.33333333333329318027e-01 + w * (1.42857142725034663711e-01 + w * (9.09088713343650656196e-02
-    + w * (6.66107313738753120669e-02 + w * (4.97687799461593236017e-02 + w * 1.62858201153657823623e-02)))));
-  const s2 = w * (-1.99999999998764832476e-01 + w * (-1.11111104054623557880e-01 + w * (-7.69187620504482999495e-02
-    + w * (-5.83357013379057348645e-02 + w * -3.65315727442169155270e-02))));
+  const w2 = w * w;
+  const w4 = w2 * w2;
+  const s1 = z * ((3.33333333333329318027e-01 + w * 1.42857142725034663711e-01)
+    + w2 * (9.09088713343650656196e-02 + w * 6.66107313738753120669e-02)
+    + w4 * (4.97687799461593236017e-02 + w * 1.62858201153657823623e-02));
+  const s2 = w * ((-1.99999999998764832476e-01 + w * -1.11111104054623557880e-01)
+    + w2 * (-7.69187620504482999495e-02 + w * -5.83357013379057348645e-02)
+    + w4 * -3.65315727442169155270e-02);
   let t = osnova + znak * ((u - u * (s1 + s2)) * GRAD);
   if (a < 0) t = 180 - t;
   if (b < 0) t = 360 - t;

@@ -6,7 +6,6 @@ import { zapisatHex } from './hex.js';
 import { oklch as culoriOklch, clampChroma, formatHex } from 'culori';
 import { palitraIzCveta } from './iz-cveta.js';
 import { klasteryCvetov } from './klastery.js';
-import { zapustitKartinkuVBrauzere } from './stend-brauzera.js';
 
 function cveta(n: number): string[] {
   const v: string[] = [];
@@ -95,5 +94,8 @@ for (const temnaya of [true, false]) {
   console.log(`klasteryCvetov 64×64: ${((performance.now() - t) / n).toFixed(2)} ms a call`);
 }
 
+// The browser stand (and its browser driver) is loaded only now: pages never load it, and with it in the
+// heap the round trips above run slower than they do in a page.
+const { zapustitKartinkuVBrauzere } = await import('./stend-brauzera.js');
 const vBrauzere = await zapustitKartinkuVBrauzere();
 if (vBrauzere) console.log(`palette from a 1024×1024 picture in Chromium, after decoding: ${vBrauzere.toFixed(1)} ms (goal ≤ 50)`);
