@@ -29,19 +29,23 @@ const BEZ_OTTENKA = 0.0001;
 // OKLab of a colour (unreadable colours read as black), or with izRgb of the linear sRGB already in
 // RGB, into LAB, and its OKLCH into OKLCH.
 function vOklab(cvet: unknown, izRgb: boolean): void {
-  if (!izRgb) {
+  let r: number;
+  let g: number;
+  let b: number;
+  if (izRgb) {
+    r = RGB[0]!;
+    g = RGB[1]!;
+    b = RGB[2]!;
+  } else {
     let v = chisloHex(cvet);
     if (v < 0) {
       const h = normHex(cvet);
       v = h ? chisloHex(h) : 0;
     }
-    RGB[0] = linKanala(v >>> 16);
-    RGB[1] = linKanala(v >>> 8);
-    RGB[2] = linKanala(v);
+    r = linKanala(v >>> 16);
+    g = linKanala(v >>> 8);
+    b = linKanala(v);
   }
-  const r = RGB[0]!;
-  const g = RGB[1]!;
-  const b = RGB[2]!;
   // Ottosson 2021-01-25: linear sRGB to LMS cone responses
   LMS[0] = 0.4122214708 * r + 0.5363325363 * g + 0.0514459929 * b;
   LMS[1] = 0.2119034982 * r + 0.6806995451 * g + 0.1073969566 * b;
