@@ -45,16 +45,16 @@ const KANAL_KORZINY = Uint8Array.from({ length: KORZIN + 1 }, (_, i) => {
 
 // Finer buckets (multiplying by a power of two is exact, so a bucket is exactly [i, i + 1) / TONKIH): one
 // that holds no step and lies farther than BLIZKO from every step has one channel for all its values;
-// -1 marks the others (about 3 in 100), which take the steps' path.
+// -1 marks the others (255 of the 16384, one a step), which take the steps' path.
 const TONKIH = 1 << 14;
-const KANAL_TONKOJ = Int16Array.from({ length: TONKIH }, (_, i) => {
+const KANAL_TONKOJ = new Int16Array(TONKIH);
+for (let i = 0, k = 0; i < TONKIH; i++) {
   const lo = i / TONKIH;
   const hi = (i + 1) / TONKIH;
-  let k = 0;
   while (k < 255 && POROGI[k]! <= lo) k++;
   const ryadom = (k < 255 && POROGI[k]! < hi + 2 * BLIZKO) || (k > 0 && POROGI[k - 1]! > lo - 2 * BLIZKO);
-  return ryadom ? -1 : k;
-});
+  KANAL_TONKOJ[i] = ryadom ? -1 : k;
+}
 
 // linVKanalCelyj for values outside (0, 1) and near a step: apart, so the common case is small enough for
 // the compiler to inline at every call.
