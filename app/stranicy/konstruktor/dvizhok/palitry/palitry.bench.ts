@@ -21,7 +21,7 @@ for (let i = 0; i < 4096; i++) {
 }
 const OKLCH_RAZNYH = RAZNYE.map((c) => hexVOklch(c));
 
-// Each side returns a number made from its results, so none of the work can be left out.
+// Each side returns a number made from its results.
 const storony: Record<string, () => number> = {
   'round trip': () => {
     let x = 0;
@@ -68,10 +68,12 @@ for (let krug = 0; krug < 15; krug++) {
     vremena[imya]!.push(((performance.now() - t) * 1e6) / (povtorov * RAZNYE.length));
   }
 }
+// The sums are used, so no side's work can be dropped as unused.
+if (!Number.isFinite(sled)) throw new Error('a round trip gave no colour');
 const mediana = (a: number[]): number => a.sort((x, y) => x - y)[a.length >> 1]!;
 const ns = (imya: string): number => mediana(vremena[imya]!);
-console.log(`sRGB → OKLCH → sRGB (hexVOklch then oklchVHex, ${RAZNYE.length} different colours): ${(1e3 / ns('round trip')).toFixed(2)} million a second (goal ≥ 6); culori ${(1e3 / ns('culori round trip')).toFixed(2)}`);
-console.log(`  of which hexVOklch ${ns('forward').toFixed(0)} ns, oklchVHex ${ns('back').toFixed(0)} ns (medians of 15 alternating rounds${sled === 0 ? '' : ''})`);
+console.log(`sRGB → OKLCH → sRGB (hexVOklch then oklchVHex, ${RAZNYE.length} different colours): ${(1e3 / ns('round trip')).toFixed(2)} million a second (goal ≥ 6); culori ${(1e3 / ns('culori round trip')).toFixed(2)} million a second`);
+console.log(`  each way alone: hexVOklch ${ns('forward').toFixed(0)} ns, oklchVHex ${ns('back').toFixed(0)} ns (medians of 15 alternating rounds)`);
 
 for (const temnaya of [true, false]) {
   const vybor = cveta(512);

@@ -45,7 +45,7 @@ const KANAL_KORZINY = Uint8Array.from({ length: KORZIN + 1 }, (_, i) => {
 
 // Finer buckets (multiplying by a power of two is exact, so a bucket is exactly [i, i + 1) / TONKIH): one
 // that holds no step and lies farther than BLIZKO from every step has one channel for all its values;
-// -1 marks the others (255 of the 16384, one a step), which take the steps' path.
+// -1 marks the others (255 of the 16384, one per step), which take the steps' path.
 const TONKIH = 1 << 14;
 const KANAL_TONKOJ = new Int16Array(TONKIH);
 for (let i = 0, k = 0; i < TONKIH; i++) {
