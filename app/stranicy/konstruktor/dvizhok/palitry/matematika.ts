@@ -83,7 +83,9 @@ export function cosSinV(v: Float64Array): void {
     d -= 360 * Math.floor(d / 360);
     if (!(d >= 0 && d < 360)) d = 0;
   }
-  const g = Math.round(d);
+  // The nearest whole degree, halves up, as Math.round; whose compiled form branches on the fraction,
+  // a guess the processor gets wrong half the time.
+  const g = (d + 0.5) | 0;
   // |f| ≤ 0.5° in radians: the series end below 1e-17.
   const f = (d - g) * RAD;
   const z = f * f;
