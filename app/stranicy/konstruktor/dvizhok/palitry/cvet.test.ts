@@ -49,6 +49,11 @@ test('the table-driven channel writer equals encoding and rounding, also right a
     for (let d = -20; d <= 20; d++) proby.push(lin * (1 + d * Number.EPSILON));
   }
   for (let i = 0; i <= 20000; i++) proby.push(Math.pow(i / 20000, 2.2));
+  // Both sides of every edge of the finer buckets the common case reads.
+  for (let i = 1; i < 1 << 14; i++) {
+    const v = i / (1 << 14);
+    proby.push(v, v * (1 - Number.EPSILON), v * (1 + Number.EPSILON));
+  }
   for (const v of proby) assert.equal(linVKanalCelyj(v), Number.isNaN(v) ? 0 : pryamo(v), `v=${v}`);
 });
 
@@ -90,6 +95,17 @@ test('OKLab round-trips through its inverse', () => {
     const [L, a, bb] = linVOklab(r, g, b);
     // Ten published decimals make the inverse exact to about 1e-7.
     oklabVLin(L, a, bb).forEach((v, i) => blizko(v, [r, g, b][i]!, 1e-6));
+  }
+});
+
+test('colours are read by digit pairs in either case; anything else reads as black', () => {
+  const krasnyj = hexVOklch('#ff0000');
+  for (const v of ['#FF0000', '#Ff0000', '#fF0000', 'ff0000', ' #f00 ']) assert.deepEqual(hexVOklch(v), krasnyj, v);
+  assert.deepEqual(hexVOklch('#3D9bFf'), hexVOklch('#3d9bff'));
+  const chernyj = hexVOklch('#000000');
+  // A digit pair is looked up by its two 7-bit codes: codes past 127, and neighbours of the digits, are rejected.
+  for (const v of ['#fg0000', '#00:000', '#0000/0', '#ff00\u00ff0', '#\u0130f0000', '#ff00 0', '#ff000', '#ff00000', 'nonsense', '']) {
+    assert.deepEqual(hexVOklch(v), chernyj, JSON.stringify(v));
   }
 });
 
@@ -143,6 +159,7 @@ test('smes is a channel mix in sRGB; raznicaCvetov is the OKLab distance', () =>
 test('OKLCH agrees with culori to 4e-8: black, white, greys, primaries, a grid of all colours, out of gamut', () => {
   const tablica = ['#000000', '#ffffff', '#010101', '#fefefe', '#777777', '#808080', '#7f8081', '#ff0000', '#00ff00', '#0000ff',
     '#ffff00', '#00ffff', '#ff00ff', '#3d9bff', '#123456', '#fedcba', '#0a0000', '#000a00', '#00000a', '#FFAA00'];
+  for (let g = 0; g < 256; g++) tablica.push(zapisatHex(g, g, g));
   for (let v = 0; v < 1 << 24; v += 4099) tablica.push(zapisatHex(v >> 16, (v >> 8) & 255, v & 255));
   for (const hex of tablica) {
     const my = hexVOklch(hex);

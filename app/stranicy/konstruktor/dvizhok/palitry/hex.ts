@@ -17,6 +17,15 @@ for (let i = 0; i < 16; i++) {
   LYUBYE[c.toUpperCase().charCodeAt(0)] = i;
 }
 
+// Value of two hex digits (either case) by their two 7-bit character codes, -1 for anything else:
+// reading a colour is three look-ups.
+const PARY = new Int16Array(1 << 14).fill(-1);
+for (let i = 0; i < 128; i++) {
+  for (let j = 0; j < 128; j++) {
+    if (LYUBYE[i]! >= 0 && LYUBYE[j]! >= 0) PARY[(i << 7) | j] = LYUBYE[i]! * 16 + LYUBYE[j]!;
+  }
+}
+
 function cifra(kod: number): number {
   return kod < 128 ? MALYE[kod]! : -1;
 }
@@ -48,11 +57,15 @@ export function normHex(v: unknown): string {
 /** The three channels of "#rrggbb" (digits in either case) as 0xRRGGBB, or -1 for any other value. */
 export function chisloHex(v: unknown): number {
   if (typeof v !== 'string' || v.length !== 7 || v.charCodeAt(0) !== 35) return -1;
-  const a = v.charCodeAt(1), b = v.charCodeAt(2), c = v.charCodeAt(3), d = v.charCodeAt(4), e = v.charCodeAt(5), f = v.charCodeAt(6);
-  if ((a | b | c | d | e | f) > 127) return -1;
-  const da = LYUBYE[a]!, db = LYUBYE[b]!, dc = LYUBYE[c]!, dd = LYUBYE[d]!, de = LYUBYE[e]!, df = LYUBYE[f]!;
-  if ((da | db | dc | dd | de | df) < 0) return -1;
-  return (da << 20) | (db << 16) | (dc << 12) | (dd << 8) | (de << 4) | df;
+  let x = 0;
+  for (let i = 1; i < 7; i += 2) {
+    const a = v.charCodeAt(i);
+    const b = v.charCodeAt(i + 1);
+    const p = (a | b) < 128 ? PARY[(a << 7) | b]! : -1;
+    if (p < 0) return -1;
+    x = (x << 8) | p;
+  }
+  return x;
 }
 
 /** Channels 0..255 of a colour; a colour normHex rejects reads as black. */

@@ -43,8 +43,22 @@ const KANAL_KORZINY = Uint8Array.from({ length: KORZIN + 1 }, (_, i) => {
   return k;
 });
 
-/** The written channel 0..255 of a linear value: 255 × encoded, rounded half up, clamped. */
-export function linVKanalCelyj(v: number): number {
+// Finer buckets (multiplying by a power of two is exact, so a bucket is exactly [i, i + 1) / TONKIH): one
+// that holds no step and lies farther than BLIZKO from every step has one channel for all its values;
+// -1 marks the others (255 of the 16384, one per step), which take the steps' path.
+const TONKIH = 1 << 14;
+const KANAL_TONKOJ = new Int16Array(TONKIH);
+for (let i = 0, k = 0; i < TONKIH; i++) {
+  const lo = i / TONKIH;
+  const hi = (i + 1) / TONKIH;
+  while (k < 255 && POROGI[k]! <= lo) k++;
+  const ryadom = (k < 255 && POROGI[k]! < hi + 2 * BLIZKO) || (k > 0 && POROGI[k - 1]! > lo - 2 * BLIZKO);
+  KANAL_TONKOJ[i] = ryadom ? -1 : k;
+}
+
+// linVKanalCelyj for values outside (0, 1) and near a step: apart, so the common case is small enough for
+// the compiler to inline at every call.
+function kanalUStupeni(v: number): number {
   if (!(v > 0)) {
     // NaN writes as 0, like the rounding of the general path.
     const x = Math.round(linVKanal(v));
@@ -59,4 +73,10 @@ export function linVKanalCelyj(v: number): number {
     return x > 255 ? 255 : x;
   }
   return k;
+}
+
+/** The written channel 0..255 of a linear value: 255 × encoded, rounded half up, clamped. */
+export function linVKanalCelyj(v: number): number {
+  const k = v > 0 && v < 1 ? KANAL_TONKOJ[(v * TONKIH) | 0]! : -1;
+  return k >= 0 ? k : kanalUStupeni(v);
 }
