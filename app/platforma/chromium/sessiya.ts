@@ -100,6 +100,9 @@ class ZagruzkaChromium implements Zagruzka {
   }
 }
 
+/** The shell frames' partition of the profile's own session. */
+export const RAZDEL_PROFILYA = 'persist:vorn';
+
 export class SessiyaChromium implements Sessiya {
   readonly postoyannaya: boolean;
   kontekstId: string | undefined;
@@ -124,7 +127,7 @@ export class SessiyaChromium implements Sessiya {
 
   constructor(private h: Hozyain, readonly imya: string, gotovyj?: Marshrutizator) {
     this.postoyannaya = imya === '';
-    this.razdel = this.postoyannaya ? 'persist:vorn' : imya;
+    this.razdel = this.postoyannaya ? RAZDEL_PROFILYA : imya;
     this.gotova = this.podgotovit(gotovyj);
     this.gotova.catch(() => {});
   }
