@@ -146,7 +146,9 @@ export class SessiyaChromium implements Sessiya {
     }
     // Only the profile's session keeps its list on disk: an incognito partition of the shell leaves no trace there.
     if (this.postoyannaya) this.istoki.hranitV(join(this.h.papkaDvizhka, 'vorn-istoki.json'));
-    if (this.postoyannaya) await this.h.razreshitSvoimSlujbam();
+    // Not waited for: the engine takes it before any later page load, and while the first window
+    // is launching it would answer only after that window.
+    if (this.postoyannaya) void this.h.razreshitSvoimSlujbam();
     mkdirSync(this.h.papkaZagruzok, { recursive: true });
     await this.h.truba.poslat('Browser.setDownloadBehavior', {
       behavior: 'allowAndName', downloadPath: this.h.papkaZagruzok, eventsEnabled: true,

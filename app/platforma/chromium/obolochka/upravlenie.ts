@@ -276,8 +276,13 @@ export class Obolochka {
   predzapusk(razdel: string): void {
     if (this.pervoe || !this.id) return;
     const sobytiya: SobytieObolochki[] = [];
-    const okno = this.novoeOkno({ sobytie: (s) => { if (sobytiya.length < 50) sobytiya.push(s); }, zakryto: () => {} });
-    okno.then((o) => { if (this.pervoe?.okno === okno) this.zapasy.set(`${o.targetId}|${razdel}`, this.zapasnoj(o, razdel)); }, () => {});
+    // The shell page makes this frame as soon as it runs, while the window is still being checked.
+    const id = -++this.schetchikZapasa;
+    let kadr: Promise<{ targetId: string; sessionId: string }> | null = null;
+    const okno = this.novoeOkno({ sobytie: (s) => { if (sobytiya.length < 50) sobytiya.push(s); }, zakryto: () => {} }, { id, razdel, prinyat: (k) => { kadr = k; } });
+    okno.then((o) => {
+      if (this.pervoe?.okno === okno && kadr) this.zapasy.set(`${o.targetId}|${razdel}`, kadr.then((k) => ({ ...k, id })));
+    }, () => {});
     const tajmer = setTimeout(() => {
       if (this.pervoe?.okno !== okno) return;
       this.pervoe = null;
@@ -301,11 +306,19 @@ export class Obolochka {
     }).catch(() => this.novoeOkno(slushatel));
   }
 
-  private novoeOkno(slushatel: SobytiyaOknaObolochki): Promise<OknoObolochki> {
+  private novoeOkno(slushatel: SobytiyaOknaObolochki, sKadrom?: { id: number; razdel: string; prinyat: (k: Promise<{ targetId: string; sessionId: string }>) => void }): Promise<OknoObolochki> {
     return this.poOcheredi(async () => {
       const t = this.s.truba();
-      const { targetId, sessionId } = await this.prinyat(this.zhdutOkno, 'окно оболочки',
-        () => sTajmautom(t.poslat('PWA.launch', { manifestId: `isolated-app://${this.id}/` }), 'PWA.launch'));
+      const manifestId = `isolated-app://${this.id}/`;
+      const kadr = sKadrom ? this.zhdat(this.zhdutKadr, 'рамка') : null;
+      if (kadr) sKadrom!.prinyat(kadr.p);
+      const url = sKadrom ? `${manifestId}?${new URLSearchParams({ kadr: String(sKadrom.id), razdel: sKadrom.razdel })}` : undefined;
+      let cel: { targetId: string; sessionId: string };
+      try {
+        cel = await this.prinyat(this.zhdutOkno, 'окно оболочки',
+          () => sTajmautom(t.poslat('PWA.launch', { manifestId, ...(url ? { url } : {}) }), 'PWA.launch'));
+      } catch (e) { kadr?.otmena(); throw e; }
+      const { targetId, sessionId } = cel;
       const gotova = this.zhdatGotovnosti(sessionId);
       // Sent together: the engine takes them in order, and the page's renderer is still starting.
       const nastrojka = Promise.all([
@@ -317,7 +330,9 @@ export class Obolochka {
       // The window's place is read meanwhile: nothing is put in it before the check.
       const okno = sTajmautom(t.poslat<{ windowId: number }>('Browser.getWindowForTarget', { targetId }), 'окно оболочки');
       okno.catch(() => {});
-      await this.proverit(targetId, sessionId, gotova);
+      try {
+        await this.proverit(targetId, sessionId, gotova);
+      } catch (e) { kadr?.otmena(); throw e; }
       const [{ windowId }, ramka] = await sTajmautom(Promise.all([
         okno,
         t.poslat<{ result: { value?: number[] } }>('Runtime.evaluate', { expression: '[outerWidth - innerWidth, outerHeight - innerHeight]', returnByValue: true }, sessionId),
