@@ -10,7 +10,7 @@ import type { Profil } from '../profil/profil.js';
 import type { OknoSessii } from '../profil/zapisi.js';
 import { svoyUrl, tonHost, hostIz } from '../ton/zony.js';
 import { OcheredVoprosov } from './voprosy.js';
-import { adresKonstruktora, OTKRYTYE_STRANICY, shablonyKonstruktora } from '../shema/svoya-stranica.js';
+import { adresKonstruktora, OTKRYTYE_STRANICY } from '../shema/svoya-stranica.js';
 import {
   MAKS_ZAKRYTYH, TOST_MS, TOST_S_KNOPKOJ_MS, VSPLYV_H, VSPLYV_W,
   adresBezOshibki, adresOshibki, imyaSohraneniya, raskladka, shagZuma, verhOkna, zapisTosta,
@@ -155,8 +155,6 @@ export class Okno implements OknoSessii {
     this.s = s;
     this.inkognito = inkognito;
     this.ses = inkognito ? s.platforma.sessiya(`inkognito-${sledInkognito++}`) : s.platforma.sessiya();
-    // Of ordinary sites, only the maker's builder links are taken over before they load.
-    this.ses.proveryatDokumenty(shablonyKonstruktora(s.sajtMakera()));
     this.win = s.platforma.sozdatOkno({ w: 1360, h: 860, minW: 560, minH: 420, skryto: true, zagolovok: IMYA });
     this.win.svyaz = this;
     OKNA.push(this);

@@ -392,12 +392,6 @@ export interface Sessiya {
   priZaprose(fn: ((z: Zapros) => ReshenieZaprosa | Promise<ReshenieZaprosa>) | null, p?: { tolkoHttps?: boolean }): void;
   priZagolovkahZaprosa(fn: ((z: Zapros) => PravkaZagolovkov | Promise<PravkaZagolovkov>) | null): void;
   priZagolovkahOtveta(fn: ((z: OtvetZaprosa) => PravkaZagolovkov | Promise<PravkaZagolovkov>) | null): void;
-  /**
-   * Ordinary addresses (the engine's URL patterns, `*` for any characters) whose document loads a
-   * page's `peredNavigaciej` must see before they start. Own pages always raise it; other document
-   * loads are not held for it (unless a request hook holds them anyway).
-   */
-  proveryatDokumenty(shablony: readonly string[]): void;
   priRazreshenii(fn: ((z: ZaprosRazresheniya) => boolean | Promise<boolean>) | null): void;
   priZagruzke(fn: ((z: Zagruzka) => void) | null): void;
   ustanovitSvoyuShemu(fn: ObrabotchikShemy): void;

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { svoyaStranica, adresKonstruktora, shablonyKonstruktora, OtkazZaprosa, type IstochnikiStranic } from './svoya-stranica.js';
+import { svoyaStranica, adresKonstruktora, OtkazZaprosa, type IstochnikiStranic } from './svoya-stranica.js';
 
 function papkaPrilozheniya(): string {
   const app = mkdtempSync(join(tmpdir(), 'vorn-shema-'));
@@ -135,11 +135,4 @@ test('builder links on the maker site become the own builder page, nothing else 
     ['не адрес', null],
   ];
   for (const [adres, ozhidaem] of sluchai) assert.equal(adresKonstruktora(adres, sajt), ozhidaem, adres);
-  // The engine holds such loads for the takeover by these patterns (its `*` is any characters).
-  const shablony = shablonyKonstruktora(sajt).map((x) => new RegExp(`^${x.split('*').map((c) => c.replace(/[.+?^${}()|[\]\\]/g, '\\$&')).join('.*')}$`));
-  const derzhit = (adres: string) => shablony.some((r) => r.test(new URL(adres).href));
-  for (const adres of ['https://orvanta.example/konstruktor/?domen=moj.ton#s1', 'http://WWW.Orvanta.Example/konstruktor', 'https://orvanta.example:8443/konstruktor/a', 'http://www.orvanta.example:81/konstruktor']) {
-    assert.ok(adresKonstruktora(adres, sajt) && derzhit(adres), adres);
-  }
-  assert.ok(!derzhit('https://drugoj.example/konstruktor/') && !derzhit('https://orvanta.example/drugoe/konstruktor'));
 });

@@ -184,12 +184,6 @@ export async function svoyaStranica(adres: string, inkognito: boolean, ist: Isto
 }
 
 /** A link to the builder on the maker's site becomes the own builder page; anything else gives null. */
-/** The engine's URL patterns of every address `adresKonstruktora` takes (and a few it then refuses). */
-export function shablonyKonstruktora(sajtMakera: string): string[] {
-  const sajt = sajtMakera.toLowerCase().replace(/[*?\\]/g, '\\$&');
-  return [sajt, `www.${sajt}`].flatMap((h) => [`*://${h}/konstruktor*`, `*://${h}:*/konstruktor*`]);
-}
-
 export function adresKonstruktora(adres: string, sajtMakera: string): string | null {
   let u: URL;
   try { u = new URL(adres); } catch { return null; }

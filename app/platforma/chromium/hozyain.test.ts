@@ -151,15 +151,6 @@ describe('own pages', () => {
       await v.stranica.vypolnit('document.getElementById("s2").click()');
       await zhdat(500);
       assert.equal(v.stranica.adres(), `${ADRES()}/zloj`);
-      // Nor right after the person reloaded it (the host's load is that reload, not what follows).
-      let nachal = 0;
-      const o = v.stranica.na('zagruzheno', () => { nachal++; });
-      v.stranica.perezagruzit();
-      await poka(() => nachal > 0);
-      o();
-      await v.stranica.vypolnit('document.getElementById("s2").click()');
-      await zhdat(500);
-      assert.equal(v.stranica.adres(), `${ADRES()}/zloj`);
       assert.equal(zaprosovSvoih, 0, 'the page server never heard of the ordinary site');
       assert.ok(okna.every((z) => !z.url.startsWith('vorn:')), 'no window request for an own page reaches the main process');
       // Nor by a redirect, even from a tab that shows an own page now.

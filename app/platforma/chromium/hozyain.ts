@@ -376,7 +376,6 @@ export class Hozyain implements Platforma {
     if (!c) return;
     if (m === 'Fetch.requestPaused') { void c.sessiya.priostanovlen(c, p as PriostanovlennyjZapros); return; }
     if (m === 'Network.requestWillBeSentExtraInfo') { c.sessiya.otpravlenVSet(String(p.requestId)); return; }
-    if (m === 'Network.requestWillBeSent') { if (p.type === 'Document' && !p.redirectResponse) c.vid?.dokumentNachat(c, p.frameId, p.request?.url); return; }
     c.vid?.sobytieCdp(c, m, p);
   }
 

@@ -112,7 +112,6 @@ export class SessiyaChromium implements Sessiya {
   private tolkoHttps = false;
   private hukZaprosa: HukZagolovkov | null = null;
   private hukOtveta: HukOtveta | null = null;
-  private proverka: readonly string[] = [];
   private razreshenie: ((z: ZaprosRazresheniya) => boolean | Promise<boolean>) | null = null;
   private naZagruzku: ((z: Zagruzka) => void) | null = null;
   private shema: ObrabotchikShemy | null = null;
@@ -195,11 +194,6 @@ export class SessiyaChromium implements Sessiya {
   }
   priZagolovkahZaprosa(fn: HukZagolovkov | null): void { this.hukZaprosa = fn; this.obnovitShablony(); }
   priZagolovkahOtveta(fn: HukOtveta | null): void { this.hukOtveta = fn; this.obnovitShablony(); }
-  proveryatDokumenty(shablony: readonly string[]): void {
-    if (shablony.length === this.proverka.length && shablony.every((x, i) => x === this.proverka[i])) return;
-    this.proverka = [...shablony];
-    this.obnovitShablony();
-  }
   priRazreshenii(fn: ((z: ZaprosRazresheniya) => boolean | Promise<boolean>) | null): void { this.razreshenie = fn; }
   priZagruzke(fn: ((z: Zagruzka) => void) | null): void { this.naZagruzku = fn; }
   ustanovitSvoyuShemu(fn: ObrabotchikShemy): void { this.shema = fn; }
@@ -274,10 +268,9 @@ export class SessiyaChromium implements Sessiya {
     const s: object[] = [
       { urlPattern: this.h.adresa.shablon(), requestStage: 'Request' },
       { urlPattern: 'vorn:*', requestStage: 'Request' },
-      // Navigations: their redirects and failures with the engine's code; cancellable before they
-      // start only where a page's veto asked for (a pause costs every navigation a round trip).
+      // Navigations: cancellable before they start, and their failures with the engine's code.
+      { urlPattern: '*', resourceType: 'Document', requestStage: 'Request' },
       { urlPattern: '*', resourceType: 'Document', requestStage: 'Response' },
-      ...this.proverka.map((urlPattern) => ({ urlPattern, resourceType: 'Document', requestStage: 'Request' })),
     ];
     if (this.hukDo || this.hukZaprosa) s.push({ urlPattern: this.hukZaprosa || !this.tolkoHttps ? '*' : 'https://*', requestStage: 'Request' });
     if (this.hukOtveta) s.push({ urlPattern: '*', requestStage: 'Response' });

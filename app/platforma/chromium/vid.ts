@@ -687,21 +687,6 @@ export class VidChromium implements Vid {
     this.otkrytOkno(this.ocheredOkon.shift() ?? { url: '', priznaki: '' }, null, { targetId, sessionId });
   }
 
-  /**
-   * A document load began (reported for every one, held or not, before any pause of it): what a
-   * redirect from it into an own page is judged by. A host's load of "whatever comes" (reload,
-   * history) is now this address: a document load left unpaused must not leave it open to the next.
-   */
-  dokumentNachat(c: Cel, frameId: unknown, url: unknown): void {
-    if (typeof frameId !== 'string' || typeof url !== 'string') return;
-    this.poslednijDokument.set(frameId, url);
-    const m = this.hostNav;
-    const bez = url.replace(/#.*$/, '');
-    const hosta = this.glavnyjKadr(c, frameId) && !!m && Date.now() <= m.do && (m.url === '*' || m.url === bez);
-    if (hosta && m.url === '*') this.hostNav = { url: bez, do: m.do };
-    this.navOtStranicy.set(frameId, !hosta);
-  }
-
   peredDokumentom(c: Cel, p: PriostanovlennyjZapros): boolean {
     const frameId = p.frameId ?? '';
     const glavnyj = this.glavnyjKadr(c, frameId);
