@@ -197,6 +197,7 @@ async function zamerHosta(obolochka: boolean): Promise<void> {
   const naVkladkuH = (pssDereva(hz.chromium.pid) - doH) / 10;
   const g = await golyjChromium(vremennaya('bench-golyj-pam-'), url);
   const gs = await sessiyaStranicy(g.truba);
+  const gCel = (await g.truba.poslat<{ targetInfos: { targetId: string; type: string }[] }>('Target.getTargets')).targetInfos.find((x) => x.type === 'page')!.targetId;
   await zhdatFcp(g.truba, gs);
   await zhdat(1000);
   const doG = pssDereva(g.pid);
@@ -207,7 +208,11 @@ async function zamerHosta(obolochka: boolean): Promise<void> {
 
   // A small navigation: the same page loaded again and again, to its load event.
   // By a name, as a person's sites are (the literal loopback address would skip the engine's proxy rules).
+  // As in a person's window: the tab that navigates is the one shown, the others are hidden behind it
+  // (the browser hides every tab but the chosen one); raw Chromium's navigating tab is its active one.
   const v = vkladki[0]!;
+  for (const x of vkladki.slice(1)) x.ustanovitVidimost(false);
+  await g.truba.poslat('Target.activateTarget', { targetId: gCel });
   const poImeni = url.replace('127.0.0.1', 'sajt.test');
   const hostN: number[] = [], golyjN: number[] = [];
   await g.truba.poslat('Page.enable', {}, gs);
