@@ -320,19 +320,25 @@ export class Obolochka {
       } catch (e) { kadr?.otmena(); throw e; }
       const { targetId, sessionId } = cel;
       const gotova = this.zhdatGotovnosti(sessionId);
-      // Sent together: the engine takes them in order, and the page's renderer is still starting.
-      const nastrojka = Promise.all([
-        t.poslat('Runtime.addBinding', { name: PRIVYAZKA_OBOLOCHKI }, sessionId),
-        t.poslat('Runtime.enable', {}, sessionId),
-      ]);
-      t.tiho('Runtime.runIfWaitingForDebugger', {}, sessionId);
-      await sTajmautom(nastrojka, 'оболочка');
-      // The window's place is read meanwhile: nothing is put in it before the check.
-      const okno = sTajmautom(t.poslat<{ windowId: number }>('Browser.getWindowForTarget', { targetId }), 'окно оболочки');
-      okno.catch(() => {});
+      let okno: Promise<{ windowId: number }>;
       try {
-        await this.proverit(targetId, sessionId, gotova);
-      } catch (e) { kadr?.otmena(); throw e; }
+        // Sent together: the engine takes them in order, and the page's renderer is still starting.
+        const nastrojka = Promise.all([
+          t.poslat('Runtime.addBinding', { name: PRIVYAZKA_OBOLOCHKI }, sessionId),
+          t.poslat('Runtime.enable', {}, sessionId),
+        ]);
+        t.tiho('Runtime.runIfWaitingForDebugger', {}, sessionId);
+        await sTajmautom(nastrojka, 'оболочка');
+        // The window's place is read meanwhile: nothing is put in it before the check.
+        okno = sTajmautom(t.poslat<{ windowId: number }>('Browser.getWindowForTarget', { targetId }), 'окно оболочки');
+        okno.catch(() => {});
+        await this.proverit(targetId, sessionId, gotova.p);
+      } catch (e) {
+        kadr?.otmena();
+        throw e;
+      } finally {
+        gotova.ubrat();
+      }
       const [{ windowId }, ramka] = await sTajmautom(Promise.all([
         okno,
         t.poslat<{ result: { value?: number[] } }>('Runtime.evaluate', { expression: '[outerWidth - innerWidth, outerHeight - innerHeight]', returnByValue: true }, sessionId),
@@ -359,23 +365,18 @@ export class Obolochka {
    * No view is attached to a shell page that does not carry this run's key. The page reports it
    * when it has run; it is also asked, should that report not come.
    */
-  private async proverit(targetId: string, sessionId: string, gotova: { p: Promise<string>; ubrat: () => void }): Promise<void> {
+  private async proverit(targetId: string, sessionId: string, gotova: Promise<string>): Promise<void> {
     const t = this.s.truba();
     const vyr = `document.readyState !== 'loading' && typeof globalThis[${JSON.stringify(VHOD_OBOLOCHKI)}] === 'function'
       ? (document.querySelector('meta[name="${METKA_KLYUCHA}"]')?.getAttribute('content') ?? '') : null`;
     const konec = Date.now() + TAJMAUT_MS;
     let klyuch: string | null = null;
-    void gotova.p.then((k) => { klyuch = k; });
-    try {
-      while (Date.now() < konec && klyuch === null) {
-        const otvet = await Promise.race([gotova.p, new Promise<null>((res) => setTimeout(() => res(null), 50))]);
-        if (typeof otvet === 'string') { klyuch = otvet; break; }
-        const r = await sTajmautom(t.poslat<{ result: { value?: string | null } }>('Runtime.evaluate', { expression: vyr, returnByValue: true }, sessionId), 'проверка оболочки').catch(() => null);
-        const v = r?.result.value;
-        if (typeof v === 'string') klyuch = v;
-      }
-    } finally {
-      gotova.ubrat();
+    while (Date.now() < konec && klyuch === null) {
+      const otvet = await Promise.race([gotova, new Promise<null>((res) => setTimeout(() => res(null), 50))]);
+      if (typeof otvet === 'string') { klyuch = otvet; break; }
+      const r = await sTajmautom(t.poslat<{ result: { value?: string | null } }>('Runtime.evaluate', { expression: vyr, returnByValue: true }, sessionId), 'проверка оболочки').catch(() => null);
+      const v = r?.result.value;
+      if (typeof v === 'string') klyuch = v;
     }
     if (klyuch === null) throw new Error('оболочка не загрузилась');
     if (klyuch === this.server!.klyuch) return;
