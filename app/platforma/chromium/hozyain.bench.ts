@@ -35,6 +35,9 @@ function novyjVid(p: Platforma, okno = p.sozdatOkno({ w: 1360, h: 860 }), most: 
 // ---------------------------------------------------------------- each host beside raw Chromium
 
 const med = (a: number[]) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)]!;
+/** The middle half of the samples, as "low–high". */
+const razbros = (a: number[]) => { const s = [...a].sort((x, y) => x - y); return `${fmt(s[Math.floor((s.length - 1) / 4)]!)}–${fmt(s[Math.ceil(((s.length - 1) * 3) / 4)]!)}`; };
+const ZAPUSKOV = 11;
 
 // Both sides resolve the test site's name alike.
 const IMENA = '--host-resolver-rules=MAP sajt.test 127.0.0.1';
@@ -109,13 +112,13 @@ async function zamerHosta(obolochka: boolean): Promise<void> {
   await (await hostDoOtrisovki(obolochka, profilHosta)).p.zakryt();
   await golyjDoOtrisovki(url, profilSyroj);
   const syrye: number[] = [], hostovye: number[] = [];
-  for (let i = 0; i < 7; i++) {
+  for (let i = 0; i < ZAPUSKOV; i++) {
     // Sides alternate, so that a busy moment of the machine falls on both.
     const h = async () => { const x = await hostDoOtrisovki(obolochka, profilHosta); hostovye.push(x.t); await x.p.zakryt(); };
     const g = async () => { syrye.push(await golyjDoOtrisovki(url, profilSyroj)); };
     if (i % 2 === 0) { await g(); await h(); } else { await h(); await g(); }
   }
-  console.log(`${imya}, start to the panel's first paint: ${fmt(med(hostovye))} ms, raw Chromium opening the same start page ${fmt(med(syrye))} ms, ratio ${fmt(med(hostovye) / med(syrye))}× (goal ≤ 1.25×; medians of 7)`);
+  console.log(`${imya}, start to the panel's first paint: ${fmt(med(hostovye))} ms (${razbros(hostovye)}), raw Chromium opening the same start page ${fmt(med(syrye))} ms (${razbros(syrye)}), ratio ${fmt(med(hostovye) / med(syrye))}× (goal ≤ 1.25×; medians of ${ZAPUSKOV}, middle half in brackets)`);
   if (obolochka) {
     // A first start on a fresh profile installs the shell; raw Chromium's side is a fresh profile too.
     const pervyeHost: number[] = [], pervyeSyrye: number[] = [];
@@ -194,6 +197,7 @@ async function zamerHosta(obolochka: boolean): Promise<void> {
   const naVkladkuH = (pssDereva(hz.chromium.pid) - doH) / 10;
   const g = await golyjChromium(vremennaya('bench-golyj-pam-'), url);
   const gs = await sessiyaStranicy(g.truba);
+  const gCel = (await g.truba.poslat<{ targetInfos: { targetId: string; type: string }[] }>('Target.getTargets')).targetInfos.find((x) => x.type === 'page')!.targetId;
   await zhdatFcp(g.truba, gs);
   await zhdat(1000);
   const doG = pssDereva(g.pid);
@@ -204,7 +208,11 @@ async function zamerHosta(obolochka: boolean): Promise<void> {
 
   // A small navigation: the same page loaded again and again, to its load event.
   // By a name, as a person's sites are (the literal loopback address would skip the engine's proxy rules).
+  // As in a person's window: the tab that navigates is the one shown, the others are hidden behind it
+  // (the browser hides every tab but the chosen one); raw Chromium's navigating tab is its active one.
   const v = vkladki[0]!;
+  for (const x of vkladki.slice(1)) x.ustanovitVidimost(false);
+  await g.truba.poslat('Target.activateTarget', { targetId: gCel });
   const poImeni = url.replace('127.0.0.1', 'sajt.test');
   const hostN: number[] = [], golyjN: number[] = [];
   await g.truba.poslat('Page.enable', {}, gs);
@@ -214,7 +222,7 @@ async function zamerHosta(obolochka: boolean): Promise<void> {
     const vtoraya = async () => { const t0 = performance.now(); const z = zagruzheno(); await g.truba.poslat('Page.navigate', { url: `${poImeni}?${i}` }, gs); await z; golyjN.push(performance.now() - t0); };
     if (i % 2) { await odna(); await vtoraya(); } else { await vtoraya(); await odna(); }
   }
-  console.log(`${imya}, small navigation to its load event: ${fmt(med(hostN))} ms, raw Chromium ${fmt(med(golyjN))} ms, ratio ${fmt(med(hostN) / med(golyjN))}× (goal ≤ 1.1×; medians of 20)`);
+  console.log(`${imya}, small navigation to its load event: ${fmt(med(hostN))} ms (${razbros(hostN)}), raw Chromium ${fmt(med(golyjN))} ms (${razbros(golyjN)}), ratio ${fmt(med(hostN) / med(golyjN))}× (goal ≤ 1.1×; medians of 20, middle half in brackets)`);
   await g.zakryt();
   await p.zakryt();
   s.zakryt();

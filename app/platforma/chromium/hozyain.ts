@@ -23,7 +23,7 @@ import { NetObolochki, Obolochka, PEREMENNAYA_OBOLOCHKI } from './obolochka/upra
 import { TIPY_RABOCHIH, type Cel } from './cel.js';
 import { OknoChromium } from './okno.js';
 import { OsChromium } from './os.js';
-import { SessiyaChromium, type PriostanovlennyjZapros } from './sessiya.js';
+import { RAZDEL_PROFILYA, SessiyaChromium, type PriostanovlennyjZapros } from './sessiya.js';
 import { Izluchatel } from './sobytiya.js';
 import { Truba } from './truba.js';
 import { razobratCvet, VidChromium } from './vid.js';
@@ -201,6 +201,8 @@ export class Hozyain implements Platforma {
           await this.ostanovitBezObolochki(z.process);
           return this.zapustitVnutri();
         }
+        // The first window is launched now, beside the rest of the start (and the browser's own).
+        this.obolochka.predzapusk(RAZDEL_PROFILYA);
       }
       const osnovnaya = new SessiyaChromium(this, '', this.marshrutizator);
       this.sessii.set('', osnovnaya);

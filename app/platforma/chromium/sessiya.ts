@@ -100,6 +100,9 @@ class ZagruzkaChromium implements Zagruzka {
   }
 }
 
+/** The shell frames' partition of the profile's own session. */
+export const RAZDEL_PROFILYA = 'persist:vorn';
+
 export class SessiyaChromium implements Sessiya {
   readonly postoyannaya: boolean;
   kontekstId: string | undefined;
@@ -123,7 +126,7 @@ export class SessiyaChromium implements Sessiya {
 
   constructor(private h: Hozyain, readonly imya: string, gotovyj?: Marshrutizator) {
     this.postoyannaya = imya === '';
-    this.razdel = this.postoyannaya ? 'persist:vorn' : imya;
+    this.razdel = this.postoyannaya ? RAZDEL_PROFILYA : imya;
     this.gotova = this.podgotovit(gotovyj);
     this.gotova.catch(() => {});
   }
@@ -142,7 +145,9 @@ export class SessiyaChromium implements Sessiya {
     }
     // Only the profile's session keeps its list on disk: an incognito partition of the shell leaves no trace there.
     if (this.postoyannaya) this.istoki.hranitV(join(this.h.papkaDvizhka, 'vorn-istoki.json'));
-    if (this.postoyannaya) await this.h.razreshitSvoimSlujbam();
+    // Not waited for: the engine takes it before any later page load, and while the first window
+    // is launching it would answer only after that window.
+    if (this.postoyannaya) void this.h.razreshitSvoimSlujbam();
     mkdirSync(this.h.papkaZagruzok, { recursive: true });
     await this.h.truba.poslat('Browser.setDownloadBehavior', {
       behavior: 'allowAndName', downloadPath: this.h.papkaZagruzok, eventsEnabled: true,

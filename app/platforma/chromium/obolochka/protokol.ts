@@ -42,6 +42,8 @@ export type KomandaObolochki =
   | { t: 'sostoyanie'; id: number };
 
 export type SobytieObolochki =
+  /** The shell page ran, with the key its page carries. */
+  | { t: 'gotova'; klyuch: string }
   | { t: 'razmer'; w: number; h: number }
   /** A page asked for a window; the shell dropped the engine's own and waits for nothing. */
   | { t: 'okno'; id: number; url: string; raspolozhenie: string }

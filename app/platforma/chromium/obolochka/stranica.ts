@@ -2,7 +2,7 @@
 // main process says. It keeps no state of its own beyond the frames and the open
 // page dialogs; everything else is decided by the main process.
 import { KLAVISHI_DVIZHKA, imyaKlavishi, sovpadaet } from './klavishi.js';
-import { PRIVYAZKA_OBOLOCHKI, VHOD_OBOLOCHKI, type KomandaObolochki, type OblastPeretaskivaniya, type SobytieObolochki } from './protokol.js';
+import { METKA_KLYUCHA, PRIVYAZKA_OBOLOCHKI, VHOD_OBOLOCHKI, type KomandaObolochki, type OblastPeretaskivaniya, type SobytieObolochki } from './protokol.js';
 import type { ShablonKlavishi } from '../../tipy.js';
 
 interface NovoeOkno { discard(): void }
@@ -201,3 +201,14 @@ addEventListener('keydown', (e) => {
 
 g[VHOD_OBOLOCHKI] = vypolnit;
 addEventListener('resize', () => otpravit({ t: 'razmer', w: innerWidth, h: innerHeight }));
+// The first frame, asked for in the launch address; the address is then put back, so that a
+// reload of the shell makes no frame nobody asked for.
+{
+  const q = new URLSearchParams(location.search);
+  const id = Number(q.get('kadr'));
+  const razdel = q.get('razdel');
+  if (location.search) history.replaceState(null, '', location.pathname);
+  if (Number.isInteger(id) && id < 0 && razdel) sozdatKadr(id, razdel);
+}
+// Ready: the main process checks the key and need not ask again and again.
+otpravit({ t: 'gotova', klyuch: document.querySelector(`meta[name="${METKA_KLYUCHA}"]`)?.getAttribute('content') ?? '' });

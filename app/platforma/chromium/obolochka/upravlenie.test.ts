@@ -159,3 +159,28 @@ test('the origins an incognito partition showed never reach the profile\'s list 
   const spisok = JSON.parse(readFileSync(join(profil, 'chromium', 'vorn-istoki.json'), 'utf8')) as string[];
   assert.deepEqual(spisok, [servery[0]!.origin]);
 });
+
+test('the first window takes the one launched during the start; a shell page without this run\'s key gets no view', async () => {
+  const p = await zapustit(mkdtempSync(join(tmpdir(), 'vorn-obolochka-')));
+  const h = p as unknown as Hozyain;
+  const prilozheniya = async () => (await h.truba.poslat<{ targetInfos: { type: string; url: string }[] }>('Target.getTargets'))
+    .targetInfos.filter((t) => t.url.startsWith(`isolated-app://${h.obolochka!.idPrilozheniya()}/`)).length;
+  try {
+    p.sessiya().ustanovitSvoyuShemu(STRANICA_DA);
+    const pervoe = p.sozdatOkno({ w: 400, h: 300 });
+    await otkrytDa(vidVOkne(p, pervoe), 'vorn://proba/');
+    assert.equal(await prilozheniya(), 1, 'one app window: no other was launched for it');
+    // The served page's key no longer matches this run's: whether the page reports it or is asked, it is refused.
+    const server = (h.obolochka as unknown as { server: { klyuch: string } }).server;
+    const klyuch = server.klyuch;
+    server.klyuch = 'drugoj';
+    const vtoroe = p.sozdatOkno({ w: 400, h: 300 }) as unknown as { prilozhenie: Promise<unknown> };
+    await assert.rejects(vtoroe.prilozhenie, /не та/);
+    server.klyuch = klyuch;
+    for (let i = 0; i < 100 && await prilozheniya() !== 1; i++) await new Promise((r) => setTimeout(r, 50));
+    assert.equal(await prilozheniya(), 1, 'the refused window is closed');
+    await stranicaOtkryvaetsya(p);
+  } finally {
+    await p.zakryt();
+  }
+});

@@ -15,6 +15,8 @@ const TAJMAUT_USTANOVKI_MS = 90_000;
 const TAJMAUT_PROVERKI_MS = 10_000;
 /** The developer page is read again only once it has settled without the app for this long. */
 const USPOKOENIE_MS = 1500;
+/** A window launched ahead for the first browser window is closed if none takes it by then. */
+const NEVOSTREBOVANNOE_MS = 20_000;
 
 /** What the profile remembers of the install: the address it proxies and its id. */
 interface Zapis { port: number; id: string }
@@ -49,7 +51,7 @@ export interface SobytiyaOknaObolochki {
 /** One app window: the shell page's target and the window it sits in. */
 export class OknoObolochki {
   zakryto = false;
-  constructor(private t: Truba, readonly targetId: string, readonly sessionId: string, readonly windowId: number, readonly ramka: { w: number; h: number }, readonly slushatel: SobytiyaOknaObolochki) {}
+  constructor(private t: Truba, readonly targetId: string, readonly sessionId: string, readonly windowId: number, readonly ramka: { w: number; h: number }, public slushatel: SobytiyaOknaObolochki) {}
 
   komanda<T = unknown>(k: KomandaObolochki): Promise<T> {
     if (this.zakryto) return Promise.reject(new Error('окно закрыто'));
@@ -210,6 +212,14 @@ export class Obolochka {
 
   /** Events of the shell pages; false for any other session. */
   sobytie(m: string, p: Record<string, any>, sessionId: string): boolean {
+    const proverka = this.gotovnost.get(sessionId);
+    if (proverka && m === 'Runtime.bindingCalled' && p.name === PRIVYAZKA_OBOLOCHKI) {
+      try {
+        const s = JSON.parse(p.payload) as SobytieObolochki;
+        if (s.t === 'gotova' && typeof s.klyuch === 'string') proverka(s.klyuch);
+      } catch { /* not a report */ }
+      return true;
+    }
     const o = this.okna.get(sessionId);
     if (!o) return false;
     if (m === 'Runtime.bindingCalled' && p.name === PRIVYAZKA_OBOLOCHKI) {
@@ -256,19 +266,81 @@ export class Obolochka {
     return z.p;
   }
 
+  /** A window launched before anyone asked, for the first window the browser opens. */
+  private pervoe: { okno: Promise<OknoObolochki>; sobytiya: SobytieObolochki[]; tajmer: ReturnType<typeof setTimeout> } | null = null;
+
+  /**
+   * Launches the first app window and a blank frame of `razdel` in it while the main process is
+   * still starting (the engine takes 100–200 ms for them). Closed unless taken within a while.
+   */
+  predzapusk(razdel: string): void {
+    if (this.pervoe || !this.id) return;
+    const sobytiya: SobytieObolochki[] = [];
+    // The shell page makes this frame as soon as it runs, while the window is still being checked.
+    const id = -++this.schetchikZapasa;
+    let kadr: Promise<{ targetId: string; sessionId: string }> | null = null;
+    const okno = this.novoeOkno({ sobytie: (s) => { if (sobytiya.length < 50) sobytiya.push(s); }, zakryto: () => {} }, { id, razdel, prinyat: (k) => { kadr = k; } });
+    okno.then((o) => {
+      if (this.pervoe?.okno === okno && kadr) this.zapasy.set(`${o.targetId}|${razdel}`, kadr.then((k) => ({ ...k, id })));
+    }, () => {});
+    const tajmer = setTimeout(() => {
+      if (this.pervoe?.okno !== okno) return;
+      this.pervoe = null;
+      okno.then((o) => o.zakryt(), () => {});
+    }, NEVOSTREBOVANNOE_MS);
+    tajmer.unref();
+    this.pervoe = { okno, sobytiya, tajmer };
+  }
+
   /** A new app window, its shell checked to be the one this run serves. */
   otkrytOkno(slushatel: SobytiyaOknaObolochki): Promise<OknoObolochki> {
+    const pervoe = this.pervoe;
+    this.pervoe = null;
+    if (!pervoe) return this.novoeOkno(slushatel);
+    clearTimeout(pervoe.tajmer);
+    return pervoe.okno.then((o) => {
+      if (o.zakryto) throw new Error('окно оболочки закрылось');
+      o.slushatel = slushatel;
+      for (const s of pervoe.sobytiya.splice(0)) slushatel.sobytie(s);
+      return o;
+    }).catch(() => this.novoeOkno(slushatel));
+  }
+
+  private novoeOkno(slushatel: SobytiyaOknaObolochki, sKadrom?: { id: number; razdel: string; prinyat: (k: Promise<{ targetId: string; sessionId: string }>) => void }): Promise<OknoObolochki> {
     return this.poOcheredi(async () => {
       const t = this.s.truba();
-      const { targetId, sessionId } = await this.prinyat(this.zhdutOkno, 'окно оболочки',
-        () => sTajmautom(t.poslat('PWA.launch', { manifestId: `isolated-app://${this.id}/` }), 'PWA.launch'));
-      await sTajmautom(Promise.all([
-        t.poslat('Runtime.addBinding', { name: PRIVYAZKA_OBOLOCHKI }, sessionId),
-        t.poslat('Runtime.enable', {}, sessionId),
-      ]), 'оболочка').finally(() => t.tiho('Runtime.runIfWaitingForDebugger', {}, sessionId));
-      await this.proverit(targetId, sessionId);
+      const manifestId = `isolated-app://${this.id}/`;
+      const kadr = sKadrom ? this.zhdat(this.zhdutKadr, 'рамка') : null;
+      if (kadr) sKadrom!.prinyat(kadr.p);
+      const url = sKadrom ? `${manifestId}?${new URLSearchParams({ kadr: String(sKadrom.id), razdel: sKadrom.razdel })}` : undefined;
+      let cel: { targetId: string; sessionId: string };
+      try {
+        cel = await this.prinyat(this.zhdutOkno, 'окно оболочки',
+          () => sTajmautom(t.poslat('PWA.launch', { manifestId, ...(url ? { url } : {}) }), 'PWA.launch'));
+      } catch (e) { kadr?.otmena(); throw e; }
+      const { targetId, sessionId } = cel;
+      const gotova = this.zhdatGotovnosti(sessionId);
+      let okno: Promise<{ windowId: number }>;
+      try {
+        // Sent together: the engine takes them in order, and the page's renderer is still starting.
+        const nastrojka = Promise.all([
+          t.poslat('Runtime.addBinding', { name: PRIVYAZKA_OBOLOCHKI }, sessionId),
+          t.poslat('Runtime.enable', {}, sessionId),
+        ]);
+        t.tiho('Runtime.runIfWaitingForDebugger', {}, sessionId);
+        await sTajmautom(nastrojka, 'оболочка');
+        // The window's place is read meanwhile: nothing is put in it before the check.
+        okno = sTajmautom(t.poslat<{ windowId: number }>('Browser.getWindowForTarget', { targetId }), 'окно оболочки');
+        okno.catch(() => {});
+        await this.proverit(targetId, sessionId, gotova.p);
+      } catch (e) {
+        kadr?.otmena();
+        throw e;
+      } finally {
+        gotova.ubrat();
+      }
       const [{ windowId }, ramka] = await sTajmautom(Promise.all([
-        t.poslat<{ windowId: number }>('Browser.getWindowForTarget', { targetId }),
+        okno,
         t.poslat<{ result: { value?: number[] } }>('Runtime.evaluate', { expression: '[outerWidth - innerWidth, outerHeight - innerHeight]', returnByValue: true }, sessionId),
       ]), 'окно оболочки');
       const [w, h] = ramka.result.value ?? [0, 0];
@@ -278,23 +350,38 @@ export class Obolochka {
     });
   }
 
-  /** No view is attached to a shell page that does not carry this run's key. */
-  private async proverit(targetId: string, sessionId: string): Promise<void> {
+  /** Shell pages being checked: the key each reported when it ran. */
+  private gotovnost = new Map<string, (klyuch: string) => void>();
+  private zhdatGotovnosti(sessionId: string): { p: Promise<string>; ubrat: () => void } {
+    let ubrat = () => {};
+    const p = new Promise<string>((res) => {
+      this.gotovnost.set(sessionId, res);
+      ubrat = () => { this.gotovnost.delete(sessionId); };
+    });
+    return { p, ubrat };
+  }
+
+  /**
+   * No view is attached to a shell page that does not carry this run's key. The page reports it
+   * when it has run; it is also asked, should that report not come.
+   */
+  private async proverit(targetId: string, sessionId: string, gotova: Promise<string>): Promise<void> {
     const t = this.s.truba();
     const vyr = `document.readyState !== 'loading' && typeof globalThis[${JSON.stringify(VHOD_OBOLOCHKI)}] === 'function'
       ? (document.querySelector('meta[name="${METKA_KLYUCHA}"]')?.getAttribute('content') ?? '') : null`;
     const konec = Date.now() + TAJMAUT_MS;
-    while (Date.now() < konec) {
+    let klyuch: string | null = null;
+    while (Date.now() < konec && klyuch === null) {
+      const otvet = await Promise.race([gotova, new Promise<null>((res) => setTimeout(() => res(null), 50))]);
+      if (typeof otvet === 'string') { klyuch = otvet; break; }
       const r = await sTajmautom(t.poslat<{ result: { value?: string | null } }>('Runtime.evaluate', { expression: vyr, returnByValue: true }, sessionId), 'проверка оболочки').catch(() => null);
       const v = r?.result.value;
-      if (typeof v === 'string') {
-        if (v === this.server!.klyuch) return;
-        t.tiho('Target.closeTarget', { targetId });
-        throw new Error('страница оболочки не та, что отдал браузер');
-      }
-      await new Promise((res) => setTimeout(res, 10));
+      if (typeof v === 'string') klyuch = v;
     }
-    throw new Error('оболочка не загрузилась');
+    if (klyuch === null) throw new Error('оболочка не загрузилась');
+    if (klyuch === this.server!.klyuch) return;
+    t.tiho('Target.closeTarget', { targetId });
+    throw new Error('страница оболочки не та, что отдал браузер');
   }
 
   /** A blank frame in a window, attached and paused before its first document. */
