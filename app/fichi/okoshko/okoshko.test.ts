@@ -5,7 +5,7 @@ import { hostSFichej, html, otkryt, poka, stendChromium, type StendChromium } fr
 import type * as P from '../../platforma/tipy.js';
 import { okoshko } from './glavnyj.js';
 import { MIR_KOPII } from '../../platforma/chromium/okoshko.js';
-import type { ApiFichi } from '../tipy.js';
+import type { ApiFichi, KontekstProby } from '../tipy.js';
 
 let s: StendChromium;
 before(async () => { s = await stendChromium(); });
@@ -68,4 +68,20 @@ test('the largest loaded video is chosen, the site\'s opt-out cleared; the next 
   if (kopiya) assert.equal(await kopiya.otkryto(), false);
   assert.deepEqual(tosty, []);
   assert.equal(await okoshko(api, o.okno, undefined), undefined);
+});
+
+test('the self-check sees a window open on the first toggle and gone on the second', async () => {
+  const f = await hostSFichej('okoshko', () => import('./glavnyj.js'));
+  const v = s.vid();
+  await otkryt(v, `${s.adres}/bez`);
+  const o = s.okno(v);
+  f.osnova.okna = [o.okno];
+  const zhurnal: unknown[] = [];
+  const ctx = {
+    okno: o.okno, zhurnal, zhdat: (ms: number) => new Promise<void>((r) => setTimeout(r, ms)), snimok: async () => {}, vUi: async () => null,
+    vVkladke: (kod: string) => v.stranica.vypolnit(kod),
+  } as KontekstProby;
+  assert.deepEqual(await f.h.proba('okoshko', ctx), { ok: true, oshibki: 0 });
+  assert.deepEqual(zhurnal, [{ okoshko: { r1: 'ok', est: true, r2: 'vyhod' } }]);
+  assert.equal(await v.stranica.okoshkoKopii()?.otkryto() ?? await v.stranica.vypolnit('!!document.pictureInPictureElement'), false);
 });
