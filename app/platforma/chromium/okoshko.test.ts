@@ -92,7 +92,8 @@ test('the window shows the page\'s video live, also with the tab hidden; its but
   await v.stranica.vypolnit('window.cvet = "#0000ff"');
   await poka(async () => await cvetOkoshka(ob) === '001', 'синий в окошке при скрытой вкладке');
   assert.equal(await v.stranica.vypolnit('document.visibilityState'), 'visible');
-  assert.equal(await ob.komandaVShell(`[...document.querySelectorAll('controlledframe')].filter((f) => getComputedStyle(f).opacity !== '0' && getComputedStyle(f).visibility !== 'hidden').length`), 1, 'only the front tab is seen');
+  // Only the front tab is seen, once its frame is in place.
+  await poka(() => ob.komandaVShell<boolean>(`[...document.querySelectorAll('controlledframe')].filter((f) => getComputedStyle(f).opacity !== '0' && getComputedStyle(f).visibility !== 'hidden').length === 1`), 'видна одна вкладка');
 
   // The window's pause and play buttons (the shell's media session actions) act on the page's own video.
   const knopka = (pauza: boolean) => (v as unknown as VidChromium).izObolochki({ t: 'okoshko-pauza', id: (v as unknown as VidChromium).id, pauza });
@@ -109,7 +110,7 @@ test('the window shows the page\'s video live, also with the tab hidden; its but
   await poka(() => ob.komandaVShell<boolean>(`[...document.querySelectorAll('controlledframe')].filter((f) => getComputedStyle(f).visibility !== 'hidden').length === 1`), 'вкладка снова скрыта');
   assert.equal(await k.zakryt(), false);
   drugaya.zakryt();
-  o.zakryt();
+  // The window stays: with none left, the engine may begin to quit while the next test opens one.
 });
 
 test('the toggle leaves on request, the window goes when the page navigates, and pages without a readable video are refused', async () => {
