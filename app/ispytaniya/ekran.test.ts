@@ -331,7 +331,15 @@ test('real Ctrl+Shift+P puts the page\'s video in a window above all others, and
     const k = await e.snimok(okoshko.x + (okoshko.w >> 1), okoshko.y + okoshko.h - 12, 1, 1);
     return k.rgba[0]! > 180 && k.rgba[1]! < 60 && k.rgba[2]! < 60;
   }, 'красное видео в окошке');
-  assert.equal(await v.view.stranica.vypolnit('document.querySelector("video").paused'), false, 'the page\'s video plays on');
+  const pauza = () => v.view.stranica.vypolnit<boolean>('document.querySelector("video").paused');
+  assert.equal(await pauza(), false, 'the page\'s video plays on');
+  // The window's own button in its middle pauses the page's video.
+  for (let i = 0; ; i++) {
+    await e.nazhat(okoshko.x + (okoshko.w >> 1), okoshko.y + (okoshko.h >> 1));
+    if (await poka(pauza, 'пауза из окошка', 3000).then(() => true, () => false)) break;
+    if (i === 2) throw new Error('не дождались: пауза из окошка');
+  }
+  await nazhatVVide(v.view, 700, 400);
   await e.klavisha('ctrl+shift+p');
   await poka(async () => !(await e.okna()).some((o) => o.id === okoshko.id), 'окошко убрано');
   s.okno.zakryt(v.id);

@@ -266,14 +266,17 @@ async function otkrytOkoshko(id: number, kadr: string): Promise<string> {
     zakrytOkoshko();
     otpravit({ t: 'okoshko-zakryto', id: o.id });
   });
-  // The window's pause and play buttons act on the page's video; the copy itself goes on showing it.
-  for (const [dejstvie, pauza] of [['pause', true], ['play', false]] as const) {
-    navigator.mediaSession.setActionHandler(dejstvie, () => {
-      if (okoshko !== o) return;
-      navigator.mediaSession.playbackState = pauza ? 'paused' : 'playing';
-      otpravit({ t: 'okoshko-pauza', id: o.id, pauza });
-    });
-  }
+  // The window's play and pause button acts on the page's video. The copy never pauses (this
+  // engine does not start it again), so the button keeps showing "pause" and each press toggles.
+  let naPauze = false;
+  const knopka = (pauza: boolean) => () => {
+    if (okoshko !== o) return;
+    naPauze = pauza;
+    navigator.mediaSession.playbackState = pauza ? 'paused' : 'playing';
+    otpravit({ t: 'okoshko-pauza', id: o.id, pauza });
+  };
+  navigator.mediaSession.setActionHandler('pause', () => knopka(!naPauze)());
+  navigator.mediaSession.setActionHandler('play', knopka(false));
   navigator.mediaSession.playbackState = 'playing';
   const f = kadry.get(id);
   if (f) pokazat(f);
