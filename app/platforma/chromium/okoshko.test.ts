@@ -9,7 +9,7 @@ import { sozdatPlatformu, type Okno, type Platforma, type Vid } from '../index.j
 import type { OknoChromium } from './okno.js';
 import type { VidChromium } from './vid.js';
 import type { OknoObolochki } from './obolochka/upravlenie.js';
-import { MIR_KOPII } from './okoshko.js';
+import { MIR_KOPII, kadrLi } from './okoshko.js';
 
 // A canvas painted in `window.cvet` ten times a second feeds the page's video.
 const VIDEO = `<!doctype html><title>видео</title><canvas id="c" width="64" height="36" hidden></canvas><video width="320" height="180" muted autoplay></video>
@@ -18,6 +18,18 @@ setInterval(() => { g.fillStyle = window.cvet; g.fillRect(0, 0, 64, 36); }, 100)
 document.querySelector('video').srcObject = document.getElementById('c').captureStream(10);</script>`;
 // A video from another site, which this page may show but not read.
 const CHUZHOE = (drugoj: string) => `<!doctype html><title>чужое</title><video src="${drugoj}/v.webm" muted autoplay loop></video>`;
+
+test('only a JPEG data URL from the page reaches the shell', () => {
+  for (const [x, da] of [
+    ['data:image/jpeg;base64,/9j/4AAQSkZJRg==', true],
+    ['data:image/jpeg;base64,', false],
+    ['https://127.0.0.1/kadr.jpg', false],
+    ['data:text/html;base64,PGI+', false],
+    ['data:image/jpeg;base64,/9j/\n', false],
+    ['data:image/jpeg;base64,' + 'A'.repeat(9 * 1024 * 1024), false],
+    [null, false], [42, false],
+  ] as const) assert.equal(kadrLi(x), da, String(x).slice(0, 40));
+});
 
 let p: Platforma;
 let adres: string;

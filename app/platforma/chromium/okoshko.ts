@@ -48,6 +48,13 @@ function skriptKopii(vybor: string): string {
 }
 
 const SLEDUYUSHCHIJ = 'globalThis.__vornKopiya ? globalThis.__vornKopiya.sleduyushchij() : null';
+/** A picture of at most MAKS_STORONA² pixels is far below this as JPEG. */
+const MAKS_KADR = 8 * 1024 * 1024;
+
+/** What the page answers goes on to the shell only as a JPEG data URL: no address the shell would fetch. */
+export function kadrLi(x: unknown): x is string {
+  return typeof x === 'string' && x.length <= MAKS_KADR && /^data:image\/jpeg;base64,[A-Za-z0-9+/]+={0,2}$/.test(x);
+}
 
 export interface VidKopii {
   readonly id: number;
@@ -70,8 +77,8 @@ export class KopiyaVOkoshke implements OkoshkoKopii {
     const r = await this.v.vypolnit<string>(skriptKopii(vybor)).catch((e: unknown) => `oshibka: ${soobshchenie(e)}`);
     if (r !== 'ok') return r;
     const ob = this.v.okno();
-    const pervyj = await this.v.vypolnit<string | null>(SLEDUYUSHCHIJ).catch(() => null);
-    const itog = !ob ? 'oshibka: окно закрыто' : !pervyj ? 'oshibka: видео пропало'
+    const pervyj = await this.v.vypolnit<unknown>(SLEDUYUSHCHIJ).catch(() => null);
+    const itog = !ob ? 'oshibka: окно закрыто' : !kadrLi(pervyj) ? 'oshibka: видео пропало'
       // The person's toggle is the gesture the window needs.
       : await ob.komanda<string>({ t: 'okoshko', id: this.v.id, kadr: pervyj }, true).catch((e: unknown) => `oshibka: ${soobshchenie(e)}`);
     if (itog !== 'ok' || n !== this.pokolenie) { if (n === this.pokolenie) this.ostanovit(); return itog; }
@@ -107,8 +114,8 @@ export class KopiyaVOkoshke implements OkoshkoKopii {
   private async kachat(ob: OknoObolochki, n: number): Promise<void> {
     try {
       for (;;) {
-        const kadr = await this.v.vypolnit<string | null>(SLEDUYUSHCHIJ);
-        if (!kadr || n !== this.pokolenie) break;
+        const kadr = await this.v.vypolnit<unknown>(SLEDUYUSHCHIJ);
+        if (!kadrLi(kadr) || n !== this.pokolenie) break;
         if (!await ob.komanda<boolean>({ t: 'okoshko-kadr', id: this.v.id, kadr })) break;
       }
     } catch { /* the page or the window went */ }
