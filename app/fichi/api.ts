@@ -177,6 +177,10 @@ export function sozdatApi(f: ZapisFichi, h: DlyaApi): ApiFichi {
       if (!vkladka?.view || vkladka.view.unichtozhen()) throw new Error('вкладка закрыта');
       return vkladka.view.stranica.vypolnit<T>(tekst(kod), { mir: 'izolirovannyj', vladelec: imya, zhest: !!userGesture });
     },
+    okoshkoKopii(vkladka) {
+      if (!vkladka?.view || vkladka.view.unichtozhen()) return null;
+      return vkladka.view.stranica.okoshkoKopii?.() ?? null;
+    },
     bezKontekstMenu(vkladka) { if (vkladka) vkladka.bezKontekstMenu = Date.now(); },
     razoslat: () => osnova.razoslat(),
 

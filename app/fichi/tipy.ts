@@ -194,6 +194,8 @@ export interface ApiFichi {
   aktivnaya(okno?: Okno | null): Vkladka | null;
   novaya(url?: string, okno?: Okno | null): Vkladka | undefined;
   vypolnit<T = unknown>(vkladka: Vkladka, kod: string, userGesture?: boolean): Promise<T>;
+  /** Where the engine refuses picture-in-picture to the tab's page itself: a copy of its video in a window of the browser's; else null. */
+  okoshkoKopii(vkladka: Vkladka): P.OkoshkoKopii | null;
   bezKontekstMenu(vkladka: Vkladka): void;
   razoslat(): void;
 

@@ -27,6 +27,8 @@ before(async () => {
     '/': { telo: '<!doctype html><title>Сайт</title><body style="margin:0;background:#fff"><select id="vybor" style="position:absolute;left:40px;top:40px;width:160px;height:28px"><option>один</option><option>два</option><option>три</option></select><p style="position:absolute;top:120px">текст для поиска</p>' },
     '/vtoraya': { telo: '<!doctype html><title>Вторая</title>вторая' },
     '/medlennaya': { telo: '<!doctype html><title>Медленная</title>медленная', zaderzhkaMs: 2000 },
+    // A red picture ten times a second, as a canvas-fed video.
+    '/video': { telo: '<!doctype html><title>Видео</title><canvas id="c" width="64" height="36" hidden></canvas><video width="480" height="270" muted autoplay></video><script>const g = document.getElementById("c").getContext("2d"); setInterval(() => { g.fillStyle = "#ff0000"; g.fillRect(0, 0, 64, 36); }, 100); document.querySelector("video").srcObject = document.getElementById("c").captureStream(10);</script>' },
   });
 }, { timeout: 90_000 });
 after(async () => {
@@ -331,4 +333,32 @@ test('real Ctrl+T, Ctrl+W and Ctrl+Tab act as the key table says', { skip: PROPU
   await nazhatVVide(v.view, 400, 300);
   await e.klavisha('ctrl+Tab');
   await poka(() => s.okno.aktivnaya === s.okno.vkladki[(i + 1) % s.okno.vkladki.length], 'Ctrl+Tab: следующая вкладка');
+});
+
+test('real Ctrl+Shift+P puts the page\'s video in a window above all others, and the next press takes it back', { skip: PROPUSK }, async () => {
+  const v = s.okno.novaya(s.adres('/video'), true);
+  await otkryta(v, '127.0.0.1');
+  await poka(() => v.view.stranica.vypolnit<boolean>('document.querySelector("video").readyState > 1'), 'видео на странице');
+  await klikDo(v.view, async () => ({ x: 700, y: 400 }), () => v.view.stranica.vypolnit<boolean>('document.hasFocus()'), 'фокус на странице');
+  const bylo = (await e.okna()).map((o) => o.id);
+  await e.klavisha('ctrl+shift+p');
+  const okoshko = await poka(async () => (await e.okna()).find((o) => !bylo.includes(o.id)), 'окошко на экране');
+  assert.ok((await e.sostoyaniya(okoshko.id)).includes('ABOVE'), 'the window floats over all windows');
+  // It shows the page's video: red near its bottom, below the shade of the window's controls.
+  await poka(async () => {
+    const k = await e.snimok(okoshko.x + (okoshko.w >> 1), okoshko.y + okoshko.h - 12, 1, 1);
+    return k.rgba[0]! > 180 && k.rgba[1]! < 60 && k.rgba[2]! < 60;
+  }, 'красное видео в окошке');
+  const pauza = () => v.view.stranica.vypolnit<boolean>('document.querySelector("video").paused');
+  assert.equal(await pauza(), false, 'the page\'s video plays on');
+  // The window's own button in its middle pauses the page's video.
+  for (let i = 0; ; i++) {
+    await e.nazhat(okoshko.x + (okoshko.w >> 1), okoshko.y + (okoshko.h >> 1));
+    if (await poka(pauza, 'пауза из окошка', 3000).then(() => true, () => false)) break;
+    if (i === 2) throw new Error('не дождались: пауза из окошка');
+  }
+  await nazhatVVide(v.view, 700, 400);
+  await e.klavisha('ctrl+shift+p');
+  await poka(async () => !(await e.okna()).some((o) => o.id === okoshko.id), 'окошко убрано');
+  s.okno.zakryt(v.id);
 });

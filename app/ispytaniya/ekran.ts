@@ -28,6 +28,8 @@ export interface Ekran {
   tyanut(iz: { x: number; y: number }, v: { x: number; y: number }): Promise<void>;
   /** A part of the screen as the display shows it. */
   snimok(x: number, y: number, w: number, h: number): Promise<Kartinka>;
+  /** The window manager's states of a window (_NET_WM_STATE: "ABOVE", "STICKY", …). */
+  sostoyaniya(id: number): Promise<string[]>;
   ostanovit(): Promise<void>;
 }
 
@@ -142,6 +144,10 @@ export async function zapustitEkran(razmer = { w: 1600, h: 1000 }): Promise<Ekra
     },
     async snimok(x, y, w, h) {
       return razobratPng(await zapustit('import', ['-window', 'root', '-crop', `${w}x${h}+${x}+${y}`, '+repage', 'PNG32:-'], env));
+    },
+    async sostoyaniya(id) {
+      const t = String(await zapustit('xprop', ['-id', String(id), '_NET_WM_STATE'], env).catch(() => ''));
+      return [...t.matchAll(/_NET_WM_STATE_(\w+)/g)].map((m) => m[1]!);
     },
     ostanovit,
   };

@@ -273,6 +273,23 @@ export interface ParametryVypolneniya {
   zhest?: boolean;
 }
 
+/**
+ * A live copy of a page's video in a picture-in-picture window of the browser's own, where the
+ * engine gives the page none of its own. The page's video stays where it is and keeps playing.
+ */
+export interface OkoshkoKopii {
+  /**
+   * Copies the video element that the script `vybor` answers in the page's top document, in a world
+   * of its own: "ok" once the window shows it, "net" when the script answers none, "oshibka: " and
+   * the reason otherwise (a video of another site that doesn't allow reading its pictures, say).
+   */
+  otkryt(vybor: string): Promise<string>;
+  /** Closes the window; false when it showed no copy of this page. */
+  zakryt(): Promise<boolean>;
+  /** Whether the window is open and shows this page's copy. */
+  otkryto(): Promise<boolean>;
+}
+
 export interface Stranica {
   zhiva(): boolean;
   /** Settles when the navigation has committed; rejects with the engine's error name and code. */
@@ -314,6 +331,8 @@ export interface Stranica {
   snimok(): Promise<Buffer>;
   otladchik(): Otladchik;
   kartinkaVKartinke(): Promise<void>;
+  /** Where the engine refuses picture-in-picture to the page itself (a frame of the shell host): the copy's window; null elsewhere. */
+  okoshkoKopii(): OkoshkoKopii | null;
   /** Starts a download of the address in this page's session. */
   skachat(url: string): void;
   /** Pushes a named event to the page's bridge. */

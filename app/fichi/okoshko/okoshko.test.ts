@@ -4,7 +4,8 @@ import assert from 'node:assert/strict';
 import { hostSFichej, html, otkryt, poka, stendChromium, type StendChromium } from '../skrinshot/stend.js';
 import type * as P from '../../platforma/tipy.js';
 import { okoshko } from './glavnyj.js';
-import type { ApiFichi } from '../tipy.js';
+import { MIR_KOPII } from '../../platforma/chromium/okoshko.js';
+import type { ApiFichi, KontekstProby } from '../tipy.js';
 
 let s: StendChromium;
 before(async () => { s = await stendChromium(); });
@@ -42,18 +43,45 @@ test('the largest loaded video is chosen, the site\'s opt-out cleared; the next 
   let zhestRazreshen = false;
   const api = {
     vypolnit: (vk: { view: P.Vid }, kod: string, zhest: boolean) => vk.view.stranica.vypolnit(kod, { mir: 'izolirovannyj', zhest: zhest && zhestRazreshen }),
+    okoshkoKopii: (vk: { view: P.Vid }) => vk.view.stranica.okoshkoKopii(),
     uvedomit: (_o: unknown, t: unknown) => { tosty.push(t); },
   } as unknown as ApiFichi;
   const o = s.okno(v);
-  // Without a user gesture the engine refuses: the error toast, the site's opt-out already cleared.
-  assert.match(String(await okoshko(api, o.okno, o.okno.vkladki[0])), /^oshibka: /);
-  assert.deepEqual(tosty, [{ tekst: 'Это видео нельзя вынести в окошко', ikonka: 'oshibka' }]);
-  assert.equal(await v.stranica.vypolnit('document.getElementById("bol").disablePictureInPicture'), false);
+  // A shell frame's page gets no picture-in-picture of its own: the browser's window shows a copy of its video.
+  const kopiya = v.stranica.okoshkoKopii();
+  if (!kopiya) {
+    // Without a user gesture the engine refuses: the error toast, the site's opt-out already cleared.
+    assert.match(String(await okoshko(api, o.okno, o.okno.vkladki[0])), /^oshibka: /);
+    assert.deepEqual(tosty, [{ tekst: 'Это видео нельзя вынести в окошко', ikonka: 'oshibka' }]);
+    assert.equal(await v.stranica.vypolnit('document.getElementById("bol").disablePictureInPicture'), false);
+    tosty.length = 0;
+  }
   zhestRazreshen = true;
   assert.equal(await okoshko(api, o.okno, o.okno.vkladki[0]), 'ok');
-  assert.equal(await v.stranica.vypolnit('document.pictureInPictureElement && document.pictureInPictureElement.id'), 'bol');
+  if (kopiya) {
+    assert.equal(await kopiya.otkryto(), true);
+    // The copy is of the largest loaded video.
+    assert.equal(await v.stranica.vypolnit('globalThis.__vornKopiya && globalThis.__vornKopiya.v.id', { mir: 'izolirovannyj', vladelec: MIR_KOPII }), 'bol');
+  } else assert.equal(await v.stranica.vypolnit('document.pictureInPictureElement && document.pictureInPictureElement.id'), 'bol');
   assert.equal(await okoshko(api, o.okno, o.okno.vkladki[0]), 'vyhod');
   assert.equal(await v.stranica.vypolnit('!!document.pictureInPictureElement'), false);
-  assert.equal(tosty.length, 1);
+  if (kopiya) assert.equal(await kopiya.otkryto(), false);
+  assert.deepEqual(tosty, []);
   assert.equal(await okoshko(api, o.okno, undefined), undefined);
+});
+
+test('the self-check sees a window open on the first toggle and gone on the second', async () => {
+  const f = await hostSFichej('okoshko', () => import('./glavnyj.js'));
+  const v = s.vid();
+  await otkryt(v, `${s.adres}/bez`);
+  const o = s.okno(v);
+  f.osnova.okna = [o.okno];
+  const zhurnal: unknown[] = [];
+  const ctx = {
+    okno: o.okno, zhurnal, zhdat: (ms: number) => new Promise<void>((r) => setTimeout(r, ms)), snimok: async () => {}, vUi: async () => null,
+    vVkladke: (kod: string) => v.stranica.vypolnit(kod),
+  } as KontekstProby;
+  assert.deepEqual(await f.h.proba('okoshko', ctx), { ok: true, oshibki: 0 });
+  assert.deepEqual(zhurnal, [{ okoshko: { r1: 'ok', est: true, r2: 'vyhod' } }]);
+  assert.equal(await v.stranica.okoshkoKopii()?.otkryto() ?? await v.stranica.vypolnit('!!document.pictureInPictureElement'), false);
 });

@@ -19,7 +19,9 @@ export async function samoproverka(api: ApiFichi, ctx: KontekstProby): Promise<v
   await ctx.zhdat(1200);
   const r1 = await okoshko(api, ctx.okno, v);
   await ctx.zhdat(600);
-  const est = await ctx.vVkladke('!!document.pictureInPictureElement').catch(() => false);
+  // The page's own picture-in-picture element, or the browser's window showing a copy of its video.
+  const kopiya = api.okoshkoKopii(v);
+  const est = kopiya ? await kopiya.otkryto() : await ctx.vVkladke('!!document.pictureInPictureElement').catch(() => false);
   const r2 = await okoshko(api, ctx.okno, v);
   ctx.zhurnal.push({ okoshko: { r1, est, r2 } });
   if (r1 !== 'ok' || est !== true || r2 !== 'vyhod') throw new Error(`окошко не открылось: ${r1}`);

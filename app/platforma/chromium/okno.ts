@@ -71,7 +71,7 @@ export class OknoChromium implements Okno {
       this.spisok.find((v) => v.sost.klavishi.length)?.klavishaObolochki(s);
       return;
     }
-    if (s.t === 'okno' || s.t === 'zakryt' || s.t === 'dialog' || s.t === 'zum') {
+    if (s.t === 'okno' || s.t === 'zakryt' || s.t === 'dialog' || s.t === 'zum' || s.t === 'okoshko-zakryto' || s.t === 'okoshko-pauza') {
       const v = this.spisok.find((x) => x.id === s.id);
       v?.izObolochki(s);
     }

@@ -6,7 +6,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import {
   NePodderzhivaetsya,
-  type Okno, type Otladchik, type Otpiska, type ParametryVida, type ParametryVypolneniya, type Pryamougolnik,
+  type Okno, type OkoshkoKopii, type Otladchik, type Otpiska, type ParametryVida, type ParametryVypolneniya, type Pryamougolnik,
   type ReshenieOkna, type ShablonKlavishi, type SobytiyaStranicy, type Stranica, type Vid, type VidMosta,
   type WebRtcPolitika, type ZaprosOkna,
 } from '../tipy.js';
@@ -16,6 +16,7 @@ import type { OknoChromium } from './okno.js';
 import type { SobytieObolochki } from './obolochka/protokol.js';
 import type { OknoObolochki } from './obolochka/upravlenie.js';
 import { snimokOblasti } from './obolochka/snimok.js';
+import { KopiyaVOkoshke, MIR_KOPII } from './okoshko.js';
 import { poImeni, poPrichine } from './oshibki.js';
 import type { PriostanovlennyjZapros, SessiyaChromium } from './sessiya.js';
 import { skriptGlavnogo, skriptIzolirovannogo, type SostoyanieMira } from './skripty.js';
@@ -125,6 +126,8 @@ export class VidChromium implements Vid {
   obolochka: OknoObolochki | null = null;
   /** The frame's own zoom on the shell host. */
   zumKadra = 1;
+  /** Picture-in-picture of a copy of the page's video, made on first use (shell frames only). */
+  kopiya: KopiyaVOkoshke | null = null;
 
   constructor(private h: Hozyain, id: number, readonly sessiya: SessiyaChromium, p: Pick<ParametryVida, 'most' | 'hostyBezMosta' | 'fon'>, gotovaya?: { targetId: string; sessionId: string }) {
     this.id = id;
@@ -509,6 +512,8 @@ export class VidChromium implements Vid {
       }
       case 'zakryt': this.zakryt(); return;
       case 'zum': this.zumKadra = s.f; return;
+      case 'okoshko-zakryto': this.kopiya?.zakryto(); return;
+      case 'okoshko-pauza': this.kopiya?.pauza(s.pauza); return;
       case 'dialog':
         this.h.dialogStranicy({ tip: s.tip as 'alert', tekst: s.tekst, znachenie: s.znachenie, url: this.adres() }, this)
           .then((o) => ob.tiho({ t: 'dialog', n: s.n, prinyat: o.prinyat, ...(o.tekst !== undefined ? { tekst: o.tekst } : {}) }),
@@ -996,6 +1001,16 @@ class StranicaChromium implements Stranica {
       if (document.pictureInPictureElement === v) return;
       await v.requestPictureInPicture();
     })()`, { zhest: true });
+  }
+  okoshkoKopii(): OkoshkoKopii | null {
+    const v = this.v;
+    if (!v.vKadre()) return null;
+    v.kopiya ??= new KopiyaVOkoshke({
+      id: v.id,
+      okno: () => v.obolochka,
+      vypolnit: (kod, zhest) => this.vypolnit(kod, { mir: 'izolirovannyj', vladelec: MIR_KOPII, zhest: !!zhest }),
+    });
+    return v.kopiya;
   }
   skachat(url: string): void { this.posle(() => this.v.sessiya.skachat(url, this.v)); }
   otpravit(sobytie: string, dannye?: unknown): void {

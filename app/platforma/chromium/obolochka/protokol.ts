@@ -39,7 +39,14 @@ export type KomandaObolochki =
   /** The browser's keys, taken when the shell page itself has the focus. */
   | { t: 'klavishi'; k: ShablonKlavishi[] }
   /** The frame's own zoom and muting, as the engine holds them. */
-  | { t: 'sostoyanie'; id: number };
+  | { t: 'sostoyanie'; id: number }
+  /** A picture-in-picture window showing a copy of a frame's video, from its first picture (a data URL). */
+  | { t: 'okoshko'; id: number; kadr: string }
+  /** The copy's next picture; false once the window no longer shows this frame's copy. */
+  | { t: 'okoshko-kadr'; id: number; kadr: string }
+  /** Closes the window when it shows this frame's copy; false when it did not. */
+  | { t: 'okoshko-vyhod'; id: number }
+  | { t: 'okoshko-est'; id: number };
 
 export type SobytieObolochki =
   /** The shell page ran, with the key its page carries. */
@@ -50,5 +57,9 @@ export type SobytieObolochki =
   | { t: 'zakryt'; id: number }
   | { t: 'dialog'; id: number; n: number; tip: string; tekst: string; znachenie: string }
   | { t: 'zum'; id: number; f: number }
+  /** The picture-in-picture window of this frame's copy closed (by the person, or by another one opening). */
+  | { t: 'okoshko-zakryto'; id: number }
+  /** Pause or play pressed in that window. */
+  | { t: 'okoshko-pauza'; id: number; pauza: boolean }
   /** A browser key pressed while the shell page itself had the focus. */
   | { t: 'klavisha'; key: string; control: boolean; meta: boolean; shift: boolean; alt: boolean };

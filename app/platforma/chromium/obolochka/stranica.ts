@@ -77,7 +77,7 @@ sloj.style.cssText = 'position:absolute;inset:0;pointer-events:none;z-index:2147
 
 function mesto(f: Kadr): { x: number; y: number; w: number; h: number; z: number } | null {
   const s = f.style;
-  if (s.visibility === 'hidden') return null;
+  if (f.dataset.vidim !== '1') return null;
   return { x: parseFloat(s.left) || 0, y: parseFloat(s.top) || 0, w: parseFloat(s.width) || 0, h: parseFloat(s.height) || 0, z: Number(s.zIndex) || 0 };
 }
 
@@ -122,7 +122,8 @@ function vypolnitKomandu(k: KomandaObolochki): unknown {
       const s = f.style;
       s.left = `${k.x}px`; s.top = `${k.y}px`; s.width = `${k.w}px`; s.height = `${k.h}px`;
       s.zIndex = String(k.z);
-      s.visibility = k.vidim ? 'visible' : 'hidden';
+      f.dataset.vidim = k.vidim ? '1' : '0';
+      pokazat(f);
       // A hidden frame keeps no keyboard focus: typing would go to a page nobody sees. The shell
       // holds it then, and takes the browser's keys.
       if (!k.vidim && document.activeElement === f) f.blur();
@@ -133,6 +134,8 @@ function vypolnitKomandu(k: KomandaObolochki): unknown {
       kadry.delete(k.id);
       oblasti.delete(k.id);
       if (!f) return true;
+      f.dataset.vidim = '0';
+      if (okoshko?.id === k.id) zakrytOkoshko();
       // A frame closed by a key pressed in it (Ctrl+W) still owes the engine its answer to that
       // key: gone at once, the key counts as unhandled and the engine acts on it (closing the
       // whole window). The frame goes out of sight and silent now, and away a moment later.
@@ -148,6 +151,7 @@ function vypolnitKomandu(k: KomandaObolochki): unknown {
       kadry.delete(k.bylo);
       kadry.set(k.id, f);
       f.dataset.id = String(k.id);
+      if (okoshko?.id === k.bylo) okoshko.id = k.id;
       oblasti.delete(k.bylo);
       return true;
     }
@@ -181,7 +185,102 @@ function vypolnitKomandu(k: KomandaObolochki): unknown {
       if (!f) return null;
       return Promise.all([f.getZoom(), f.isAudioMuted()]).then(([zum, bezZvuka]) => ({ zum, bezZvuka }));
     }
+    case 'okoshko': return otkrytOkoshko(k.id, k.kadr);
+    case 'okoshko-kadr': {
+      const o = okoshko;
+      if (!o || o.id !== k.id || document.pictureInPictureElement !== o.video) return false;
+      return narisovat(o.holst, k.kadr).then(() => true, () => true);
+    }
+    case 'okoshko-vyhod': {
+      if (!okoshko || okoshko.id !== k.id) return false;
+      zakrytOkoshko();
+      return true;
+    }
+    case 'okoshko-est': return !!okoshko && okoshko.id === k.id && document.pictureInPictureElement === okoshko.video;
   }
+}
+
+/** A hidden frame is out of sight; the one whose video is copied keeps being drawn (unseen), or its copy would stop. */
+function pokazat(f: Kadr): void {
+  const skryt = f.dataset.vidim !== '1';
+  const vKopii = skryt && okoshko?.id === Number(f.dataset.id);
+  f.style.visibility = skryt && !vKopii ? 'hidden' : 'visible';
+  f.style.opacity = vKopii ? '0' : '';
+  f.style.pointerEvents = vKopii ? 'none' : '';
+}
+
+// Picture-in-picture for a frame's video: the engine gives a frame's page none of its own, so the
+// shell shows, in a video of its own, the pictures the main process brings from the frame's video.
+let okoshko: { id: number; video: HTMLVideoElement; holst: HTMLCanvasElement } | null = null;
+
+async function narisovat(holst: HTMLCanvasElement, kadr: string): Promise<void> {
+  const b = await createImageBitmap(await (await fetch(kadr)).blob());
+  if (holst.width !== b.width) holst.width = b.width;
+  if (holst.height !== b.height) holst.height = b.height;
+  holst.getContext('2d')!.drawImage(b, 0, 0);
+  b.close();
+}
+
+function zakrytOkoshko(): void {
+  const o = okoshko;
+  if (!o) return;
+  okoshko = null;
+  if (document.pictureInPictureElement === o.video) document.exitPictureInPicture().catch(() => {});
+  o.video.srcObject = null;
+  o.video.remove();
+  for (const d of ['pause', 'play'] as const) navigator.mediaSession.setActionHandler(d, null);
+  const f = kadry.get(o.id);
+  if (f) pokazat(f);
+}
+
+const soobshchenie = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+async function otkrytOkoshko(id: number, kadr: string): Promise<string> {
+  zakrytOkoshko();
+  const holst = document.createElement('canvas');
+  try { await narisovat(holst, kadr); } catch (e) { return `oshibka: ${soobshchenie(e)}`; }
+  const video = document.createElement('video');
+  video.muted = true;
+  video.autoplay = true;
+  video.srcObject = holst.captureStream();
+  video.style.cssText = 'position:absolute;left:0;top:0;width:1px;height:1px;opacity:0;pointer-events:none';
+  document.body.append(video);
+  video.play().catch(() => {});
+  const o = { id, video, holst };
+  okoshko = o;
+  try {
+    if (video.readyState < 1) {
+      await new Promise((res, rej) => {
+        video.addEventListener('loadedmetadata', res, { once: true });
+        setTimeout(() => rej(new Error('видео не началось')), 5000);
+      });
+    }
+    await video.requestPictureInPicture();
+  } catch (e) {
+    if (okoshko === o) zakrytOkoshko();
+    return `oshibka: ${soobshchenie(e)}`;
+  }
+  if (okoshko !== o) { document.exitPictureInPicture().catch(() => {}); return 'oshibka: окошко закрыто'; }
+  video.addEventListener('leavepictureinpicture', () => {
+    if (okoshko !== o) return;
+    zakrytOkoshko();
+    otpravit({ t: 'okoshko-zakryto', id: o.id });
+  });
+  // The window's play and pause button acts on the page's video. The copy never pauses (this
+  // engine does not start it again), so the button keeps showing "pause" and each press toggles.
+  let naPauze = false;
+  const knopka = (pauza: boolean) => () => {
+    if (okoshko !== o) return;
+    naPauze = pauza;
+    navigator.mediaSession.playbackState = pauza ? 'paused' : 'playing';
+    otpravit({ t: 'okoshko-pauza', id: o.id, pauza });
+  };
+  navigator.mediaSession.setActionHandler('pause', () => knopka(!naPauze)());
+  navigator.mediaSession.setActionHandler('play', knopka(false));
+  navigator.mediaSession.playbackState = 'playing';
+  const f = kadry.get(id);
+  if (f) pokazat(f);
+  return 'ok';
 }
 
 // The shell page has the focus between frames (a focused frame closed, a frame still being made):

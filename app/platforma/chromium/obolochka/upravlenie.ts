@@ -53,10 +53,11 @@ export class OknoObolochki {
   zakryto = false;
   constructor(private t: Truba, readonly targetId: string, readonly sessionId: string, readonly windowId: number, readonly ramka: { w: number; h: number }, public slushatel: SobytiyaOknaObolochki) {}
 
-  komanda<T = unknown>(k: KomandaObolochki): Promise<T> {
+  /** `zhest`: the command acts for the person's own gesture (picture-in-picture needs one). */
+  komanda<T = unknown>(k: KomandaObolochki, zhest = false): Promise<T> {
     if (this.zakryto) return Promise.reject(new Error('окно закрыто'));
     return this.t.poslat<{ result: { value?: T }; exceptionDetails?: { text: string } }>('Runtime.evaluate', {
-      expression: `globalThis[${JSON.stringify(VHOD_OBOLOCHKI)}](${JSON.stringify(k)})`, returnByValue: true, awaitPromise: true,
+      expression: `globalThis[${JSON.stringify(VHOD_OBOLOCHKI)}](${JSON.stringify(k)})`, returnByValue: true, awaitPromise: true, userGesture: zhest,
     }, this.sessionId).then((r) => {
       if (r.exceptionDetails) throw new Error(r.exceptionDetails.text);
       return r.result.value as T;
@@ -64,8 +65,8 @@ export class OknoObolochki {
   }
   tiho(k: KomandaObolochki): void { this.komanda(k).catch(() => {}); }
   /** An expression in the shell page itself (tests). */
-  komandaVShell<T>(vyrazhenie: string): Promise<T> {
-    return this.t.poslat<{ result: { value?: T } }>('Runtime.evaluate', { expression: vyrazhenie, returnByValue: true }, this.sessionId).then((r) => r.result.value as T);
+  komandaVShell<T>(vyrazhenie: string, zhest = false): Promise<T> {
+    return this.t.poslat<{ result: { value?: T } }>('Runtime.evaluate', { expression: vyrazhenie, returnByValue: true, userGesture: zhest }, this.sessionId).then((r) => r.result.value as T);
   }
 
   granicy(b: { left?: number; top?: number; width?: number; height?: number; windowState?: string }): void {
