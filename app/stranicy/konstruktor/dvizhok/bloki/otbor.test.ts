@@ -34,9 +34,9 @@ test('rules no element of the page can match go; everything else stays in order'
 test('a drawing used more than once goes into the sprite once; single drawings stay where they are', () => {
   const html = `<p>${ikonka('almaz')}${ikonka('ton', 'ik s')}${ikonka('almaz', 'zz')}</p>`;
   const { html: vyhod, sprajt } = sprajtIkonok(html);
-  assert.equal((sprajt.match(/<g id=/g) ?? []).length, 1);
-  assert.match(sprajt, /^<svg width="0" height="0" style="position:absolute" aria-hidden="true"><defs><g id="ik\.0"><path d="M6\.5 4h11/);
-  assert.equal((vyhod.match(/<use href="#ik\.0"\/>/g) ?? []).length, 2);
+  assert.equal((sprajt.match(/<symbol id=/g) ?? []).length, 1);
+  assert.match(sprajt, /^<svg width="0" height="0" style="position:absolute" aria-hidden="true"><symbol id="ik\.0" viewBox="0 0 24 24"><path d="M6\.5 4h11/);
+  assert.equal((vyhod.match(/<svg class="(ik|zz) sp" aria-hidden="true"><use href="#ik\.0"\/><\/svg>/g) ?? []).length, 2);
   assert.match(vyhod, /<svg class="ik s sp" viewBox="0 0 24 24" aria-hidden="true"><path d="M4\.6 4\.5/);
   assert.match(vyhod, /<svg class="zz sp" /);
   assert.doesNotMatch(vyhod, /stroke=/);

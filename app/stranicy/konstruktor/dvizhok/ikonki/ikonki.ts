@@ -80,8 +80,9 @@ const IKONKA_V_TEKSTE = new RegExp(`<svg class="([^"]*)"${OBOLOCHKA.replace(/[.*
 
 /**
  * A published page's icons without their repeated text: each drawing used more than once goes once into a
- * hidden sprite and its icons point at it, and every icon takes its stroke from `CSS_SPRAJTA`. Sprite ids hold
- * a dot, which section anchors never do. `sprajt` is empty when the page has no icon.
+ * hidden sprite as a symbol with the icons' view box, and its icons point at it, and every icon takes its stroke
+ * from `CSS_SPRAJTA`. Sprite ids hold a dot, which section anchors never do. `sprajt` is empty when the page
+ * has no icon.
  */
 export function sprajtIkonok(html: string): { html: string; sprajt: string } {
   const skolko = new Map<string, number>();
@@ -92,14 +93,17 @@ export function sprajtIkonok(html: string): { html: string; sprajt: string } {
   for (const [risunok, n] of skolko) {
     if (n < 2) continue;
     id.set(risunok, `ik.${id.size}`);
-    opredeleniya += `<g id="ik.${id.size - 1}">${risunok}</g>`;
+    opredeleniya += `<symbol id="ik.${id.size - 1}" viewBox="0 0 24 24" overflow="visible">${risunok}</symbol>`;
   }
   const vyhod = html.replace(IKONKA_V_TEKSTE, (_v, klass: string, risunok: string) => {
     const ssylka = id.get(risunok);
-    return `<svg class="${klass} sp" viewBox="0 0 24 24" aria-hidden="true">${ssylka ? `<use href="#${ssylka}"/>` : risunok}</svg>`;
+    // A symbol fills its use, which fills the icon: the icon's box scales the drawing as its own view box did.
+    return ssylka
+      ? `<svg class="${klass} sp" aria-hidden="true"><use href="#${ssylka}"/></svg>`
+      : `<svg class="${klass} sp" viewBox="0 0 24 24" aria-hidden="true">${risunok}</svg>`;
   });
   const sprajt = opredeleniya
-    ? `<svg width="0" height="0" style="position:absolute" aria-hidden="true"><defs>${opredeleniya}</defs></svg>`
+    ? `<svg width="0" height="0" style="position:absolute" aria-hidden="true">${opredeleniya}</svg>`
     : '';
   return { html: vyhod, sprajt };
 }
