@@ -29,6 +29,10 @@ test('rules no element of the page can match go; everything else stays in order'
   ];
   for (const [chto, css, ozhid] of sluchai) assert.equal(otobratCss([css], stranica), ozhid, chto);
   assert.equal(otobratCss(['.a{x:1}', '', '.b{y:2}'], stranica), '.a{x:1}\n.b{y:2}', 'parts are joined in order');
+  // Asked where elements stand, a rule for an element inside another goes when none is.
+  const ryadom = '<div class="a"></div><div class="b"></div>';
+  assert.equal(otobratCss(['.a .b{x:1}\n.a+.b{y:2}'], ryadom), '.a .b{x:1}\n.a+.b{y:2}');
+  assert.equal(otobratCss(['.a .b{x:1}\n.a+.b{y:2}'], ryadom, true), '.a+.b{y:2}');
 });
 
 test('a drawing used more than once goes into the sprite once; single drawings stay where they are', () => {
