@@ -75,8 +75,9 @@ const KADRY = /^@(?:-webkit-)?keyframes\s+(\S+)$/;
 interface Razobrannoe {
   tekst: string;
   klassy: string[][] | null;
-  /** The selectors of the list, each with `klassy` at the same place. */
+  /** The selectors of the list, each with `klassy` at the same place, and the rule's declarations. */
   selektory?: string[];
+  telo?: string;
   golova?: string;
   deti?: Razobrannoe[];
   kadry?: string;
@@ -88,7 +89,7 @@ function razobrat(css: string): Razobrannoe[] {
     if (VLOZHENNYE.test(p.golova)) return { tekst, klassy: null, golova: p.golova, deti: razobrat(p.telo) };
     if (p.golova.startsWith('@')) return { tekst, klassy: null, kadry: KADRY.exec(p.golova)?.[1] };
     const spisok = selektory(p.golova);
-    return { tekst, klassy: spisok.map(nuzhnyeKlassy), selektory: spisok };
+    return { tekst, klassy: spisok.map(nuzhnyeKlassy), selektory: spisok, telo: p.telo };
   });
 }
 
@@ -111,8 +112,16 @@ function otsech(vse: readonly Razobrannoe[], slova: ReadonlySet<string>, derevo:
       otsech(r.deti, slova, derevo, vnutri);
       if (vnutri.length === r.deti.length && vnutri.every((v, i) => v === r.deti![i])) vyhod.push(r);
       else if (vnutri.length > 0) vyhod.push({ tekst: `${r.golova}{${vnutri.map((v) => v.tekst).join('')}}`, klassy: null });
-    } else if (r.klassy === null || r.klassy.some((k, i) => k.every((x) => slova.has(x)) && (derevo === null || mozhetSovpast(r.selektory![i], derevo)))) {
+    } else if (r.klassy === null) {
       vyhod.push(r);
+    } else {
+      const est = r.klassy.map((k, i) => k.every((x) => slova.has(x)) && (derevo === null || mozhetSovpast(r.selektory![i], derevo)));
+      if (est.every(Boolean)) vyhod.push(r);
+      // The selectors no element matches leave the list. A list with a vendor's selector stays whole: a browser
+      // without it drops the whole list, and must go on doing so.
+      else if (est.some(Boolean)) {
+        vyhod.push(r.selektory!.some((x) => /::?-/.test(x)) ? r : { tekst: `${r.selektory!.filter((_, i) => est[i]).join(',')}{${r.telo!}}`, klassy: null });
+      }
     }
   }
 }
