@@ -1,34 +1,12 @@
 // Assembly time of a 40-block document and the weight of the page it gives (fonts and pictures are separate files).
 import { performance } from 'node:perf_hooks';
-import { sobratSajt, noviyBlok, BLOKI, EFFEKTY_FONA, RAZDELITELI, STILI_KART, STILI_KNOPOK, ANIMACII, TEKST_EFFEKTY } from './index.js';
-import type { Sajt } from './index.js';
+import { sobratSajt, BLOKI } from './index.js';
+import { tyazhelayaStranica } from './stend-sravneniya.js';
 
-// The heaviest page a user can make of 40 blocks: 40 different types (the header first, the footer last, the
-// others heaviest first), the heaviest option of every page style, a page effect and two section effects, the
-// heaviest there are, and dividers.
-interface Chast { css?: string; js?: string; html?: unknown }
-// A block's markup is a function: its weight is its stylesheet and script.
-const ves = (x: Chast): number => (x.css ?? '').length + (x.js ?? '').length + (typeof x.html === 'string' ? x.html.length : 0);
-const tyazhelye = <T extends Chast>(t: Readonly<Record<string, T>>): string[] =>
-  Object.keys(t).sort((a, b) => ves(t[b]) - ves(t[a]) || (a < b ? -1 : 1));
-const seredina = tyazhelye(BLOKI).filter((t) => t !== 'shapka' && t !== 'podval');
-const effekty = tyazhelye(EFFEKTY_FONA);
-const stranica = (tipy: string[], nazvanie: string): Sajt => ({
-  nazvanie,
-  nastrojki: { koshelek: 'UQ' + 'a'.repeat(46), opisanie: 'Сорок блоков' },
-  tema: {
-    preset: 'okean', shriftZag: 'unbounded', shriftTekst: 'inter', effektStranicy: effekty[0],
-    stilKart: tyazhelye(STILI_KART)[0], stilKnopok: tyazhelye(STILI_KNOPOK)[0], animaciya: tyazhelye(ANIMACII)[0],
-    tekstEffekt: tyazhelye(TEKST_EFFEKTY)[0],
-  },
-  bloki: tipy.map((t, i) => ({
-    ...noviyBlok(t, `b${i + 1}`),
-    ...(i % 4 === 1 ? { razd: Object.keys(RAZDELITELI)[i % Object.keys(RAZDELITELI).length] } : {}),
-    ...(i === 3 || i === 9 ? { effekt: effekty[i === 3 ? 1 : 2] } : {}),
-  })),
-});
-const sajt = stranica(['shapka', ...seredina.slice(0, 38), 'podval'], 'Сорок блоков');
-const vseTipy = stranica(['shapka', ...seredina, 'podval'], 'Все блоки');
+// The heaviest page a user can make of 40 blocks (40 of the types, the heaviest page styles and effects), and
+// the same with every type.
+const sajt = tyazhelayaStranica(40);
+const vseTipy = tyazhelayaStranica();
 
 // The page as the preview and the trimmed tests build it, and the compact form of the downloaded file, turn about.
 const fajl = { szhat: true, znak: true } as const;
