@@ -46,8 +46,10 @@ function stili(szhato: boolean): string {
   const kadry = new Map<string, string>();
   const obojti = (pravila: CSSRuleList): void => {
     for (const r of pravila) {
-      if (r instanceof CSSKeyframesRule) kadry.set(r.name, r.cssText.slice(r.cssText.indexOf('{')).replace(/--[\w-]+/g, '--'));
-      else if (r instanceof CSSGroupingRule) obojti(r.cssRules);
+      // The compact page spells transparent as #0000, which the rule's text reads back as rgba().
+      if (r instanceof CSSKeyframesRule) {
+        kadry.set(r.name, r.cssText.slice(r.cssText.indexOf('{')).replace(/--[\w-]+/g, '--').replace(/\btransparent\b/g, 'rgba(0, 0, 0, 0)'));
+      } else if (r instanceof CSSGroupingRule) obojti(r.cssRules);
     }
   };
   if (szhato) for (const l of document.styleSheets) obojti(l.cssRules);

@@ -153,6 +153,8 @@ export function szhatStranicu(css: string, telo: string, zashchita = ''): Szhato
   let novoeTelo = '';
   razmetka.forEach((r, i) => {
     novoeTelo += r
+      // The HTML parser puts an inline drawing in the SVG namespace itself.
+      .replaceAll('<svg xmlns="http://www.w3.org/2000/svg"', '<svg')
       .replace(klassyAtr, (v, nachalo: string, spisok: string) => {
         const ostalis: string[] = [];
         for (const k of spisok.split(' ')) {
