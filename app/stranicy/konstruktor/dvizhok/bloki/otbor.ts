@@ -115,11 +115,13 @@ function otsech(vse: readonly Razobrannoe[], slova: ReadonlySet<string>, derevo:
     } else if (r.klassy === null) {
       vyhod.push(r);
     } else {
-      const est = r.klassy.map((k, i) => k.every((x) => slova.has(x)) && (derevo === null || mozhetSovpast(r.selektory![i], derevo)));
-      if (est.every(Boolean)) vyhod.push(r);
+      const mozhet = (k: string[], i: number): boolean => k.every((x) => slova.has(x)) && (derevo === null || mozhetSovpast(r.selektory![i], derevo));
+      // Most rules keep every selector: those are asked once.
+      if (r.klassy.every(mozhet)) { vyhod.push(r); continue; }
+      const est = r.klassy.map(mozhet);
       // The selectors no element matches leave the list. A list with a vendor's selector stays whole: a browser
       // without it drops the whole list, and must go on doing so.
-      else if (est.some(Boolean)) {
+      if (est.some(Boolean)) {
         vyhod.push(r.selektory!.some((x) => /::?-/.test(x)) ? r : { tekst: `${r.selektory!.filter((_, i) => est[i]).join(',')}{${r.telo!}}`, klassy: null });
       }
     }
