@@ -3,7 +3,7 @@ import {
   esc, akc, tekst, vneshn, pole, P, KNOPKA_POLYA, ZAG_POLYA, zagolovokSekcii, knopki, tonPerevod,
   type OpisanieBloka, type KontekstRendera,
 } from '../obshchee/index.js';
-import { ikonka } from '../ikonki/index.js';
+import { ikonka, ryadIkonok } from '../ikonki/index.js';
 import { url, risunok, sIndeksom, pusto, iz, bezId, chislo, lenta, LENTA_CSS, tx, pervyjZnak, TEL, DO, AKC_TX, type Zapis } from './obshchee.js';
 
 export const bento: OpisanieBloka = {
@@ -205,7 +205,8 @@ export const otzyvyLenta: OpisanieBloka = {
     if (spis.length === 0) return pusto(c, 'serdce', 'Добавьте отзывы');
     const dva = iz(d.ryady, ['1', '2'], '2') !== '1' && spis.length >= 4;
     const ryady = dva ? [spis.filter((_, j) => j % 2 === 0), spis.filter((_, j) => j % 2 === 1)] : [spis];
-    const zvezdy = '<div class="ol-zv">' + ikonka('zvezda').repeat(5) + '</div>';
+    // Five 16 px stars 2 px apart, as one drawing: 18 px is 27 units of a 24-unit icon drawn 16 px wide.
+    const zvezdy = '<div class="ol-zv">' + ryadIkonok('zvezda', 5, 27, 'ol-z5') + '</div>';
     const NEMOJ: KontekstRendera = { ...c, redaktor: false };
     const kartochka = ([o, i]: [Zapis, number], cc: KontekstRendera): string => {
       const imya = tekst(o.imya), rol = tekst(o.rol);
@@ -233,7 +234,7 @@ export const otzyvyLenta: OpisanieBloka = {
     '.b-otzyvy-lenta .ol-r2 .bs-gr{animation-delay:calc(var(--bs-t,40s)*-.37)}',
     '.b-otzyvy-lenta .ol-ram:hover>.bs-gr,.b-otzyvy-lenta.vb-vyb .bs-gr{animation-play-state:paused}',
     '.b-otzyvy-lenta .ol-k{flex:none;width:360px;margin:0;display:flex;flex-direction:column;gap:14px;padding:24px;border-radius:calc(var(--rad)*1.2);border:1px solid var(--kraj);background:linear-gradient(160deg,var(--fon2),color-mix(in srgb,var(--fon2) 50%,var(--fon)))}',
-    '.b-otzyvy-lenta .ol-zv{display:flex;gap:2px;color:#f5b301}.b-otzyvy-lenta .ol-zv .ik{width:16px;height:16px;fill:currentColor}',
+    '.b-otzyvy-lenta .ol-zv{display:flex;gap:2px;color:#f5b301}.b-otzyvy-lenta .ol-z5{flex:none;width:88px;height:16px;fill:currentColor}',
     '.b-otzyvy-lenta .ol-k blockquote{margin:0;flex:1;font-size:16px;line-height:1.55;color:var(--tekst)}',
     '.b-otzyvy-lenta .ol-k figcaption{display:flex;align-items:center;gap:12px}',
     '.b-otzyvy-lenta .ol-k figcaption>span:last-child{display:flex;flex-direction:column}',

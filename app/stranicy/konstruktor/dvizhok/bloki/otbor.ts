@@ -2,6 +2,8 @@
 // variant and every optional part; a page shows one variant of each and some of the parts.
 // The stylesheets are our own text: no comments, no braces inside strings, only @media, @supports and @keyframes.
 
+import { postroitDerevo, mozhetSovpast, type Derevo } from './sovpadenie.js';
+
 interface Pravilo { golova: string; telo: string }
 
 /** Top-level rules of a stylesheet, each as its prelude and the text inside its braces. */
@@ -56,11 +58,14 @@ function nuzhnyeKlassy(selektor: string): string[] {
  * The names a class of the page can have: the words of its class attributes and of its scripts, which may set
  * classes of their own (`tekst` is the page's markup with its scripts).
  */
-function slovaStranicy(tekst: string): Set<string> {
-  const slova = new Set<string>();
-  const dobavit = (t: string): void => { for (const s of t.split(/[^A-Za-z0-9_-]+/)) if (s) slova.add(s); };
-  for (const m of tekst.matchAll(/\bclass="([^"]*)"|<script\b[^>]*>([\s\S]*?)<\/script>/g)) dobavit(m[1] ?? m[2]);
-  return slova;
+function slovaStranicy(tekst: string): { slova: Set<string>; skriptovye: Set<string> } {
+  const slova = new Set<string>(), skriptovye = new Set<string>();
+  const dobavit = (t: string, v: Set<string>): void => { for (const s of t.split(/[^A-Za-z0-9_-]+/)) if (s) v.add(s); };
+  for (const m of tekst.matchAll(/\bclass="([^"]*)"|<script\b[^>]*>([\s\S]*?)<\/script>/g)) {
+    if (m[1] !== undefined) dobavit(m[1], slova);
+    else { dobavit(m[2], slova); dobavit(m[2], skriptovye); }
+  }
+  return { slova, skriptovye };
 }
 
 const VLOZHENNYE = /^@(media|supports|container|layer)\b/;
@@ -70,6 +75,9 @@ const KADRY = /^@(?:-webkit-)?keyframes\s+(\S+)$/;
 interface Razobrannoe {
   tekst: string;
   klassy: string[][] | null;
+  /** The selectors of the list, each with `klassy` at the same place, and the rule's declarations. */
+  selektory?: string[];
+  telo?: string;
   golova?: string;
   deti?: Razobrannoe[];
   kadry?: string;
@@ -80,7 +88,8 @@ function razobrat(css: string): Razobrannoe[] {
     const tekst = `${p.golova}{${p.telo}}`;
     if (VLOZHENNYE.test(p.golova)) return { tekst, klassy: null, golova: p.golova, deti: razobrat(p.telo) };
     if (p.golova.startsWith('@')) return { tekst, klassy: null, kadry: KADRY.exec(p.golova)?.[1] };
-    return { tekst, klassy: selektory(p.golova).map(nuzhnyeKlassy) };
+    const spisok = selektory(p.golova);
+    return { tekst, klassy: spisok.map(nuzhnyeKlassy), selektory: spisok, telo: p.telo };
   });
 }
 
@@ -96,15 +105,25 @@ function razobratS(css: string): Razobrannoe[] {
   return r;
 }
 
-function otsech(vse: readonly Razobrannoe[], slova: ReadonlySet<string>, vyhod: Razobrannoe[]): void {
+function otsech(vse: readonly Razobrannoe[], slova: ReadonlySet<string>, derevo: Derevo | null, vyhod: Razobrannoe[]): void {
   for (const r of vse) {
     if (r.deti) {
       const vnutri: Razobrannoe[] = [];
-      otsech(r.deti, slova, vnutri);
+      otsech(r.deti, slova, derevo, vnutri);
       if (vnutri.length === r.deti.length && vnutri.every((v, i) => v === r.deti![i])) vyhod.push(r);
       else if (vnutri.length > 0) vyhod.push({ tekst: `${r.golova}{${vnutri.map((v) => v.tekst).join('')}}`, klassy: null });
-    } else if (r.klassy === null || r.klassy.some((k) => k.every((x) => slova.has(x)))) {
+    } else if (r.klassy === null) {
       vyhod.push(r);
+    } else {
+      const mozhet = (k: string[], i: number): boolean => k.every((x) => slova.has(x)) && (derevo === null || mozhetSovpast(r.selektory![i], derevo));
+      // Most rules keep every selector: those are asked once.
+      if (r.klassy.every(mozhet)) { vyhod.push(r); continue; }
+      const est = r.klassy.map(mozhet);
+      // The selectors no element matches leave the list. A list with a vendor's selector stays whole: a browser
+      // without it drops the whole list, and must go on doing so.
+      if (est.some(Boolean)) {
+        vyhod.push(r.selektory!.some((x) => /::?-/.test(x)) ? r : { tekst: `${r.selektory!.filter((_, i) => est[i]).join(',')}{${r.telo!}}`, klassy: null });
+      }
     }
   }
 }
@@ -113,11 +132,14 @@ function otsech(vse: readonly Razobrannoe[], slova: ReadonlySet<string>, vyhod: 
  * The stylesheet parts, joined, without the rules no element of the page can match, without keyframes
  * nothing names, and without earlier copies of a rule repeated word for word (the last copy alone decides
  * the cascade). `stranica`: the page's markup with its scripts, everything of the page but its stylesheet.
+ * `poMestu`: a rule also goes when no element stands where its selectors ask (see sovpadenie.ts), which
+ * costs a few milliseconds more.
  */
-export function otobratCss(chasti: readonly string[], stranica: string): string {
-  const slova = slovaStranicy(stranica);
+export function otobratCss(chasti: readonly string[], stranica: string, poMestu = false): string {
+  const { slova, skriptovye } = slovaStranicy(stranica);
+  const derevo = poMestu ? postroitDerevo(stranica, skriptovye) : null;
   const ostalis: Razobrannoe[] = [];
-  for (const c of chasti) if (c) otsech(razobratS(c), slova, ostalis);
+  for (const c of chasti) if (c) otsech(razobratS(c), slova, derevo, ostalis);
   // Keyframes are named by animations of the remaining rules or of style attributes, or by scripts.
   const imena = new Set(slova);
   const bezKadrov = ostalis.filter((r) => r.kadry === undefined).map((r) => r.tekst).join('\n');

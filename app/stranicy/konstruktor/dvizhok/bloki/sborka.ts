@@ -226,7 +226,8 @@ export function sobratSajt(sajtVhod: Sajt, opts: OpciiSborki = {}): string {
     const s = sprajtIkonok(telo);
     // Last in the body: before the sections it would change what their :nth-child() rules count.
     telo = s.html + (s.sprajt ? '\n' + s.sprajt : '');
-    stil = otobratCss(css, `<body class="${klassyTela}">${telo}`) + dopCss;
+    // The compact form also asks where elements stand: the visitor's file is worth the few milliseconds.
+    stil = otobratCss(css, `<body class="${klassyTela}">${telo}`, opts.szhat === true) + dopCss;
   }
   let telo1 = `<body${klassyTela ? ` class="${klassyTela}"` : ''}>\n` + telo;
   if (opts.szhat === true && !redaktor && opts.vseStili !== true) {

@@ -46,8 +46,10 @@ function stili(szhato: boolean): string {
   const kadry = new Map<string, string>();
   const obojti = (pravila: CSSRuleList): void => {
     for (const r of pravila) {
-      if (r instanceof CSSKeyframesRule) kadry.set(r.name, r.cssText.slice(r.cssText.indexOf('{')).replace(/--[\w-]+/g, '--'));
-      else if (r instanceof CSSGroupingRule) obojti(r.cssRules);
+      // The compact page spells transparent as #0000, which the rule's text reads back as rgba().
+      if (r instanceof CSSKeyframesRule) {
+        kadry.set(r.name, r.cssText.slice(r.cssText.indexOf('{')).replace(/--[\w-]+/g, '--').replace(/\btransparent\b/g, 'rgba(0, 0, 0, 0)'));
+      } else if (r instanceof CSSGroupingRule) obojti(r.cssRules);
     }
   };
   if (szhato) for (const l of document.styleSheets) obojti(l.cssRules);
@@ -104,7 +106,39 @@ async function snyat(brauzer: Browser, html: string, imya: string, shirina: numb
   }
 }
 
-const vseSajty = (): Array<[string, Sajt]> => [...kody.map((k): [string, Sajt] => [k, chitat(join(SHABLONY, `${k}.json`))]), ['vse-tipy', vseTipy()]];
+interface Chast { css?: string; js?: string; html?: unknown }
+// A block's markup is a function: its weight is its stylesheet and script.
+const ves = (x: Chast): number => (x.css ?? '').length + (x.js ?? '').length + (typeof x.html === 'string' ? x.html.length : 0);
+const tyazhelye = <T extends Chast>(t: Readonly<Record<string, T>>): string[] =>
+  Object.keys(t).sort((a, b) => ves(t[b]) - ves(t[a]) || (a < b ? -1 : 1));
+
+/**
+ * The heaviest page a user can make of `skolko` blocks of different types: the header first, the footer last,
+ * the others heaviest first, the heaviest option of every page style, the heaviest page effect and the next two
+ * on sections, and dividers.
+ */
+export function tyazhelayaStranica(skolko = Object.keys(BLOKI).length): Sajt {
+  const seredina = tyazhelye(BLOKI).filter((t) => t !== 'shapka' && t !== 'podval').slice(0, skolko - 2);
+  const effekty = tyazhelye(EFFEKTY_FONA);
+  return {
+    nazvanie: 'Сорок блоков',
+    nastrojki: { koshelek: 'UQ' + 'a'.repeat(46), opisanie: 'Сорок блоков' },
+    tema: {
+      preset: 'okean', shriftZag: 'unbounded', shriftTekst: 'inter', effektStranicy: effekty[0],
+      stilKart: tyazhelye(STILI_KART)[0], stilKnopok: tyazhelye(STILI_KNOPOK)[0], animaciya: tyazhelye(ANIMACII)[0],
+      tekstEffekt: tyazhelye(TEKST_EFFEKTY)[0],
+    },
+    bloki: ['shapka', ...seredina, 'podval'].map((t, i) => ({
+      ...noviyBlok(t, `b${i + 1}`),
+      ...(i % 4 === 1 ? { razd: Object.keys(RAZDELITELI)[i % Object.keys(RAZDELITELI).length] } : {}),
+      ...(i === 3 || i === 9 ? { effekt: effekty[i === 3 ? 1 : 2] } : {}),
+    })),
+  };
+}
+
+const vseSajty = (): Array<[string, Sajt]> => [
+  ...kody.map((k): [string, Sajt] => [k, chitat(join(SHABLONY, `${k}.json`))]), ['vse-tipy', vseTipy()], ['tyazhelaya', tyazhelayaStranica()],
+];
 
 
 /**

@@ -27,6 +27,17 @@ test('classes and custom properties get short names alike in the stylesheet and 
   assert.equal(z.klassy.get('lishnij'), '');
 });
 
+test('values get their shorter spellings outside quotes, inline drawings lose their namespace', () => {
+  const css = '.a{color:transparent;background:linear-gradient(transparent,#000 0.5%,transparent)!important;opacity:0.35;'
+    + 'margin:-0.5px 10.5px;content:"transparent 0.5";mask:url("x-0.5.svg")}.b{border:1px solid transparent}';
+  const svg = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 2 2"></svg>';
+  assert.equal(szhatStranicu('', `<body>${svg}<script>"${svg}"</script></body>`).telo,
+    `<body><svg viewBox="0 0 2 2"></svg><script>"${svg}"</script></body>`, 'an inline drawing needs no namespace; scripts stay as they are');
+  assert.equal(szhatStranicu(css, '<body class="a b"></body>').css.replace(/\.\w+\{/g, '.x{'),
+    '.x{color:#0000;background:linear-gradient(#0000,#000 .5%,#0000)!important;opacity:.35;'
+    + 'margin:-.5px 10.5px;content:"transparent 0.5";mask:url("x-0.5.svg")}.x{border:1px solid #0000}');
+});
+
 test('names a script, a handler, a style element or the caller\'s own rules mention keep their spelling', () => {
   const css = '.menyu{x:1}.otkryto .menyu{y:2}.knopka{z:3}.potom .knopka{w:4}.ikonka{color:var(--cvet)}.sloj{top:var(--sdvig)}.svoj{x:2}';
   const telo = '<body><nav class="menyu otkryto"><button class="knopka" onclick="this.closest(\'.menyu\').classList.toggle(\'otkryto\')">'

@@ -102,6 +102,16 @@ function kadry(css: string, razmetka: readonly string[], zanyato: ReadonlySet<st
     .replace(ANIMACIYA, (v, nachalo: string, znachenie: string) => nachalo + znachenie.replace(SLOVO_ZNACHENIYA, (w) => k.get(w) ?? w));
 }
 
+/**
+ * Shorter spellings of the same values outside quotes: `transparent` is `#0000`, `0.5` is `.5`. Our stylesheets
+ * hold no unquoted url().
+ */
+function koroche(css: string): string {
+  return css.split(/("[^"]*"|'[^']*')/).map((k, i) => (i % 2 === 1 ? k : k
+    .replace(/([:,(\s])transparent(?=[,;)}\s!])/g, '$1#0000')
+    .replace(/(?<![\w.#])0\.(\d)/g, '.$1'))).join('');
+}
+
 export interface Szhatoe { css: string; telo: string; klassy: Map<string, string>; svojstva: Map<string, string> }
 
 /**
@@ -139,10 +149,12 @@ export function szhatStranicu(css: string, telo: string, zashchita = ''): Szhato
 
   for (let i = 1; i < kuski.length; i += 2) kuski[i] = vneSkobok(kuski[i], (s) => s.replace(KLASS, (v, k: string) => '.' + (klassy.get(k) ?? k)));
   // Our values hold no line breaks: a break after a rule is only for reading.
-  const novyjCss = kadry(svojstvo(kuski.join('')).replace(/}\n/g, '}'), razmetka, zanyato);
+  const novyjCss = koroche(kadry(svojstvo(kuski.join('')).replace(/}\n/g, '}'), razmetka, zanyato));
   let novoeTelo = '';
   razmetka.forEach((r, i) => {
     novoeTelo += r
+      // The HTML parser puts an inline drawing in the SVG namespace itself.
+      .replaceAll('<svg xmlns="http://www.w3.org/2000/svg"', '<svg')
       .replace(klassyAtr, (v, nachalo: string, spisok: string) => {
         const ostalis: string[] = [];
         for (const k of spisok.split(' ')) {

@@ -60,12 +60,24 @@ export const IKONKI: Readonly<Record<string, string>> = Object.freeze({
   github: L('M9 19.5c-4.3 1.4-4.3-2.5-6-3M15 21.5v-3.6c0-1 .1-1.4-.5-2 2.8-.3 5.5-1.4 5.5-6a4.6 4.6 0 0 0-1.3-3.2 4.2 4.2 0 0 0-.1-3.2s-1.1-.3-3.5 1.3a12.3 12.3 0 0 0-6.2 0C6.5 2.2 5.4 2.5 5.4 2.5a4.2 4.2 0 0 0-.1 3.2A4.6 4.6 0 0 0 4 9c0 4.6 2.7 5.7 5.5 6-.6.6-.6 1.2-.5 2v4.5'),
 });
 
-const OBOLOCHKA = ' viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">';
+const SHTRIH_ATR = ' fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">';
+const OBOLOCHKA = ' viewBox="0 0 24 24"' + SHTRIH_ATR;
 
 // Any key the table does not hold itself (an empty one, "toString", "__proto__") draws the star.
 export function ikonka(imya?: unknown, klass = 'ik'): string {
   const risunok = typeof imya === 'string' && Object.hasOwn(IKONKI, imya) ? IKONKI[imya] : IKONKI.zvezda;
   return `<svg class="${klass}"${OBOLOCHKA}${risunok}</svg>`;
+}
+
+/**
+ * `n` copies of an icon in a row, `shag` units apart (the icon is 24 units wide), as one drawing: one element
+ * where `n` icons would be, drawn the same when its box is as wide as the row of icons was.
+ */
+export function ryadIkonok(imya: string, n: number, shag: number, klass: string): string {
+  const risunok = Object.hasOwn(IKONKI, imya) ? IKONKI[imya] : IKONKI.zvezda;
+  let vnutri = '';
+  for (let i = 0; i < n; i++) vnutri += i === 0 ? risunok : `<g transform="translate(${i * shag})">${risunok}</g>`;
+  return `<svg class="${klass}" viewBox="0 0 ${shag * (n - 1) + 24} 24"${SHTRIH_ATR}${vnutri}</svg>`;
 }
 
 const SHTRIH = 'fill:none;stroke:currentColor;stroke-width:1.8;stroke-linecap:round;stroke-linejoin:round';
@@ -76,30 +88,36 @@ const SHTRIH = 'fill:none;stroke:currentColor;stroke-width:1.8;stroke-linecap:ro
  */
 export const CSS_SPRAJTA = `:where(.sp){${SHTRIH}}`;
 
-const IKONKA_V_TEKSTE = new RegExp(`<svg class="([^"]*)"${OBOLOCHKA.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}([\\s\\S]*?)</svg>`, 'g');
+const IKONKA_V_TEKSTE = new RegExp(`<svg class="([^"]*)" viewBox="([0-9 ]+)"${SHTRIH_ATR.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}([\\s\\S]*?)</svg>`, 'g');
 
 /**
  * A published page's icons without their repeated text: each drawing used more than once goes once into a
- * hidden sprite and its icons point at it, and every icon takes its stroke from `CSS_SPRAJTA`. Sprite ids hold
- * a dot, which section anchors never do. `sprajt` is empty when the page has no icon.
+ * hidden sprite as a symbol with the icons' view box, and its icons point at it, and every icon takes its stroke
+ * from `CSS_SPRAJTA`. Sprite ids hold a dot, which section anchors never do. `sprajt` is empty when the page
+ * has no icon.
  */
 export function sprajtIkonok(html: string): { html: string; sprajt: string } {
+  // A drawing is told by its view box and its shapes.
   const skolko = new Map<string, number>();
-  for (const m of html.matchAll(IKONKA_V_TEKSTE)) skolko.set(m[2], (skolko.get(m[2]) ?? 0) + 1);
+  for (const m of html.matchAll(IKONKA_V_TEKSTE)) skolko.set(`${m[2]}|${m[3]}`, (skolko.get(`${m[2]}|${m[3]}`) ?? 0) + 1);
   if (skolko.size === 0) return { html, sprajt: '' };
   const id = new Map<string, string>();
   let opredeleniya = '';
-  for (const [risunok, n] of skolko) {
+  for (const [klyuch, n] of skolko) {
     if (n < 2) continue;
-    id.set(risunok, `ik.${id.size}`);
-    opredeleniya += `<g id="ik.${id.size - 1}">${risunok}</g>`;
+    const [ramka, risunok] = [klyuch.slice(0, klyuch.indexOf('|')), klyuch.slice(klyuch.indexOf('|') + 1)];
+    id.set(klyuch, `ik.${id.size}`);
+    opredeleniya += `<symbol id="ik.${id.size - 1}" viewBox="${ramka}" overflow="visible">${risunok}</symbol>`;
   }
-  const vyhod = html.replace(IKONKA_V_TEKSTE, (_v, klass: string, risunok: string) => {
-    const ssylka = id.get(risunok);
-    return `<svg class="${klass} sp" viewBox="0 0 24 24" aria-hidden="true">${ssylka ? `<use href="#${ssylka}"/>` : risunok}</svg>`;
+  const vyhod = html.replace(IKONKA_V_TEKSTE, (_v, klass: string, ramka: string, risunok: string) => {
+    const ssylka = id.get(`${ramka}|${risunok}`);
+    // A symbol fills its use, which fills the icon: the icon's box scales the drawing as its own view box did.
+    return ssylka
+      ? `<svg class="${klass} sp" aria-hidden="true"><use href="#${ssylka}"/></svg>`
+      : `<svg class="${klass} sp" viewBox="${ramka}" aria-hidden="true">${risunok}</svg>`;
   });
   const sprajt = opredeleniya
-    ? `<svg width="0" height="0" style="position:absolute" aria-hidden="true"><defs>${opredeleniya}</defs></svg>`
+    ? `<svg width="0" height="0" style="position:absolute" aria-hidden="true">${opredeleniya}</svg>`
     : '';
   return { html: vyhod, sprajt };
 }

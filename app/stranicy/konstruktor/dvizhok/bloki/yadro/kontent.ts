@@ -2,7 +2,7 @@
 import {
   esc, akc, abzacy, tekst, bezUrl, vneshn, pole, razmerAtr, P, ZAG_POLYA, zagolovokSekcii, kartinka, type OpisanieBloka,
 } from '../../obshchee/index.js';
-import { ikonka } from '../../ikonki/index.js';
+import { ikonka, ryadIkonok } from '../../ikonki/index.js';
 import { zapisi, stroki, odinIz, SET, KOL, UZ, TC, TEL } from './maket.js';
 
 const KOLONKI = { '2': '2', '3': '3', '4': '4' };
@@ -211,7 +211,8 @@ export const otzyvy: OpisanieBloka = {
   html(d, c) {
     const zs = zagolovokSekcii(d, c), otz = zapisi(d.otzyvy);
     if (!c.redaktor && !zs && otz.length === 0) return '';
-    const zvezdy = ikonka('zvezda', 'zz').repeat(5);
+    // Five 16 px stars 2 px apart, as one drawing (18 px is 27 units of a 24-unit icon drawn 16 px wide).
+    const zvezdy = ryadIkonok('zvezda', 5, 27, 'zz');
     const oz = otz.map(([o, i]) => {
       const imya = tekst(o.imya);
       const foto = bezUrl(o.foto, true);
@@ -227,7 +228,7 @@ export const otzyvy: OpisanieBloka = {
     '.b-otzyvy .oz{display:grid;grid-template-columns:repeat(auto-fit,minmax(280px,1fr));gap:20px}',
     '.b-otzyvy .oz figure{margin:0;padding:24px;border:1px solid var(--kraj);border-radius:var(--rad);background:var(--fon2);display:flex;flex-direction:column;gap:14px}',
     '.b-otzyvy .zzr{display:flex;gap:2px;color:var(--osn2)}',
-    '.b-otzyvy .zz{width:16px;height:16px;fill:currentColor}',
+    '.b-otzyvy .zz{width:88px;height:16px;fill:currentColor}',
     '.b-otzyvy blockquote{margin:0;font-size:17px;flex:1}',
     '.b-otzyvy figcaption{display:flex;align-items:center;gap:12px}',
     '.b-otzyvy .av2{width:44px;height:44px;border-radius:50%;flex:none;overflow:hidden;display:flex;align-items:center;justify-content:center;background:rgba(var(--osn-rgb),.18);color:var(--osn2);font-weight:800}',
