@@ -6,7 +6,6 @@ import { readFileSync } from 'node:fs';
 import { tekushchij } from '../../i18n/yazyk.js';
 import { sObolochkoj } from '../../platforma/chromium/hozyain.js';
 import { PEREMENNAYA_OBOLOCHKI } from '../../platforma/chromium/obolochka/upravlenie.js';
-import { sOknami } from '../../platforma/chromium/zapusk.js';
 import {
   DO_POCHINKI, klavisha, klik, nabrat, naDiske, otkryta, panelOkna, poka, tekst, zapustitStend, type Stend,
 } from '../stend.js';
@@ -59,7 +58,7 @@ test('zoom in, out and reset with the keys and the panel badge', async () => {
 });
 
 // The shell's frames zoom for real; the window-per-view host zooms by CSS, and its pages do not reflow.
-const zumNastoyashchij = sObolochkoj(process.env[PEREMENNAYA_OBOLOCHKI], sOknami());
+const zumNastoyashchij = sObolochkoj(process.env[PEREMENNAYA_OBOLOCHKI]);
 test('a zoomed page reflows at its new size', { todo: zumNastoyashchij ? false : 'zoom is CSS zoom on every frame: the page does not reflow' }, async () => {
   const v = akt();
   const shirina = () => v.view.stranica.vypolnit<number>('innerWidth');

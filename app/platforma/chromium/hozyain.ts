@@ -39,7 +39,7 @@ export interface OpciiHosta {
   chromium?: string;
   /** Real windows at the views' places, or headless; unset: as `sOknami` decides (VORN_OKNA, the display). */
   vidimyj?: boolean;
-  /** One app window per browser window with a frame per view: the default where windows are shown (VORN_OBOLOCHKA=1/0 forces it). */
+  /** One app window per browser window with a frame per view: the default, shown or headless (VORN_OBOLOCHKA=1/0 forces it). */
   obolochka?: boolean;
   imya?: string;
   versiya?: string;
@@ -75,12 +75,11 @@ function ustanovkaOs(): VidOs {
 }
 
 /**
- * The shell host shows one window per browser window; the window-per-view host, where nobody sees
- * the windows, is the one the whole suite runs on, since on this engine a shell frame has no
- * picture-in-picture. VORN_OBOLOCHKA=1 or 0 forces either.
+ * The shell host, one app window per browser window, shown or headless; the window-per-view host
+ * is what an engine without Isolated Web Apps gets. VORN_OBOLOCHKA=1 or 0 forces either.
  */
-export function sObolochkoj(peremennaya: string | undefined, naEkrane: boolean): boolean {
-  return peremennaya === '1' || (peremennaya !== '0' && naEkrane);
+export function sObolochkoj(peremennaya: string | undefined): boolean {
+  return peremennaya !== '0';
 }
 
 export class Hozyain implements Platforma {
@@ -155,7 +154,7 @@ export class Hozyain implements Platforma {
       this.marshrutizator = await zapustitMarshrutizator();
       this.naEkrane = this.o.vidimyj ?? sOknami();
       const vybor = this.o.obolochka ?? (process.env[PEREMENNAYA_OBOLOCHKI] === '1' || undefined);
-      if (vybor ?? (!this.bezObolochki && sObolochkoj(process.env[PEREMENNAYA_OBOLOCHKI], this.naEkrane))) {
+      if (vybor ?? (!this.bezObolochki && sObolochkoj(process.env[PEREMENNAYA_OBOLOCHKI]))) {
         this.obolochka = new Obolochka({ truba: () => this.truba, zhdatPrisoedineniya: (id) => this.zhdatPrisoedineniya(id) }, profil);
         await this.obolochka.doZapuska(p.imya);
       }
@@ -197,7 +196,7 @@ export class Hozyain implements Platforma {
           await this.obolochka.posleZapuska();
         } catch (e) {
           if (!(e instanceof NetObolochki) || vybor) throw e;
-          // Chosen only because windows are shown: this engine can't hold the shell, so a window per view.
+          // Not asked for by name, and this engine can't hold the shell: a window per view.
           await this.ostanovitBezObolochki(z.process);
           return this.zapustitVnutri();
         }

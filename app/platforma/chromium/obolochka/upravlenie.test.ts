@@ -91,11 +91,11 @@ test('restarts reuse the one install; a taken port or a removed app leaves exact
   await p.zakryt();
 });
 
-test('an engine without Isolated Web Apps gets a window per view where the shell was chosen for the display, and an error where it was asked for', { skip: chegoNet().length ? `нет ${chegoNet().join(', ')}` : false }, async () => {
+test('an engine without Isolated Web Apps gets a window per view where the shell was not asked for by name, and an error where it was', { skip: chegoNet().length ? `нет ${chegoNet().join(', ')}` : false }, async () => {
   const e = await zapustitEkran();
   const bylo = process.env.DISPLAY, vybor = process.env[PEREMENNAYA_OBOLOCHKI];
   process.env.DISPLAY = e.display;
-  // Chosen for the display, not forced.
+  // The default, not forced.
   delete process.env[PEREMENNAYA_OBOLOCHKI];
   try {
     const p = await zapustit(mkdtempSync(join(tmpdir(), 'vorn-obolochka-')), { vidimyj: true, bezPrilozhenij: true });
