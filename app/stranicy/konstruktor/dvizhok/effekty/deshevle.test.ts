@@ -12,8 +12,19 @@ let stend: Stend;
 before(async () => { stend = await zapustitStend(); });
 after(async () => { await stend?.zakryt(); });
 
-// Every animation of the page held at `ms` from its start.
+// A clock the test sets: animation frames and performance.now() read it while it is a number, so a
+// canvas effect draws the moment the test asks for (its own time starts at its first frame).
+const CHASY = `(() => {
+  window.__chasy = null;
+  const pn = performance.now.bind(performance);
+  performance.now = () => (typeof window.__chasy === 'number' ? window.__chasy : pn());
+  const raf = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (f) => raf((t) => f(typeof window.__chasy === 'number' ? window.__chasy : t));
+})();`;
+
+// Every animation of the page held at `ms` from its start, and every canvas drawn at `ms` from its first frame.
 async function kadrV(page: Page, html: string, ms: number): Promise<Buffer> {
+  await page.evaluate(() => { (window as unknown as { __chasy: number }).__chasy = 0; });
   await page.setContent(html);
   // The page starts some animations once it has loaded and an idle moment came, and draws text
   // once its fonts arrived: both must be behind the picture, or two pictures of one moment differ.
@@ -21,7 +32,11 @@ async function kadrV(page: Page, html: string, ms: number): Promise<Buffer> {
   await page.waitForFunction(() => !document.querySelector('.vb-gruzitsya'));
   await page.evaluate(() => new Promise((ok) => requestIdleCallback(() => ok(undefined), { timeout: 2000 })));
   await page.evaluate((t) => { for (const a of document.getAnimations()) { a.pause(); a.currentTime = t; } }, ms);
-  await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
+  // A canvas has drawn its first frame at 0 once its layer is marked started.
+  await page.waitForFunction(() => [...document.querySelectorAll('.ef')].every((e) => !e.querySelector('canvas') || e.classList.contains('ef-go')
+    && (window as unknown as { __sch: { kadry: Map<unknown, number> } }).__sch.kadry.has(e.querySelector('canvas'))));
+  await page.evaluate((t) => { (window as unknown as { __chasy: number }).__chasy = t; }, ms);
+  await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(ok)))));
   return page.screenshot({ type: 'png' });
 }
 
@@ -49,14 +64,18 @@ for (const k of Object.keys(PREZHNIE)) {
       // Every rule kept: the old style's rules are swapped in for the new ones as the table has them.
       const novyj = sobratSajt(sajtEffektov([k], { preset }), { vseStili: true, dopCss: '.b{min-height:100vh;box-sizing:border-box}' });
       assert.ok(novyj.includes(EFFEKTY_FONA[k]!.css), 'the page carries the effect as the table has it');
-      const { css, zameny = [], mgnoveniya } = PREZHNIE[k]!;
+      const { html, css, zameny = [], mgnoveniya } = PREZHNIE[k]!;
       let prezhnij = css ?? EFFEKTY_FONA[k]!.css;
       for (const [chto, na] of zameny) {
         assert.ok(typeof chto === 'string' ? prezhnij.includes(chto) : chto.test(prezhnij), `${k}: ${chto}`);
         prezhnij = prezhnij.replace(chto, na);
       }
-      const staryj = novyj.replace(EFFEKTY_FONA[k]!.css, prezhnij);
-      await naStranice(stend, { shirina, vysota }, async ({ page }) => {
+      let staryj = novyj.replace(EFFEKTY_FONA[k]!.css, prezhnij);
+      if (html) {
+        assert.ok(staryj.includes(EFFEKTY_FONA[k]!.html));
+        staryj = staryj.replace(EFFEKTY_FONA[k]!.html, html);
+      }
+      await naStranice(stend, { shirina, vysota, skript: CHASY }, async ({ page }) => {
         for (const ms of mgnoveniya) {
           const r = await raznica(page, await kadrV(page, staryj, ms), await kadrV(page, novyj, ms));
           // A drawn glow differs from the engine's own blur by a few units; a sharp edge a step (about a
