@@ -60,7 +60,8 @@ async function raznica(page: Page, a: Buffer, b: Buffer): Promise<{ srednyaya: n
 
 for (const k of Object.keys(PREZHNIE)) {
   test(`${k}: the cheaper form shows what the old one showed at the same moments`, async () => {
-    for (const [preset, shirina, vysota] of [['okean', 1280, 800], ['svet', 1280, 800], ['okean', 390, 844]] as const) {
+    // With motion reduced, both stand still: one picture.
+    for (const [preset, shirina, vysota, bezDvizheniya] of [['okean', 1280, 800, false], ['svet', 1280, 800, false], ['okean', 390, 844, false], ['okean', 1280, 800, true]] as const) {
       // Every rule kept: the old style's rules are swapped in for the new ones as the table has them.
       const novyj = sobratSajt(sajtEffektov([k], { preset }), { vseStili: true, dopCss: '.b{min-height:100vh;box-sizing:border-box}' });
       assert.ok(novyj.includes(EFFEKTY_FONA[k]!.css), 'the page carries the effect as the table has it');
@@ -75,12 +76,12 @@ for (const k of Object.keys(PREZHNIE)) {
         assert.ok(staryj.includes(EFFEKTY_FONA[k]!.html));
         staryj = staryj.replace(EFFEKTY_FONA[k]!.html, html);
       }
-      await naStranice(stend, { shirina, vysota, skript: CHASY }, async ({ page }) => {
-        for (const ms of mgnoveniya) {
+      await naStranice(stend, { shirina, vysota, bezDvizheniya, skript: CHASY }, async ({ page }) => {
+        for (const ms of bezDvizheniya ? [0] : mgnoveniya) {
           const r = await raznica(page, await kadrV(page, staryj, ms), await kadrV(page, novyj, ms));
           // A drawn glow differs from the engine's own blur by a few units; a sharp edge a step (about a
           // pixel) away from the smooth path changes a thin line of pixels, no more.
-          assert.ok(r.srednyaya <= 1 && r.dolyaBolshih <= 0.002, `${preset} ${shirina}px at ${ms} ms: ${JSON.stringify(r)}`);
+          assert.ok(r.srednyaya <= 1 && r.dolyaBolshih <= 0.002, `${preset} ${shirina}px${bezDvizheniya ? ' still' : ''} at ${ms} ms: ${JSON.stringify(r)}`);
         }
       });
     }
