@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { zapustitStend, naStranice, sajtEffektov, type Stend } from './stend.js';
 import { EFFEKTY_FONA } from './index.js';
 import { sobratSajt } from '../bloki/index.js';
-import { PREZHNIE } from './prezhnie.fixture.js';
+import { PREZHNIE, kakBylo } from './prezhnie.fixture.js';
 
 let stend: Stend;
 before(async () => { stend = await zapustitStend(); });
@@ -65,17 +65,8 @@ for (const k of Object.keys(PREZHNIE)) {
       // Every rule kept: the old style's rules are swapped in for the new ones as the table has them.
       const novyj = sobratSajt(sajtEffektov([k], { preset }), { vseStili: true, dopCss: '.b{min-height:100vh;box-sizing:border-box}' });
       assert.ok(novyj.includes(EFFEKTY_FONA[k]!.css), 'the page carries the effect as the table has it');
-      const { html, css, zameny = [], mgnoveniya } = PREZHNIE[k]!;
-      let prezhnij = css ?? EFFEKTY_FONA[k]!.css;
-      for (const [chto, na] of zameny) {
-        assert.ok(typeof chto === 'string' ? prezhnij.includes(chto) : chto.test(prezhnij), `${k}: ${chto}`);
-        prezhnij = prezhnij.replace(chto, na);
-      }
-      let staryj = novyj.replace(EFFEKTY_FONA[k]!.css, prezhnij);
-      if (html) {
-        assert.ok(staryj.includes(EFFEKTY_FONA[k]!.html));
-        staryj = staryj.replace(EFFEKTY_FONA[k]!.html, html);
-      }
+      const { mgnoveniya } = PREZHNIE[k]!;
+      const staryj = kakBylo(k, novyj);
       await naStranice(stend, { shirina, vysota, bezDvizheniya, skript: CHASY }, async ({ page }) => {
         for (const ms of bezDvizheniya ? [0] : mgnoveniya) {
           const r = await raznica(page, await kadrV(page, staryj, ms), await kadrV(page, novyj, ms));

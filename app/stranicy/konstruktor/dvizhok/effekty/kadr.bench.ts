@@ -6,11 +6,12 @@
 // drawn frame costs the display compositor (the median draw): an effect that redraws a few times a second
 // keeps the first low, but each of its frames still holds the compositor for the second.
 // Goal: ≤ 4 ms main and ≤ 8 ms compositing per frame, nothing off screen. Medians of VORN_KRUGI rounds (3),
-// the rows taken in turn each round. VORN_EFFEKTY=avrora,zvezdy narrows the rows (card styles are kart-<key>).
+// the rows taken in turn each round. VORN_PREZHNIE=1 adds the old forms of the effects made cheaper. VORN_EFFEKTY=avrora,zvezdy narrows the rows (card styles are kart-<key>).
 import { zapustitStend, sajtEffektov, sajtStilej } from './stend.js';
 import type { Sajt } from '../bloki/index.js';
 import { EFFEKTY_FONA, STILI_KART } from './index.js';
 import { sobratSajt } from '../bloki/index.js';
+import { PREZHNIE, kakBylo } from './prezhnie.fixture.js';
 import type { Browser, Page } from 'playwright-core';
 
 const OKNO_MS = 1500;
@@ -100,6 +101,11 @@ const ryady: Array<[string, string]> = [];
 if (nuzhen('bez')) ryady.push(['bez (no effect)', sobratSajt(sajtEffektov(['-'], { preset: 'okean' }), { dopCss: '.b{min-height:800px;box-sizing:border-box}.hvost{height:3000px}' })]);
 for (const k of Object.keys(EFFEKTY_FONA)) if (nuzhen(k)) {
   ryady.push([k, sobratSajt(sajtEffektov([k], { preset: 'okean' }), { dopCss: '.b{min-height:800px;box-sizing:border-box}.hvost{height:3000px}' })]);
+}
+// With VORN_PREZHNIE=1, beside each effect made cheaper, the form it had before (every rule kept in both).
+if (process.env.VORN_PREZHNIE) for (const k of Object.keys(PREZHNIE)) if (nuzhen(k)) {
+  const novyj = sobratSajt(sajtEffektov([k], { preset: 'okean' }), { vseStili: true, dopCss: '.b{min-height:800px;box-sizing:border-box}.hvost{height:3000px}' });
+  ryady.push([`${k} now`, novyj], [`${k} before`, kakBylo(k, novyj)]);
 }
 for (const k of Object.keys(STILI_KART)) if (nuzhen(`kart-${k}`)) {
   // The cards without the first screen, whose own picture animates and would be counted with them.

@@ -4,6 +4,7 @@
 // exactly on its smooth path (a keyframe of its pieces, 1 ms past it).
 import { LD, ZERK, BEZ, TEL, osnA, prozr, maska } from './ramka.js';
 import { ZV, ZV_ISKRY, zvezdaFon } from './generatory.js';
+import { EFFEKTY_FONA } from './fon.js';
 
 const kadry = (imya: string): RegExp => new RegExp(`@keyframes ${imya}\\{(?:[^{}]*\\{[^{}]*\\})*\\}`);
 
@@ -63,3 +64,17 @@ export const PREZHNIE: Readonly<Record<string, Prezhnij>> = {
     BEZ('.ef-zvezdy i,.ef-zvezdy s,.ef-zvezdy b'),
   ].join('') },
 };
+
+/** A page that carries effect `k` as the table has it, turned back into the page with its old form. */
+export function kakBylo(k: string, stranica: string): string {
+  const { html, css, zameny = [] } = PREZHNIE[k]!;
+  const ryad = EFFEKTY_FONA[k]!;
+  let prezhnij = css ?? ryad.css;
+  for (const [chto, na] of zameny) {
+    if (!(typeof chto === 'string' ? prezhnij.includes(chto) : chto.test(prezhnij))) throw new Error(`${k}: ${chto} is not in the style`);
+    prezhnij = prezhnij.replace(chto, na);
+  }
+  if (!stranica.includes(ryad.css) || (html && !stranica.includes(ryad.html))) throw new Error(`${k}: the page does not carry the effect as the table has it`);
+  const staryj = stranica.replace(ryad.css, prezhnij);
+  return html ? staryj.replace(ryad.html, html) : staryj;
+}
