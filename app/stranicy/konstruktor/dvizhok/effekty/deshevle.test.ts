@@ -61,18 +61,22 @@ async function raznica(page: Page, a: Buffer, b: Buffer): Promise<{ srednyaya: n
 for (const k of Object.keys(PREZHNIE)) {
   test(`${k}: the cheaper form shows what the old one showed at the same moments`, async () => {
     // With motion reduced, both stand still: one picture.
-    for (const [preset, shirina, vysota, bezDvizheniya] of [['okean', 1280, 800, false], ['svet', 1280, 800, false], ['okean', 390, 844, false], ['okean', 1280, 800, true]] as const) {
+    // A screen of 1.5 and 2 pixels a point: a canvas draws at its own resolution.
+    for (const [preset, shirina, vysota, bezDvizheniya, masshtab] of [
+      ['okean', 1280, 800, false, 1], ['svet', 1280, 800, false, 1], ['okean', 390, 844, false, 1], ['okean', 1280, 800, true, 1],
+      ['okean', 1280, 800, false, 1.5], ['okean', 390, 844, false, 2],
+    ] as const) {
       // Every rule kept: the old style's rules are swapped in for the new ones as the table has them.
       const novyj = sobratSajt(sajtEffektov([k], { preset }), { vseStili: true, dopCss: '.b{min-height:100vh;box-sizing:border-box}' });
       assert.ok(novyj.includes(EFFEKTY_FONA[k]!.css), 'the page carries the effect as the table has it');
       const { mgnoveniya } = PREZHNIE[k]!;
       const staryj = kakBylo(k, novyj);
-      await naStranice(stend, { shirina, vysota, bezDvizheniya, skript: CHASY }, async ({ page }) => {
+      await naStranice(stend, { shirina, vysota, bezDvizheniya, masshtab, skript: CHASY }, async ({ page }) => {
         for (const ms of bezDvizheniya ? [0] : mgnoveniya) {
           const r = await raznica(page, await kadrV(page, staryj, ms), await kadrV(page, novyj, ms));
           // A drawn glow differs from the engine's own blur by a few units; a sharp edge a step (about a
           // pixel) away from the smooth path changes a thin line of pixels, no more.
-          assert.ok(r.srednyaya <= 1 && r.dolyaBolshih <= 0.002, `${preset} ${shirina}px${bezDvizheniya ? ' still' : ''} at ${ms} ms: ${JSON.stringify(r)}`);
+          assert.ok(r.srednyaya <= 1 && r.dolyaBolshih <= 0.002, `${preset} ${shirina}px ×${masshtab}${bezDvizheniya ? ' still' : ''} at ${ms} ms: ${JSON.stringify(r)}`);
         }
       });
     }

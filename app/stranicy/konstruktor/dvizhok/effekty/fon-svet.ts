@@ -195,7 +195,8 @@ const zvezdy: RyadEffekta = {
     ZERK('zvezdy'),
     TEL('.ef-zvezdy i:nth-of-type(2),.ef-zvezdy i:nth-of-type(4){display:none}'),
   ),
-  js: KANVAS('zvezdy', KOD_ZVEZDY),
+  // Stars a pixel or two across stay as sharp as the compositor drew them on a 2× screen.
+  js: KANVAS('zvezdy', KOD_ZVEZDY, 2),
 };
 
 const SEV_DUGI: ReadonlyArray<readonly [string, string, string, string, string, string, number, number]> = [

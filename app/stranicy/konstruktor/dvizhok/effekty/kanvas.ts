@@ -7,9 +7,9 @@ import { zvezdySloj, ZV, ZV_ISKRY } from './generatory.js';
 /**
  * The effect code must define nastr(S) (after each size change) and kadr(S, t, perv) (one frame;
  * perv = 1 for a still frame that must not advance). It may call S.slushat(target, type, fn, opts)
- * for listeners that the frame removes when the layer stops.
+ * for listeners that the frame removes when the layer stops. The canvas has at most `predelDpr` pixels per CSS pixel.
  */
-export function KANVAS(klyuch: string, kod: string): string {
+export function KANVAS(klyuch: string, kod: string, predelDpr = 1.5): string {
   return `var K=${JSON.stringify('ef-' + klyuch)},SP=[],zapl=0,MQ=window.matchMedia?window.matchMedia('(prefers-reduced-motion: reduce)'):null,RM=!!(MQ&&MQ.matches);
 ${kod}
 function rgb(el,v,f){var s=getComputedStyle(el).getPropertyValue(v).trim();return s.length===7&&/^#[0-9a-fA-F]{6}$/.test(s)?[parseInt(s.slice(1,3),16),parseInt(s.slice(3,5),16),parseInt(s.slice(5,7),16)]:f}
@@ -18,7 +18,7 @@ function razmer(S){var r=S.el.getBoundingClientRect(),W=Math.max(1,Math.round(r.
 function hod(S){if(S.raf||S.stopped||!S.vid||RM||document.hidden)return;S.raf=requestAnimationFrame(function(t){S.raf=0;if(!zhiv(S)){stop(S);return}S.est=1;kadr(S,t,0);hod(S)})}
 function stop(S){if(S.stopped)return;S.stopped=1;if(S.raf)cancelAnimationFrame(S.raf);S.raf=0;if(S.ro)S.ro.disconnect();if(S.io)S.io.disconnect();var o=S.ochistka.splice(0);for(var i=0;i<o.length;i++)o[i]();var j=SP.indexOf(S);if(j>=0)SP.splice(j,1);S.el.__vb=0}
 function nachat(el){if(el.__vb)return;var cv=el.querySelector('canvas');if(!cv||!cv.getContext)return;var cx=cv.getContext('2d');if(!cx)return;el.__vb=1;
-var f=rgb(el,'--fon',[5,10,22]),S={el:el,cv:cv,cx:cx,W:0,H:0,dpr:Math.min(1.5,window.devicePixelRatio||1),temn:(299*f[0]+587*f[1]+114*f[2])/1000<140,c1:rgb(el,'--osn',[61,155,255]),c2:rgb(el,'--osn2',[124,196,255]),ct:rgb(el,'--tekst',[234,241,255]),tel:false,vid:!window.IntersectionObserver,raf:0,stopped:0,ochistka:[]};
+var f=rgb(el,'--fon',[5,10,22]),S={el:el,cv:cv,cx:cx,W:0,H:0,dpr:Math.min(${predelDpr},window.devicePixelRatio||1),temn:(299*f[0]+587*f[1]+114*f[2])/1000<140,c1:rgb(el,'--osn',[61,155,255]),c2:rgb(el,'--osn2',[124,196,255]),ct:rgb(el,'--tekst',[234,241,255]),tel:false,vid:!window.IntersectionObserver,raf:0,stopped:0,ochistka:[]};
 S.slushat=function(c,tip,fn,op){c.addEventListener(tip,fn,op);S.ochistka.push(function(){c.removeEventListener(tip,fn,op)})};S.stop=function(){stop(S)};
 razmer(S);
 if(window.ResizeObserver){S.ro=new ResizeObserver(function(){if(!zhiv(S)){stop(S);return}razmer(S)});S.ro.observe(el)}else S.slushat(window,'resize',function(){razmer(S)});
@@ -91,7 +91,7 @@ export function nachaloMercaniya(i: number): number {
 // the same stars, twinkles, drifts and timings, on one canvas, 30 times a second (every frame while the
 // shooting star flies). Six full-size layers and the glow under them cost the software compositor about
 // 30 ms a frame; one canvas costs it about 3.
-// Each layer's tile is drawn once and repeated as a pattern, filled only into small squares around its
+// Each layer's tile is drawn once, at a whole number of pixels so that it repeats every tile, and repeated as a pattern, filled only into small squares around its
 // stars (one path per layer: overlapping squares are filled once). The glow is drawn once per size.
 // Layer i twinkles between .25 and .95 every (2.6 + .7 i) s from 1.3 i s in, and drifts one tile to the
 // right in (120 + 40 i) s from 17 i s in; phones skip layers 2 and 4 and the sparkles past the fourth.
@@ -103,8 +103,8 @@ function holst(w,h,d){var c=document.createElement('canvas');c.width=Math.ceil(w
 function svet(x,c,cx,cy,rx,ry,W,H){x.save();x.translate(cx,cy);x.scale(rx,ry);var g=x.createRadialGradient(0,0,0,0,0,1);g.addColorStop(0,cvt(c,1));g.addColorStop(.7,cvt(c,0));x.fillStyle=g;x.fillRect(-cx/rx,-cy/ry,W/rx,H/ry);x.restore()}
 function nastr(S){var d=S.dpr,W=S.W,H=S.H,st=getComputedStyle(S.el),zc=st.color,zi=S.zi=getComputedStyle(S.cv).color,f=S.fc||(S.fc=st.backgroundImage.match(/(rgba?|color)\\([^)]*\\)/g)||[]),h;
 S.tel=!!(window.matchMedia&&matchMedia('(max-width:640px)').matches);
-if(!S.Z){S.Z=ZV.map(function(z){var T=z[0],h=holst(T,T,d),x=h[1],p;z[1].forEach(function(q){var e=q[2]+.9,g=x.createRadialGradient(q[0],q[1],0,q[0],q[1],e);g.addColorStop(0,cvt(zc,1));g.addColorStop(q[2]/e,cvt(zc,1));g.addColorStop(1,cvt(zc,0));x.fillStyle=g;x.fillRect(q[0]-e-1,q[1]-e-1,2*e+2,2*e+2)});
-p=S.cx.createPattern(h[0],'repeat');if(d!==1&&p.setTransform&&window.DOMMatrix)p.setTransform(new DOMMatrix([1/d,0,0,1/d,0,0]));return {T:T,z:z[1],p:p}});
+if(!S.Z){S.Z=ZV.map(function(z){var T=z[0],k=Math.max(1,Math.round(T*d))/T,h=holst(T,T,k),x=h[1],p;z[1].forEach(function(q){var e=q[2]+.9,g=x.createRadialGradient(q[0],q[1],0,q[0],q[1],e);g.addColorStop(0,cvt(zc,1));g.addColorStop(q[2]/e,cvt(zc,1));g.addColorStop(1,cvt(zc,0));x.fillStyle=g;x.fillRect(q[0]-e-1,q[1]-e-1,2*e+2,2*e+2)});
+p=S.cx.createPattern(h[0],'repeat');if(k!==1&&p.setTransform&&window.DOMMatrix)p.setTransform(new DOMMatrix([1/k,0,0,1/k,0,0]));return {T:T,z:z[1],p:p}});
 S.I=IS.map(function(q){var s=q[2],m=s/2,h=holst(s,s,d),x=h[1],g,b=.06*s;x.fillStyle=cvt(zi,1);x.fillRect((s-b)/2,0,b,s);x.fillRect(0,(s-b)/2,s,b);
 g=x.createRadialGradient(m,m,0,m,m,3);g.addColorStop(0,cvt(zi,1));g.addColorStop(1.4/3,cvt(zi,1));g.addColorStop(1,cvt(zi,0));x.fillStyle=g;x.fillRect(0,0,s,s);
 x.globalCompositeOperation='destination-in';g=x.createRadialGradient(m,m,0,m,m,m);g.addColorStop(.08,'#000');g.addColorStop(.62,'rgba(0,0,0,0)');x.fillStyle=g;x.fillRect(0,0,s,s);return h[0]})}
@@ -113,7 +113,7 @@ h=holst(W,H,d);if(f.length>2){svet(h[1],f[2],0,1.05*H,.55*W,.45*H,W,H);svet(h[1]
 function kadr(S,t,perv){if(typeof S.t0!=='number')S.t0=t;var tau=Math.max(0,t-S.t0)/1000,pb=((tau+2)%11)/11,polet=!RM&&pb>.82&&pb<.93;
 if(!perv&&!polet&&t-S.posl<30)return;S.posl=t;
 var cx=S.cx,W=S.W,H=S.H,d=S.dpr,i,L,a,ox,f,n,q,s,u;
-cx.clearRect(0,0,W,H);cx.globalCompositeOperation='copy';cx.drawImage(S.F,0,0,S.F.width,S.F.height,0,0,W,H);cx.globalCompositeOperation='source-over';
+cx.clearRect(0,0,W,H);cx.globalCompositeOperation='copy';cx.drawImage(S.F,0,0,W*d,H*d,0,0,W,H);cx.globalCompositeOperation='source-over';
 for(i=0;i<6;i++){if(S.tel&&(i===1||i===3))continue;L=S.Z[i];
 if(RM){a=.6;ox=-540}else{f=(tau+1.3*i)/(2.6+.7*i);n=Math.floor(f);f-=n;if(n%2)f=1-f;a=.25+.7*ease(f);ox=-540+L.T*(((tau+17*i)/(120+40*i))%1)}
 cx.setTransform(d,0,0,d,ox*d,0);cx.globalAlpha=a;cx.fillStyle=L.p;cx.fill(L.P)}
