@@ -24,7 +24,7 @@ const CHASY = `(() => {
 
 // Every animation of the page held at `ms` from its start, and every canvas drawn at `ms` from its first frame.
 async function kadrV(page: Page, html: string, ms: number): Promise<Buffer> {
-  await page.evaluate(() => { (window as unknown as { __chasy: number }).__chasy = 0; });
+  await page.evaluate(() => { const w = window as unknown as { __chasy: number | null }; if (w.__chasy !== undefined) w.__chasy = 0; });
   await page.setContent(html);
   // The page starts some animations once it has loaded and an idle moment came, and draws text
   // once its fonts arrived: both must be behind the picture, or two pictures of one moment differ.
@@ -35,7 +35,7 @@ async function kadrV(page: Page, html: string, ms: number): Promise<Buffer> {
   // A canvas has drawn its first frame at 0 once its layer is marked started.
   await page.waitForFunction(() => [...document.querySelectorAll('.ef')].every((e) => !e.querySelector('canvas') || e.classList.contains('ef-go')
     && (window as unknown as { __sch: { kadry: Map<unknown, number> } }).__sch.kadry.has(e.querySelector('canvas'))));
-  await page.evaluate((t) => { (window as unknown as { __chasy: number }).__chasy = t; }, ms);
+  await page.evaluate((t) => { const w = window as unknown as { __chasy: number | null }; if (w.__chasy !== undefined) w.__chasy = t; }, ms);
   await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(ok)))));
   return page.screenshot({ type: 'png' });
 }
@@ -71,7 +71,7 @@ for (const k of Object.keys(PREZHNIE)) {
       assert.ok(novyj.includes(EFFEKTY_FONA[k]!.css), 'the page carries the effect as the table has it');
       const { mgnoveniya } = PREZHNIE[k]!;
       const staryj = kakBylo(k, novyj);
-      await naStranice(stend, { shirina, vysota, bezDvizheniya, masshtab, skript: CHASY }, async ({ page }) => {
+      await naStranice(stend, { shirina, vysota, bezDvizheniya, masshtab, skript: EFFEKTY_FONA[k]!.js ? CHASY : undefined }, async ({ page }) => {
         for (const ms of bezDvizheniya ? [0] : mgnoveniya) {
           const r = await raznica(page, await kadrV(page, staryj, ms), await kadrV(page, novyj, ms));
           // A drawn glow differs from the engine's own blur by a few units; a sharp edge a step (about a
