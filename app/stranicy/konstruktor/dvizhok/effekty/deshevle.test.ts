@@ -31,7 +31,14 @@ async function kadrV(page: Page, html: string, ms: number): Promise<Buffer> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.waitForFunction(() => !document.querySelector('.vb-gruzitsya'));
   await page.evaluate(() => new Promise((ok) => requestIdleCallback(() => ok(undefined), { timeout: 2000 })));
-  await page.evaluate((t) => { for (const a of document.getAnimations()) { a.pause(); a.currentTime = t; } }, ms);
+  // Reveal runs when its observer gets to it, which under load can be after the pause: both pages all shown.
+  await page.evaluate((t) => {
+    for (const el of document.querySelectorAll('.pv')) el.classList.add('vid');
+    for (const a of document.getAnimations()) {
+      if (a instanceof CSSTransition) a.finish();
+      else { a.pause(); a.currentTime = t; }
+    }
+  }, ms);
   // A canvas has drawn its first frame at 0 once its layer is marked started.
   await page.waitForFunction(() => [...document.querySelectorAll('.ef')].every((e) => !e.querySelector('canvas') || e.classList.contains('ef-go')
     && (window as unknown as { __sch: { kadry: Map<unknown, number> } }).__sch.kadry.has(e.querySelector('canvas'))));
