@@ -92,22 +92,18 @@ test('reduced motion stops every animation and every canvas loop', async () => {
   await pauza(500);
   const itog = await page.evaluate(() => ({
     begut: document.getAnimations().filter((a) => a.playState === 'running').length,
-    zvezda: getComputedStyle(document.querySelector('.ef-zvezdy b')!).opacity,
-    iskra: getComputedStyle(document.querySelector('.ef-zvezdy s')!).opacity,
     puzyr: (() => { const e = document.querySelector<HTMLElement>('.ef-puzyri i')!; const s = getComputedStyle(e); return [s.opacity, e.style.getPropertyValue('--o'), e.offsetTop / e.parentElement!.offsetHeight, e.style.getPropertyValue('--y')]; })(),
     kolca: getComputedStyle(document.querySelector('.ef-puls i')!).opacity,
   }));
   assert.equal(itog.begut, 0);
-  assert.equal(itog.zvezda, '0');
-  assert.equal(itog.iskra, '1');
   assert.equal(itog.puzyr[0], itog.puzyr[1]);
   assert.ok(Math.abs(Number(itog.puzyr[2]) * 100 - parseFloat(String(itog.puzyr[3]))) < 1);
   assert.equal(itog.kolca, '0');
   assert.equal(await raf(page), 0, 'no animation frame under reduced motion');
-  assert.deepEqual(await kadryKanvasov(page), { 'ef-chasticy': 1, 'ef-matrica': 1 });
+  assert.deepEqual(await kadryKanvasov(page), { 'ef-chasticy': 1, 'ef-matrica': 1, 'ef-zvezdy': 1 });
   await page.setViewportSize({ width: 1000, height: 800 });
   await pauza(300);
-  assert.deepEqual(await kadryKanvasov(page), { 'ef-chasticy': 2, 'ef-matrica': 2 }, 'one still frame after a size change');
+  assert.deepEqual(await kadryKanvasov(page), { 'ef-chasticy': 2, 'ef-matrica': 2, 'ef-zvezdy': 2 }, 'one still frame after a size change');
   assert.equal(await raf(page), 0);
   assert.deepEqual(oshibki, []);
   });

@@ -92,7 +92,7 @@ test('background effects: rows, order, groups and markup', () => {
     razmery[r.gruppa] = (razmery[r.gruppa] ?? 0) + 1;
     assert.ok(r.html.startsWith(`<div class="ef ef-${k}">`) && r.html.endsWith('</div>'), k);
     assert.doesNotMatch(r.html, /\sid=/, k);
-    assert.equal(typeof r.js === 'string', k === 'chasticy' || k === 'matrica', k);
+    assert.equal(typeof r.js === 'string', ['chasticy', 'matrica', 'zvezdy'].includes(k), k);
   }
   assert.deepEqual(razmery, { svet: 5, geometriya: 4, kosmos: 3, tehno: 5, organika: 5, pastel: 3 });
   const zerk = KLYUCHI_EFFEKTOV.filter((k) => EFFEKTY_FONA[k]!.css.includes(`.b:nth-child(even)>.ef-sl>.ef-${k}`));

@@ -1,6 +1,7 @@
 // Background effects of light, geometry and space: table rows 1 to 12.
 import { LD, BEZ, TEL, ZERK, maska, osnA, prozr, smesat, belyj, chernyj, okr, kadryDrejfa, plavno, shagi, type RyadEffekta } from './ramka.js';
-import { SFERY, GEOMETRIYA, ZV, ZV_ISKRY, ORBITY } from './generatory.js';
+import { SFERY, GEOMETRIYA, ZV, ORBITY, zvezdaFon } from './generatory.js';
+import { KANVAS, KOD_ZVEZDY, nachaloMercaniya } from './kanvas.js';
 
 const koren = (k: string, vnutri = ''): string => `<div class="ef ef-${k}">${vnutri}</div>`;
 const povtor = (tag: string, n: number): string => `<${tag}></${tag}>`.repeat(n);
@@ -177,29 +178,25 @@ const polosy: RyadEffekta = {
   ),
 };
 
+// Drawn on a canvas (KOD_ZVEZDY); until it starts, and without scripts, the six layers stand still.
 const zvezdy: RyadEffekta = {
   nazv: 'Звёздное небо',
   opis: 'Мерцающие звёзды, искры и редкая падающая звезда',
   gruppa: 'kosmos',
-  html: koren('zvezdy', povtor('i', 6) + ZV_ISKRY + '<b></b>'),
+  html: koren('zvezdy', povtor('i', 6) + '<canvas></canvas>'),
   css: css(
-    `.ef-zvezdy{--zc:#fff;--zi:#fff;background:radial-gradient(70% 55% at 88% -8%,${osnA(0.17)},transparent 70%),radial-gradient(55% 45% at 0 105%,${prozr('var(--osn2)', 0.12)},transparent 70%)}`,
+    `.ef-zvezdy{--zc:#fff;--zi:#fff;color:var(--zc);background:radial-gradient(70% 55% at 88% -8%,${osnA(0.17)},transparent 70%),radial-gradient(55% 45% at 0 105%,${prozr('var(--osn2)', 0.12)},transparent 70%)}`,
     LD('.ef-zvezdy', `--zc:light-dark(${osnA(0.42)},#fff);--zi:light-dark(var(--osn),#fff)`),
-    '.ef-zvezdy i{position:absolute;top:0;bottom:0;left:-540px;right:0;opacity:.6;will-change:transform,opacity}',
-    ...ZV.map(([tile, fon], i) => `.ef-zvezdy i:nth-of-type(${i + 1}){--w:${tile}px;background-image:${fon};background-size:${tile}px ${tile}px;`
-      + `animation:efzm ${(26 + 7 * i) / 10}s ease-in-out ${i ? `-${(13 * i) / 10}s` : '0s'} infinite alternate,efzd ${120 + 40 * i}s linear -${17 * i}s infinite}`),
-    '.ef-zvezdy s{position:absolute;left:var(--x);top:var(--y);width:var(--s);height:var(--s);margin:calc(var(--s)/-2) 0 0 calc(var(--s)/-2);'
-      + 'background:radial-gradient(circle,var(--zi) 1.4px,transparent 3px),linear-gradient(var(--zi),var(--zi)) 50% 0/6% 100% no-repeat,linear-gradient(var(--zi),var(--zi)) 0 50%/100% 6% no-repeat;'
-      + maska('radial-gradient(circle closest-side,#000 8%,transparent 62%)') + ';animation:efzi var(--t) ease-in-out var(--d) infinite}',
-    '.ef-zvezdy b{position:absolute;left:8%;top:14%;width:150px;height:1.5px;border-radius:2px;background:linear-gradient(90deg,transparent,var(--zi));opacity:0;transform-origin:100% 50%;transform:rotate(24deg);animation:efzp 11s linear -2s infinite}',
-    '@keyframes efzm{from{opacity:.25}to{opacity:.95}}',
-    '@keyframes efzd{to{transform:translateX(var(--w))}}',
-    '@keyframes efzi{0%,100%{opacity:.15;transform:scale(.45) rotate(0deg)}50%{opacity:1;transform:scale(1) rotate(45deg)}}',
-    '@keyframes efzp{0%,82%{opacity:0;transform:rotate(24deg) translateX(0)}85%{opacity:1}93%,100%{opacity:0;transform:rotate(24deg) translateX(min(60vw,720px))}}',
+    '.ef-zvezdy i{position:absolute;top:0;bottom:0;left:-540px;right:0}',
+    // Each layer at the brightness the canvas starts it with, so nothing jumps when it takes over.
+    ...ZV.map(([tile, z], i) => `.ef-zvezdy i:nth-of-type(${i + 1}){background-image:${z.map(zvezdaFon).join(',')};background-size:${tile}px ${tile}px;opacity:${okr(0.25 + 0.7 * plavno(nachaloMercaniya(i)), 3)}}`),
+    '.ef-zvezdy canvas{position:absolute;inset:0;display:block;width:100%;height:100%;color:var(--zi)}.ef-zvezdy.ef-go{background:none}.ef-zvezdy.ef-go i{display:none}',
+    '@media (prefers-reduced-motion:reduce){.ef-zvezdy i{opacity:.6!important}}',
     ZERK('zvezdy'),
-    TEL('.ef-zvezdy i:nth-of-type(2),.ef-zvezdy i:nth-of-type(4),.ef-zvezdy s:nth-of-type(n+5){display:none}.ef-zvezdy b{width:90px}'),
-    BEZ('.ef-zvezdy i,.ef-zvezdy s,.ef-zvezdy b'),
+    TEL('.ef-zvezdy i:nth-of-type(2),.ef-zvezdy i:nth-of-type(4){display:none}'),
   ),
+  // Stars a pixel or two across stay as sharp as the compositor drew them on a 2× screen.
+  js: KANVAS('zvezdy', KOD_ZVEZDY, 2),
 };
 
 const SEV_DUGI: ReadonlyArray<readonly [string, string, string, string, string, string, number, number]> = [

@@ -89,29 +89,44 @@ export const KONFETTI_RASKLAD = (() => {
 })();
 export const KONFETTI: string = KONFETTI_RASKLAD.html;
 
-/** One tile of a star field as a list of background images, coloured by --zc. */
-export function zvezdySloj(r: () => number, tile: number, n: number, radius: number): string {
-  const out: string[] = [];
+/** Stars of one tile: place and radius of each, in px. */
+export type Zvezda = readonly [x: number, y: number, r: number];
+
+export function zvezdyTajla(r: () => number, tile: number, n: number, radius: number): Zvezda[] {
+  const out: Zvezda[] = [];
   for (let i = 0; i < n; i++) {
     const x = okr(r() * tile, 0), y = okr(r() * tile, 0), rr = okr(radius * (0.75 + 0.5 * r()), 2);
-    out.push(`radial-gradient(circle at ${x}px ${y}px,var(--zc) ${rr}px,transparent ${okr(rr + 0.9, 2)}px)`);
+    out.push([x, y, rr]);
   }
-  return out.join(',');
+  return out;
 }
 
-export const ZV: ReadonlyArray<readonly [number, string]> = (() => {
+/** A disk with a 0.9 px soft edge as a background image: the same star the sky's canvas draws. */
+export const zvezdaFon = ([x, y, rr]: Zvezda): string =>
+  `radial-gradient(circle at ${x}px ${y}px,var(--zc) ${rr}px,transparent ${okr(rr + 0.9, 2)}px)`;
+
+/** One tile of a star field as a list of background images, coloured by --zc. */
+export function zvezdySloj(r: () => number, tile: number, n: number, radius: number): string {
+  return zvezdyTajla(r, tile, n, radius).map(zvezdaFon).join(',');
+}
+
+/** The six star layers of the night sky: tile size and its stars. */
+export const ZV: ReadonlyArray<readonly [number, readonly Zvezda[]]> = (() => {
   const r = sluch(11);
   const sloi: Array<[number, number, number]> = [[167, 8, 0.75], [229, 7, 0.75], [281, 6, 1.05], [337, 5, 1.05], [419, 4, 1.45], [523, 3, 1.7]];
-  return sloi.map(([tile, n, rad]) => [tile, zvezdySloj(r, tile, n, rad)] as const);
+  return sloi.map(([tile, n, rad]) => [tile, zvezdyTajla(r, tile, n, rad)] as const);
 })();
 
-export const ZV_ISKRY: string = (() => {
+/** The sky's sparkles: centre in % of the layer, size in px, and the phase and period of the twinkle in s. */
+export interface Iskra { x: number; y: number; s: number; d: number; t: number }
+
+export const ZV_ISKRY: readonly Iskra[] = (() => {
   const r = sluch(23);
-  const mesta = [[12, 22], [78, 14], [90, 62], [34, 70], [58, 34], [20, 88], [70, 86]];
+  const mesta = [[12, 22], [78, 14], [90, 62], [34, 70], [58, 34], [20, 88], [70, 86]] as const;
   return mesta.map(([x, y]) => {
-    const s = okr(14 + 16 * r(), 0), d = zaderzhka(5 * r()), t = okr(3.5 + 3 * r(), 1);
-    return `<s style="--x:${x}%;--y:${y}%;--s:${s}px;--d:${d};--t:${t}s"></s>`;
-  }).join('');
+    const s = okr(14 + 16 * r(), 0), d = okr(5 * r(), 1), t = okr(3.5 + 3 * r(), 1);
+    return { x, y, s, d, t };
+  });
 })();
 
 /** Four whole waves over 2880 units: crests and troughs alternate every 360. */

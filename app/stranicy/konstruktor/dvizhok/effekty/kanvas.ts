@@ -2,14 +2,14 @@
 // once in a generated page: it finds the layers, sizes their canvases, draws only while a layer is
 // visible, the document shown and motion allowed, and releases everything a removed layer held.
 import { sluch, maska, osnA, chernyj, type RyadEffekta } from './ramka.js';
-import { zvezdySloj } from './generatory.js';
+import { zvezdySloj, ZV, ZV_ISKRY } from './generatory.js';
 
 /**
  * The effect code must define nastr(S) (after each size change) and kadr(S, t, perv) (one frame;
  * perv = 1 for a still frame that must not advance). It may call S.slushat(target, type, fn, opts)
- * for listeners that the frame removes when the layer stops.
+ * for listeners that the frame removes when the layer stops. The canvas has at most `predelDpr` pixels per CSS pixel.
  */
-export function KANVAS(klyuch: string, kod: string): string {
+export function KANVAS(klyuch: string, kod: string, predelDpr = 1.5): string {
   return `var K=${JSON.stringify('ef-' + klyuch)},SP=[],zapl=0,MQ=window.matchMedia?window.matchMedia('(prefers-reduced-motion: reduce)'):null,RM=!!(MQ&&MQ.matches);
 ${kod}
 function rgb(el,v,f){var s=getComputedStyle(el).getPropertyValue(v).trim();return s.length===7&&/^#[0-9a-fA-F]{6}$/.test(s)?[parseInt(s.slice(1,3),16),parseInt(s.slice(3,5),16),parseInt(s.slice(5,7),16)]:f}
@@ -18,7 +18,7 @@ function razmer(S){var r=S.el.getBoundingClientRect(),W=Math.max(1,Math.round(r.
 function hod(S){if(S.raf||S.stopped||!S.vid||RM||document.hidden)return;S.raf=requestAnimationFrame(function(t){S.raf=0;if(!zhiv(S)){stop(S);return}S.est=1;kadr(S,t,0);hod(S)})}
 function stop(S){if(S.stopped)return;S.stopped=1;if(S.raf)cancelAnimationFrame(S.raf);S.raf=0;if(S.ro)S.ro.disconnect();if(S.io)S.io.disconnect();var o=S.ochistka.splice(0);for(var i=0;i<o.length;i++)o[i]();var j=SP.indexOf(S);if(j>=0)SP.splice(j,1);S.el.__vb=0}
 function nachat(el){if(el.__vb)return;var cv=el.querySelector('canvas');if(!cv||!cv.getContext)return;var cx=cv.getContext('2d');if(!cx)return;el.__vb=1;
-var f=rgb(el,'--fon',[5,10,22]),S={el:el,cv:cv,cx:cx,W:0,H:0,dpr:Math.min(1.5,window.devicePixelRatio||1),temn:(299*f[0]+587*f[1]+114*f[2])/1000<140,c1:rgb(el,'--osn',[61,155,255]),c2:rgb(el,'--osn2',[124,196,255]),ct:rgb(el,'--tekst',[234,241,255]),tel:false,vid:!window.IntersectionObserver,raf:0,stopped:0,ochistka:[]};
+var f=rgb(el,'--fon',[5,10,22]),S={el:el,cv:cv,cx:cx,W:0,H:0,dpr:Math.min(${predelDpr},window.devicePixelRatio||1),temn:(299*f[0]+587*f[1]+114*f[2])/1000<140,c1:rgb(el,'--osn',[61,155,255]),c2:rgb(el,'--osn2',[124,196,255]),ct:rgb(el,'--tekst',[234,241,255]),tel:false,vid:!window.IntersectionObserver,raf:0,stopped:0,ochistka:[]};
 S.slushat=function(c,tip,fn,op){c.addEventListener(tip,fn,op);S.ochistka.push(function(){c.removeEventListener(tip,fn,op)})};S.stop=function(){stop(S)};
 razmer(S);
 if(window.ResizeObserver){S.ro=new ResizeObserver(function(){if(!zhiv(S)){stop(S);return}razmer(S)});S.ro.observe(el)}else S.slushat(window,'resize',function(){razmer(S)});
@@ -80,6 +80,49 @@ h=Math.floor(c.y);x=i*S.cw;ex=(x+S.cw/2-.5*W)/(.58*W);cx.fillStyle=Hd;for(k=0;k<
 a=k?A*Math.pow(1-k/c.len,1.5):Ha;if(k&&a<.03)continue;
 f=(r*fs+fs/2)/H;m=f<.12?f/.12:f<=.62?1:f<.98?(.98-f)/.36:0;if(m<=0)continue;ey=(r*fs+fs/2-.42*H)/(.5*H);rc=Math.sqrt(ex*ex+ey*ey)/.85;m*=.35+.65*(rc<1?rc:1);
 cx.globalAlpha=a*m;cx.fillText(c.ch[r%64],x,r*fs)}}cx.globalAlpha=1}`;
+
+/** Where layer i of the night sky starts its twinkle: the share of its swing from dim to bright. */
+export function nachaloMercaniya(i: number): number {
+  const f = (1.3 * i) / (2.6 + 0.7 * i);
+  return Math.floor(f) % 2 ? 1 - (f % 1) : f % 1;
+}
+
+// The night sky, drawn as the compositor drew its six star layers, seven sparkles, shooting star and glow:
+// the same stars, twinkles, drifts and timings, on one canvas, 30 times a second (every frame while the
+// shooting star flies). Six full-size layers and the glow under them cost the software compositor about
+// 30 ms a frame; one canvas costs it about 3.
+// Each layer's tile is drawn once, at a whole number of pixels so that it repeats every tile, and repeated as a pattern, filled only into small squares around its
+// stars (one path per layer: overlapping squares are filled once). The glow is drawn once per size.
+// Layer i twinkles between .25 and .95 every (2.6 + .7 i) s from 1.3 i s in, and drifts one tile to the
+// right in (120 + 40 i) s from 17 i s in; phones skip layers 2 and 4 and the sparkles past the fourth.
+export const KOD_ZVEZDY = `var ZV=${JSON.stringify(ZV)},IS=${JSON.stringify(ZV_ISKRY.map((q) => [q.x, q.y, q.s, q.d, q.t]))};
+function ease(x){var lo=0,hi=1,t,i;for(i=0;i<22;i++){t=(lo+hi)/2;if(3*(1-t)*(1-t)*t*.42+3*(1-t)*t*t*.58+t*t*t<x)lo=t;else hi=t}t=(lo+hi)/2;return 3*(1-t)*t*t+t*t*t}
+function cvt(s,a){var m=/^(rgba?|color)\\((?:srgb )?([^)]*)\\)$/.exec(String(s).trim()),p=m?m[2].split(/[\\s,\\/]+/).filter(Boolean).map(parseFloat):[],k=m&&m[1]==='color'?255:1;
+return p.length<3?'rgba(255,255,255,'+a+')':'rgba('+p[0]*k+','+p[1]*k+','+p[2]*k+','+(p.length>3?p[3]:1)*a+')'}
+function holst(w,h,d){var c=document.createElement('canvas');c.width=Math.ceil(w*d);c.height=Math.ceil(h*d);var x=c.getContext('2d');x.scale(d,d);return [c,x]}
+function svet(x,c,cx,cy,rx,ry,W,H){x.save();x.translate(cx,cy);x.scale(rx,ry);var g=x.createRadialGradient(0,0,0,0,0,1);g.addColorStop(0,cvt(c,1));g.addColorStop(.7,cvt(c,0));x.fillStyle=g;x.fillRect(-cx/rx,-cy/ry,W/rx,H/ry);x.restore()}
+function nastr(S){var d=S.dpr,W=S.W,H=S.H,st=getComputedStyle(S.el),zc=st.color,zi=S.zi=getComputedStyle(S.cv).color,f=S.fc||(S.fc=st.backgroundImage.match(/(rgba?|color)\\([^)]*\\)/g)||[]),h;
+S.tel=!!(window.matchMedia&&matchMedia('(max-width:640px)').matches);
+if(!S.Z){S.Z=ZV.map(function(z){var T=z[0],k=Math.max(1,Math.round(T*d))/T,h=holst(T,T,k),x=h[1],p;z[1].forEach(function(q){var e=q[2]+.9,g=x.createRadialGradient(q[0],q[1],0,q[0],q[1],e);g.addColorStop(0,cvt(zc,1));g.addColorStop(q[2]/e,cvt(zc,1));g.addColorStop(1,cvt(zc,0));x.fillStyle=g;x.fillRect(q[0]-e-1,q[1]-e-1,2*e+2,2*e+2)});
+p=S.cx.createPattern(h[0],'repeat');if(k!==1&&p.setTransform&&window.DOMMatrix)p.setTransform(new DOMMatrix([1/k,0,0,1/k,0,0]));return {T:T,z:z[1],p:p}});
+S.I=IS.map(function(q){var s=q[2],m=s/2,h=holst(s,s,d),x=h[1],g,b=.06*s;x.fillStyle=cvt(zi,1);x.fillRect((s-b)/2,0,b,s);x.fillRect(0,(s-b)/2,s,b);
+g=x.createRadialGradient(m,m,0,m,m,3);g.addColorStop(0,cvt(zi,1));g.addColorStop(1.4/3,cvt(zi,1));g.addColorStop(1,cvt(zi,0));x.fillStyle=g;x.fillRect(0,0,s,s);
+x.globalCompositeOperation='destination-in';g=x.createRadialGradient(m,m,0,m,m,m);g.addColorStop(.08,'#000');g.addColorStop(.62,'rgba(0,0,0,0)');x.fillStyle=g;x.fillRect(0,0,s,s);return h[0]})}
+S.Z.forEach(function(L){var T=L.T,P=new Path2D(),kx,ky,j,q,e;for(kx=Math.floor((536-T)/T);kx*T<544+W;kx++)for(ky=0;ky*T<H;ky++)for(j=0;j<L.z.length;j++){q=L.z[j];e=q[2]+1.4;P.rect(kx*T+q[0]-e,ky*T+q[1]-e,2*e,2*e)}L.P=P});
+h=holst(W,H,d);if(f.length>2){svet(h[1],f[2],0,1.05*H,.55*W,.45*H,W,H);svet(h[1],f[0],.88*W,-.08*H,.7*W,.55*H,W,H)}S.F=h[0]}
+function kadr(S,t,perv){if(typeof S.t0!=='number')S.t0=t;var tau=Math.max(0,t-S.t0)/1000,pb=((tau+2)%11)/11,polet=!RM&&pb>.82&&pb<.93;
+if(!perv&&!polet&&t-S.posl<30)return;S.posl=t;
+var cx=S.cx,W=S.W,H=S.H,d=S.dpr,i,L,a,ox,f,n,q,s,u;
+cx.clearRect(0,0,W,H);cx.globalCompositeOperation='copy';cx.drawImage(S.F,0,0,W*d,H*d,0,0,W,H);cx.globalCompositeOperation='source-over';
+for(i=0;i<6;i++){if(S.tel&&(i===1||i===3))continue;L=S.Z[i];
+if(RM){a=.6;ox=-540}else{f=(tau+1.3*i)/(2.6+.7*i);n=Math.floor(f);f-=n;if(n%2)f=1-f;a=.25+.7*ease(f);ox=-540+L.T*(((tau+17*i)/(120+40*i))%1)}
+cx.setTransform(d,0,0,d,ox*d,0);cx.globalAlpha=a;cx.fillStyle=L.p;cx.fill(L.P)}
+cx.setTransform(d,0,0,d,0,0);
+for(i=0,n=S.tel?4:7;i<n;i++){q=IS[i];s=q[2];if(RM)u=1;else{f=((tau+q[3])%q[4])/q[4];u=f<.5?ease(2*f):1-ease(2*f-1)}
+cx.save();cx.globalAlpha=RM?1:.15+.85*u;cx.translate(q[0]*W/100,q[1]*H/100);cx.rotate(RM?0:u*Math.PI/4);s*=RM?1:.45+.55*u;cx.drawImage(S.I[i],0,0,q[2]*d,q[2]*d,-s/2,-s/2,s,s);cx.restore()}
+if(polet){var w=S.tel?90:150,Lt=Math.min(.6*window.innerWidth,720),g;cx.save();cx.globalAlpha=pb<.85?(pb-.82)/.03:(.93-pb)/.08;cx.translate(.08*W+w,.14*H+.75);cx.rotate(24*Math.PI/180);cx.translate(Lt*(pb-.82)/.11,0);
+g=cx.createLinearGradient(-w,0,0,0);g.addColorStop(0,cvt(S.zi,0));g.addColorStop(1,cvt(S.zi,1));cx.fillStyle=g;cx.beginPath();if(cx.roundRect)cx.roundRect(-w,-.75,w,1.5,.75);else cx.rect(-w,-.75,w,1.5);cx.fill();cx.restore()}
+cx.globalAlpha=1}`;
 
 const OBSHCHEE = (k: string): string =>
   `.ef-${k} canvas{position:absolute;inset:0;display:block;width:100%;height:100%}.ef-${k} .ef-zap{position:absolute;inset:0}.ef-${k}.ef-go .ef-zap{display:none}`;

@@ -2,10 +2,13 @@
 // pictures the cheaper forms are compared with. Either the whole style text the row carried, or the
 // edits that turn today's style back into it; and the moments (ms) at which a stepped drift sits
 // exactly on its smooth path (a keyframe of its pieces, 1 ms past it).
-const TEL = (pravila: string): string => `@media (max-width:640px){${pravila}}`;
+import { LD, ZERK, BEZ, TEL, osnA, prozr, maska } from './ramka.js';
+import { ZV, ZV_ISKRY, zvezdaFon } from './generatory.js';
+import { EFFEKTY_FONA } from './fon.js';
+
 const kadry = (imya: string): RegExp => new RegExp(`@keyframes ${imya}\\{(?:[^{}]*\\{[^{}]*\\})*\\}`);
 
-export interface Prezhnij { css?: string; zameny?: ReadonlyArray<readonly [string | RegExp, string]>; mgnoveniya: readonly number[] }
+export interface Prezhnij { html?: string; css?: string; zameny?: ReadonlyArray<readonly [string | RegExp, string]>; mgnoveniya: readonly number[] }
 
 export const PREZHNIE: Readonly<Record<string, Prezhnij>> = {
   avrora: { mgnoveniya: [0, 7300, 16100], css: [
@@ -40,4 +43,38 @@ export const PREZHNIE: Readonly<Record<string, Prezhnij>> = {
     ['animation:efsn var(--t) var(--sh) var(--d)', 'animation:efsn var(--t) ease-in-out var(--d)'], [/;--sh:steps\(\d+\)/g, ''],
     [kadry('efsn'), '@keyframes efsn{0%{transform:skewX(var(--k)) scaleY(1)}50%{transform:translateX(4%) skewX(calc(var(--k)*-1)) scaleY(1.12)}100%{transform:translateX(-3%) skewX(calc(var(--k)*.4)) scaleY(.94)}}'],
   ] },
+  // The night sky as six animated full-size layers, seven sparkles and the shooting star, all on the compositor.
+  zvezdy: { mgnoveniya: [0, 4501, 7601], html: '<div class="ef ef-zvezdy">' + '<i></i>'.repeat(6)
+    + ZV_ISKRY.map((q) => `<s style="--x:${q.x}%;--y:${q.y}%;--s:${q.s}px;--d:-${q.d}s;--t:${q.t}s"></s>`).join('') + '<b></b></div>', css: [
+    `.ef-zvezdy{--zc:#fff;--zi:#fff;background:radial-gradient(70% 55% at 88% -8%,${osnA(0.17)},transparent 70%),radial-gradient(55% 45% at 0 105%,${prozr('var(--osn2)', 0.12)},transparent 70%)}`,
+    LD('.ef-zvezdy', `--zc:light-dark(${osnA(0.42)},#fff);--zi:light-dark(var(--osn),#fff)`),
+    '.ef-zvezdy i{position:absolute;top:0;bottom:0;left:-540px;right:0;opacity:.6;will-change:transform,opacity}',
+    ...ZV.map(([tile, z], i) => `.ef-zvezdy i:nth-of-type(${i + 1}){--w:${tile}px;background-image:${z.map(zvezdaFon).join(',')};background-size:${tile}px ${tile}px;`
+      + `animation:efzm ${(26 + 7 * i) / 10}s ease-in-out ${i ? `-${(13 * i) / 10}s` : '0s'} infinite alternate,efzd ${120 + 40 * i}s linear -${17 * i}s infinite}`),
+    '.ef-zvezdy s{position:absolute;left:var(--x);top:var(--y);width:var(--s);height:var(--s);margin:calc(var(--s)/-2) 0 0 calc(var(--s)/-2);'
+      + 'background:radial-gradient(circle,var(--zi) 1.4px,transparent 3px),linear-gradient(var(--zi),var(--zi)) 50% 0/6% 100% no-repeat,linear-gradient(var(--zi),var(--zi)) 0 50%/100% 6% no-repeat;'
+      + maska('radial-gradient(circle closest-side,#000 8%,transparent 62%)') + ';animation:efzi var(--t) ease-in-out var(--d) infinite}',
+    '.ef-zvezdy b{position:absolute;left:8%;top:14%;width:150px;height:1.5px;border-radius:2px;background:linear-gradient(90deg,transparent,var(--zi));opacity:0;transform-origin:100% 50%;transform:rotate(24deg);animation:efzp 11s linear -2s infinite}',
+    '@keyframes efzm{from{opacity:.25}to{opacity:.95}}',
+    '@keyframes efzd{to{transform:translateX(var(--w))}}',
+    '@keyframes efzi{0%,100%{opacity:.15;transform:scale(.45) rotate(0deg)}50%{opacity:1;transform:scale(1) rotate(45deg)}}',
+    '@keyframes efzp{0%,82%{opacity:0;transform:rotate(24deg) translateX(0)}85%{opacity:1}93%,100%{opacity:0;transform:rotate(24deg) translateX(min(60vw,720px))}}',
+    ZERK('zvezdy'),
+    TEL('.ef-zvezdy i:nth-of-type(2),.ef-zvezdy i:nth-of-type(4),.ef-zvezdy s:nth-of-type(n+5){display:none}.ef-zvezdy b{width:90px}'),
+    BEZ('.ef-zvezdy i,.ef-zvezdy s,.ef-zvezdy b'),
+  ].join('') },
 };
+
+/** A page that carries effect `k` as the table has it, turned back into the page with its old form. */
+export function kakBylo(k: string, stranica: string): string {
+  const { html, css, zameny = [] } = PREZHNIE[k]!;
+  const ryad = EFFEKTY_FONA[k]!;
+  let prezhnij = css ?? ryad.css;
+  for (const [chto, na] of zameny) {
+    if (!(typeof chto === 'string' ? prezhnij.includes(chto) : chto.test(prezhnij))) throw new Error(`${k}: ${chto} is not in the style`);
+    prezhnij = prezhnij.replace(chto, na);
+  }
+  if (!stranica.includes(ryad.css) || (html && !stranica.includes(ryad.html))) throw new Error(`${k}: the page does not carry the effect as the table has it`);
+  const staryj = stranica.replace(ryad.css, prezhnij);
+  return html ? staryj.replace(ryad.html, html) : staryj;
+}
