@@ -167,7 +167,7 @@ test('in Chromium a template loads its fonts and pictures from the asset base', 
   assert.ok(zaprosy.includes('/konstruktor/shablony/lux/hero.webp'));
 });
 
-test('in Chromium the maps and videos of a template start loading only after the page has loaded', async () => {
+test('in Chromium the maps and videos of a template start loading only after the page has loaded, and far ones as the visitor nears them', async () => {
   const sRamkami = spisok.map((z) => z.kod).filter((kod) => sobratSajt(shablon(kod), { aktivy: '/k' }).includes('<iframe'));
   assert.ok(sRamkami.includes('svadba') && sRamkami.includes('kanal'), sRamkami.join());
   for (const kod of sRamkami) {
@@ -188,7 +188,15 @@ test('in Chromium the maps and videos of a template start loading only after the
       assert.ok(doZagruzki.ramki.length > 0 && doZagruzki.ramki.every(([src, zhdet]) => src === null && zhdet), `${kod}: ${JSON.stringify(doZagruzki.ramki)}`);
       zagruzhena = true;
       otpustit();
-      await stranica.waitForFunction(() => document.readyState === 'complete' && document.querySelector('iframe[data-src]') === null);
+      // After the load, the script's idle moment lifts the root's loading class; then only frames near the view load.
+      await stranica.waitForFunction(() => document.readyState === 'complete' && !document.documentElement.classList.contains('vb-gruzitsya'));
+      const dalekie = await stranica.$$eval('iframe', (v) => v.filter((r) => r.getBoundingClientRect().top > innerHeight + 2000).map((r) => r.hasAttribute('src')));
+      if (kod === 'svadba') assert.ok(dalekie.length > 0, 'the map lies far below the first screen');
+      assert.ok(dalekie.every((est) => !est), `${kod}: a frame far below loads before the visitor comes near it`);
+      await stranica.evaluate(async () => {
+        for (let y = 0; y < document.documentElement.scrollHeight; y += 400) { window.scrollTo(0, y); await new Promise((r) => setTimeout(r, 20)); }
+      });
+      await stranica.waitForFunction(() => document.querySelector('iframe[data-src]') === null);
       const posle = await stranica.$$eval('iframe', (v) => v.map((r) => r.getAttribute('src')));
       assert.deepEqual(posle, doZagruzki.ramki.map(([, zhdet]) => zhdet), kod);
       assert.deepEqual(rannie, [], kod);
