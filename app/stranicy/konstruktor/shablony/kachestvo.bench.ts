@@ -53,6 +53,8 @@ function otvetit(server: Server): Promise<string> {
   return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(`http://127.0.0.1:${(server.address() as AddressInfo).port}`)));
 }
 
+const cel = { p: 98, a: 100, bp: 100, seo: 100, cls: 0.02 };
+
 interface Ocenki { p: number; a: number; bp: number; seo: number; cls: number; provaly: string[] }
 
 async function ocenit(url: string, port: number, desktop: boolean): Promise<Ocenki> {
@@ -70,23 +72,41 @@ async function ocenit(url: string, port: number, desktop: boolean): Promise<Ocen
   return { p: k('performance'), a: k('accessibility'), bp: k('best-practices'), seo: k('seo'), cls: Number(lhr.audits['cumulative-layout-shift']?.numericValue ?? 0), provaly };
 }
 
+// Scores move from run to run by a few points: a preset that misses 100 on its first run is run
+// POVTORY times in all and its median shown, with the spread of performance beside it.
+const POVTORY = Math.max(1, Number(process.env.VORN_LIGHTHOUSE_POVTORY) || 5);
+const mediana = (x: number[]): number => { const s = [...x].sort((a, b) => a - b); const i = s.length >> 1; return s.length % 2 ? s[i]! : (s[i - 1]! + s[i]!) / 2; };
+
+async function ocenitMedianoj(url: string, port: number, desktop: boolean): Promise<Ocenki & { razbros: string }> {
+  const vse = [await ocenit(url, port, desktop)];
+  const vse100 = (o: Ocenki): boolean => o.p === 100 && o.a === 100 && o.bp === 100 && o.seo === 100 && o.cls <= cel.cls;
+  if (!vse100(vse[0]!)) while (vse.length < POVTORY) vse.push(await ocenit(url, port, desktop));
+  const m = (k: 'p' | 'a' | 'bp' | 'seo' | 'cls'): number => mediana(vse.map((o) => o[k]));
+  const p = vse.map((o) => o.p);
+  return {
+    p: Math.round(m('p')), a: Math.round(m('a')), bp: Math.round(m('bp')), seo: Math.round(m('seo')), cls: m('cls'),
+    provaly: [...new Set(vse.flatMap((o) => o.provaly))],
+    razbros: vse.length > 1 ? `${Math.min(...p)}–${Math.max(...p)}/${vse.length}` : '',
+  };
+}
+
 const server = createServer();
 const baza = await otvetit(server);
 const flagi = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', TOLKO_LOOPBACK];
 if (process.getuid?.() === 0) flagi.push('--no-sandbox');
 const chrome = await chromeLauncher.launch({ chromePath: najtiChromium(), chromeFlags: flagi });
-const cel = { p: 98, a: 100, bp: 100, seo: 100, cls: 0.02 };
-const stroka = (o: Ocenki): string => `${String(o.p).padStart(3)} ${String(o.a).padStart(3)} ${String(o.bp).padStart(3)} ${String(o.seo).padStart(3)} ${o.cls.toFixed(3)}`;
+const stroka = (o: Ocenki & { razbros: string }): string => `${String(o.p).padStart(3)} ${String(o.a).padStart(3)} ${String(o.bp).padStart(3)} ${String(o.seo).padStart(3)} ${o.cls.toFixed(3)} ${o.razbros.padEnd(10)}`;
 const ok = (o: Ocenki): boolean => o.p >= cel.p && o.a >= cel.a && o.bp >= cel.bp && o.seo >= cel.seo && o.cls <= cel.cls;
 let vsego = 0;
 let vCeli = 0;
 try {
   console.log(`Lighthouse (goal: performance ≥ ${cel.p}, accessibility ${cel.a}, best practices ${cel.bp}, SEO ${cel.seo}, CLS ≤ ${cel.cls})`);
-  console.log('template     | mobile: P   A  BP SEO CLS   | desktop: P  A  BP SEO CLS   | below the goal');
+  console.log(`medians of ${POVTORY} runs where the first run misses 100 (spread of performance / runs)`);
+  console.log('template     | mobile: P   A  BP SEO CLS   spread     | desktop: P  A  BP SEO CLS   spread     | audits below 1 in some run');
   const vybor = process.env.VORN_SHABLONY?.split(',');
   for (const { kod } of spisok.filter((z) => !vybor || vybor.includes(z.kod))) {
-    const m = await ocenit(`${baza}/${kod}/`, chrome.port, false);
-    const d = await ocenit(`${baza}/${kod}/`, chrome.port, true);
+    const m = await ocenitMedianoj(`${baza}/${kod}/`, chrome.port, false);
+    const d = await ocenitMedianoj(`${baza}/${kod}/`, chrome.port, true);
     vsego += 2;
     vCeli += Number(ok(m)) + Number(ok(d));
     const provaly = [...new Set([...m.provaly, ...d.provaly])].join(', ');

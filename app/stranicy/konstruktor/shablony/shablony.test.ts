@@ -113,11 +113,14 @@ let server: Server;
 let baza = '';
 let brauzer: Browser;
 const zaprosy: string[] = [];
+/** While set, template pictures are answered only once it settles: it holds a page's load event. */
+let derzhatKartinki: Promise<void> | null = null;
 
 before(async () => {
-  server = createServer((req, res) => {
+  server = createServer(async (req, res) => {
     const put = decodeURIComponent((req.url ?? '/').split('?')[0]);
     zaprosy.push(put);
+    if (derzhatKartinki && put.endsWith('.webp')) await derzhatKartinki;
     const kod = /^\/stranica(?:\/([a-z0-9]+))?$/.exec(put);
     if (kod && (!kod[1] || spisok.some((z) => z.kod === kod[1]))) {
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
@@ -162,6 +165,47 @@ test('in Chromium a template loads its fonts and pictures from the asset base', 
   }
   // The video screen's poster is a CSS background: fetched from the same base.
   assert.ok(zaprosy.includes('/konstruktor/shablony/lux/hero.webp'));
+});
+
+test('in Chromium the maps and videos of a template start loading only after the page has loaded, and far ones as the visitor nears them', async () => {
+  const sRamkami = spisok.map((z) => z.kod).filter((kod) => sobratSajt(shablon(kod), { aktivy: '/k' }).includes('<iframe'));
+  assert.ok(sRamkami.includes('svadba') && sRamkami.includes('kanal'), sRamkami.join());
+  for (const kod of sRamkami) {
+    let otpustit = (): void => {};
+    derzhatKartinki = new Promise((ok) => { otpustit = ok; });
+    const stranica = await brauzer.newPage({ viewport: { width: 390, height: 800 } });
+    const rannie: string[] = [];
+    let zagruzhena = false;
+    stranica.on('request', (r) => { if (r.frame() !== stranica.mainFrame() && !zagruzhena) rannie.push(r.url()); });
+    try {
+      await stranica.goto(`${baza}/stranica/${kod}`, { waitUntil: 'domcontentloaded' });
+      // The pictures are held, so the load has not come yet: every frame waits without an address.
+      const doZagruzki = await stranica.evaluate(() => ({
+        sostoyanie: document.readyState,
+        ramki: [...document.querySelectorAll('iframe')].map((r) => [r.getAttribute('src'), r.getAttribute('data-src')]),
+      }));
+      assert.equal(doZagruzki.sostoyanie, 'interactive', kod);
+      assert.ok(doZagruzki.ramki.length > 0 && doZagruzki.ramki.every(([src, zhdet]) => src === null && zhdet), `${kod}: ${JSON.stringify(doZagruzki.ramki)}`);
+      zagruzhena = true;
+      otpustit();
+      // After the load, the script's idle moment lifts the root's loading class; then only frames near the view load.
+      await stranica.waitForFunction(() => document.readyState === 'complete' && !document.documentElement.classList.contains('vb-gruzitsya'));
+      const dalekie = await stranica.$$eval('iframe', (v) => v.filter((r) => r.getBoundingClientRect().top > innerHeight + 2000).map((r) => r.hasAttribute('src')));
+      if (kod === 'svadba') assert.ok(dalekie.length > 0, 'the map lies far below the first screen');
+      assert.ok(dalekie.every((est) => !est), `${kod}: a frame far below loads before the visitor comes near it`);
+      await stranica.evaluate(async () => {
+        for (let y = 0; y < document.documentElement.scrollHeight; y += 400) { window.scrollTo(0, y); await new Promise((r) => setTimeout(r, 20)); }
+      });
+      await stranica.waitForFunction(() => document.querySelector('iframe[data-src]') === null);
+      const posle = await stranica.$$eval('iframe', (v) => v.map((r) => r.getAttribute('src')));
+      assert.deepEqual(posle, doZagruzki.ramki.map(([, zhdet]) => zhdet), kod);
+      assert.deepEqual(rannie, [], kod);
+    } finally {
+      otpustit();
+      derzhatKartinki = null;
+      await stranica.close();
+    }
+  }
 });
 
 test('in Chromium every template picture and thumbnail decodes', async () => {

@@ -344,7 +344,7 @@ test('token chart: pools, links of both services, refusals', () => {
   assert.equal(grafikSrc({ pul: SYROJ, set: '__proto__' })?.ssylka, `https://dexscreener.com/ton/0%3A${'ab'.repeat(32)}`);
   for (const pul of ['a'.repeat(31), 'a'.repeat(67), `https://evil.com/ton/${TON}`, '', `https://dexscreener.com/x/${TON}`]) assert.equal(grafikSrc({ pul }), null, pul);
   const h = narisovat('grafik-tokena', { pul: `https://dexscreener.com/bsc/${TON}`, set: 'solana', kontrakt: 'k'.repeat(20) });
-  assert.match(h, /<iframe src="https:\/\/dexscreener\.com\/bsc\/EQa+\?embed=1&amp;/);
+  assert.match(h, /<iframe data-src="https:\/\/dexscreener\.com\/bsc\/EQa+\?embed=1&amp;/);
   assert.match(h, /<small>Solana<\/small>/);
   assert.match(h, /data-kopir="k{20}"/);
   assert.ok(!narisovat('grafik-tokena', { kontrakt: 'k'.repeat(19) }).includes('gt-adr'));

@@ -1,6 +1,6 @@
 // Token price chart (embedded pair chart) and picture slider.
 import {
-  esc, akc, tekst, vneshn, pole, P, KNOPKA_POLYA, ZAG_POLYA, zagolovokSekcii, knopki, HOSTY, hostRe,
+  esc, akc, tekst, vneshn, pole, P, KNOPKA_POLYA, ZAG_POLYA, zagolovokSekcii, knopki, adresRamki, HOSTY, hostRe,
   type OpisanieBloka,
 } from '../obshchee/index.js';
 import { ikonka } from '../ikonki/index.js';
@@ -81,7 +81,7 @@ export const grafikTokena: OpisanieBloka = {
         + '</div>'
       : '';
     const grafik = g
-      ? `<div class="gt-ram${d.tema === 'svet' ? ' gt-svet' : ''}"><iframe src="${url(g.src)}" title="График ${esc(tiker)}"${IFRAME_ATR}></iframe></div>`
+      ? `<div class="gt-ram${d.tema === 'svet' ? ' gt-svet' : ''}"><iframe ${adresRamki(url(g.src), c)} title="График ${esc(tiker)}"${IFRAME_ATR}></iframe></div>`
         + `<a class="gt-ist" href="${url(g.ssylka)}" target="_blank" rel="noopener">Открыть на ${g.nazv}${ikonka('strelka', 'ik s')}</a>`
       : `<div class="gt-pusto">${GRAFIK_PUSTO}<div class="gt-pt">${ikonka('grafik')}<b>График появится после создания пула</b>`
         + `<span>${c.redaktor ? 'Вставьте адрес пула или ссылку DexScreener / GeckoTerminal в настройках блока' : 'Следите за новостями проекта'}</span></div></div>`;

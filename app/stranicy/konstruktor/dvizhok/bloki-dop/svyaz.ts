@@ -1,6 +1,6 @@
 // Tabs, quote, link page, map with an address card.
 import {
-  esc, akc, abzacy, tekst, vneshn, pole, P, ZAG_POLYA, zagolovokSekcii, HOSTY,
+  esc, akc, abzacy, tekst, vneshn, pole, P, ZAG_POLYA, zagolovokSekcii, adresRamki, HOSTY,
   type OpisanieBloka,
 } from '../obshchee/index.js';
 import { ikonka, SOCSETI } from '../ikonki/index.js';
@@ -316,7 +316,7 @@ export const karta: OpisanieBloka = {
       const src = `https://${HOSTY.karta}/export/embed.html?bbox=${bbox}&layer=mapnik&marker=${lat}%2C${lon}`;
       const stranica = `https://${HOSTY.karta}/?mlat=${lat}&mlon=${lon}#map=${zum}/${lat}/${lon}`;
       marshrut = url(`https://${HOSTY.marshrut}/maps/?rtext=~${lat}%2C${lon}&rtt=auto`);
-      kartaH = `<div class="mp-karta${d.stil === 'temn' ? ' mp-temn' : ''}"><iframe src="${url(src)}" title="Карта: ${esc(nazv || adres)}"${IFRAME_ATR}></iframe>`
+      kartaH = `<div class="mp-karta${d.stil === 'temn' ? ' mp-temn' : ''}"><iframe ${adresRamki(url(src), c)} title="Карта: ${esc(nazv || adres)}"${IFRAME_ATR}></iframe>`
         + `<a class="mp-osm" href="${url(stranica)}"${NOVAYA}>Открыть карту${ikonka('strelka', 'ik s')}</a></div>`;
     } else if (c.redaktor) {
       kartaH = `<div class="mp-karta"><div class="kart-pusto">${ikonka('metka')}<span>Вставьте координаты или ссылку на точку из карт</span></div></div>`;

@@ -293,7 +293,7 @@ test('contacts: links derived from the values pass the whitelist', () => {
 test('video: cover in the editor, player when published, hint only in the editor', () => {
   const d = { ssylka: 'https://www.youtube.com/shorts/abcDEF12_-x?feature=share' };
   assert.ok(blok({ tip: 'video', d }, true).includes('<div class="vd-obl" style="background-image:url(&quot;https://') && blok({ tip: 'video', d }, true).includes('Видео заиграет на опубликованном сайте'));
-  assert.match(blok({ tip: 'video', d }), /<iframe src="https:\/\/[^"]+\/embed\/abcDEF12_-x" title="Видео" allow="autoplay; encrypted-media; picture-in-picture" allowfullscreen loading="lazy" sandbox="[^"]+"><\/iframe>/);
+  assert.match(blok({ tip: 'video', d }), /<iframe data-src="https:\/\/[^"]+\/embed\/abcDEF12_-x" title="Видео" allow="autoplay; encrypted-media; picture-in-picture" allowfullscreen loading="lazy" sandbox="[^"]+"><\/iframe>/);
   // The player's frame may run and open its own windows, but never take the page's tab elsewhere.
   for (const ssylka of ['https://youtu.be/abcDEF12_-x', 'https://vk.com/video-123_456', 'https://rutube.ru/video/' + 'a1'.repeat(16) + '/']) {
     const sandbox = / sandbox="([^"]+)"/.exec(blok({ tip: 'video', d: { ssylka } }))?.[1].split(' ') ?? [];

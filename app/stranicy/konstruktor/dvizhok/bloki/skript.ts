@@ -1,5 +1,5 @@
 // Runtime script of published and downloaded pages (never in the editor): reveal on scroll, animations
-// paused in sections out of view, countdowns, fitting of long headings, copy buttons, folding the header
+// paused in sections out of view, embedded frames after the load and near the view, countdowns, fitting of long headings, copy buttons, folding the header
 // and closing of the phone menu. Plain ES5-level text, no globals.
 
 /**
@@ -23,8 +23,16 @@ if(w.MutationObserver&&d.body)new MutationObserver(mera).observe(d.body,{childLi
 export const SKRIPT = `(function(){
 var d=document,w=window,kor=d.documentElement;
 function vse(s){return Array.prototype.slice.call(d.querySelectorAll(s));}
-// Animations the main thread draws wait for the load and an idle moment after it.
-if(d.readyState!=='complete'){kor.classList.add('vb-gruzitsya');w.addEventListener('load',function(){var f=function(){kor.classList.remove('vb-gruzitsya');};if(w.requestIdleCallback)w.requestIdleCallback(f,{timeout:2000});else setTimeout(f,0);});}
+// Animations the main thread draws wait for the load and an idle moment after it; so do embedded frames (maps,
+// charts, videos), which then load as they come within about a screen and a half of the view.
+function ramki(){
+var vse_=vse('iframe[data-src]');
+function dat(r){r.setAttribute('src',r.getAttribute('data-src'));r.removeAttribute('data-src');}
+if(!('IntersectionObserver' in w)){vse_.forEach(dat);return;}
+var io=new IntersectionObserver(function(zap){zap.forEach(function(z){if(z.isIntersecting){io.unobserve(z.target);dat(z.target);}});},{rootMargin:'1250px 0px'});
+vse_.forEach(function(r){io.observe(r);});
+}
+if(d.readyState!=='complete'){kor.classList.add('vb-gruzitsya');w.addEventListener('load',function(){var f=function(){kor.classList.remove('vb-gruzitsya');ramki();};if(w.requestIdleCallback)w.requestIdleCallback(f,{timeout:2000});else setTimeout(f,0);});}else ramki();
 try{
 var tiho=w.matchMedia&&w.matchMedia('(prefers-reduced-motion: reduce)').matches;
 if('IntersectionObserver' in w&&!tiho){

@@ -30,6 +30,15 @@ export function knopki(spis: unknown, c: KontekstRendera, put = 'knopki', centr 
   return `<div class="knn${centr ? ' c' : ''}">${ssylki.join('')}</div>`;
 }
 
+/**
+ * Address attribute of an embedded frame (map, chart, video; `adres` already escaped). A published page names it
+ * `data-src` and its script sets it after the load: the outside page would otherwise compete with the page's own
+ * first screen for the connection and the main thread. The editor's preview runs no page script: it gets `src`.
+ */
+export function adresRamki(adres: string, c: KontekstRendera): string {
+  return `${c.redaktor ? 'src' : 'data-src'}="${adres}"`;
+}
+
 /** `srazu`: the first screen's picture, the largest paint: loaded at once and first, never lazily. */
 export function kartinka(src: unknown, alt: unknown, c: KontekstRendera, put: string, klass = '', srazu = false): string {
   const u = bezUrl(src, true);

@@ -1,6 +1,6 @@
 // Core types of the "media" category: gallery, large picture, video.
 import {
-  esc, tekst, bezUrl, pole, P, ZAG_POLYA, zagolovokSekcii, kartinka, HOSTY, hostRe, type OpisanieBloka,
+  esc, tekst, bezUrl, pole, P, ZAG_POLYA, zagolovokSekcii, kartinka, adresRamki, HOSTY, hostRe, type OpisanieBloka,
 } from '../../obshchee/index.js';
 import { ikonka } from '../../ikonki/index.js';
 import { zapisi, KOL } from './maket.js';
@@ -96,7 +96,7 @@ export const video: OpisanieBloka = {
         + `<span class="vd-play">${ikonka('youtube')}</span><span class="vd-pod">Видео заиграет на опубликованном сайте</span></div>`;
     } else if (v) {
       // The player may run and open its own windows, never send the page's tab elsewhere.
-      ramka = `<iframe src="${esc(v.adres)}" title="Видео" allow="autoplay; encrypted-media; picture-in-picture" allowfullscreen loading="lazy"`
+      ramka = `<iframe ${adresRamki(esc(v.adres), c)} title="Видео" allow="autoplay; encrypted-media; picture-in-picture" allowfullscreen loading="lazy"`
         + ' sandbox="allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-presentation"></iframe>';
     } else {
       ramka = `<div class="kart-pusto">${ikonka('youtube')}<span>Вставьте ссылку на видео</span></div>`;
