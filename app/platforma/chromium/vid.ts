@@ -439,7 +439,11 @@ export class VidChromium implements Vid {
         this.dokument++;
         const vperedi = this.zagolovokVperedi;
         this.zagolovokVperedi = null;
-        if (f.unreachableUrl) { this.adresDvizhka = f.unreachableUrl; return; }
+        if (f.unreachableUrl) {
+          this.adresDvizhka = f.unreachableUrl;
+          if (/^vorn:/i.test(f.unreachableUrl) && Date.now() < this.otkazVorn) this.vernutPosleOtkaza();
+          return;
+        }
         this.adresDvizhka = f.url;
         this.izl.izluchit('navigaciya', this.h.adresa.vorn(f.url));
         if (vperedi && vperedi.url === f.url) this.infoIzmenilas(vperedi.t, vperedi.url);
@@ -622,6 +626,24 @@ export class VidChromium implements Vid {
       .then((r) => prinyat(typeof r.result.value === 'string' ? r.result.value : ''), () => {});
   }
 
+  /** Until then a refused `vorn:` load of this shell frame may still reach the engine's error page. */
+  private otkazVorn = 0;
+  /**
+   * The stop came too late (a busy machine) and the engine showed its error page for the refused
+   * address in place of the page: the page that asked comes back.
+   */
+  private vernutPosleOtkaza(): void {
+    this.otkazVorn = 0;
+    const s = this.cel?.sessionId;
+    if (!s) return;
+    this.h.truba.poslat<{ currentIndex: number; entries: { id: number }[] }>('Page.getNavigationHistory', {}, s).then((r) => {
+      const e = r.entries[r.currentIndex - 1];
+      if (!e) return;
+      this.pometitZagruzku('*');
+      this.h.truba.tiho('Page.navigateToHistoryEntry', { entryId: e.id }, s);
+    }, () => {});
+  }
+
   obnovitIstoriyu(): void {
     if (!this.cel) return;
     this.h.truba.poslat<{ currentIndex: number; entries: unknown[] }>('Page.getNavigationHistory', {}, this.cel.sessionId)
@@ -640,7 +662,10 @@ export class VidChromium implements Vid {
       // A shell frame would go on to the engine's error page in place of the page.
       if (this.obolochka && glavnyj && this.cel) this.h.truba.tiho('Page.stopLoading', {}, this.cel.sessionId);
       // An ordinary page never reaches an own page, whatever the main process says; judged by who asked.
-      if (!this.svoyaStranica() || !this.h.adresa.dostupnaIz(iniciator, url, this.bezMosta)) return;
+      if (!this.svoyaStranica() || !this.h.adresa.dostupnaIz(iniciator, url, this.bezMosta)) {
+        if (this.obolochka && glavnyj) this.otkazVorn = Date.now() + 5000;
+        return;
+      }
       if (raspolozhenie === 'currentTab') {
         let otmeneno = false;
         this.izl.izluchit('peredNavigaciej', { url, glavnyj, otStranicy: true, pereadresaciya: false, otmenit: () => { otmeneno = true; } });
