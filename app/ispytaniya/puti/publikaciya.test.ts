@@ -78,7 +78,8 @@ test('publishing opens the wizard against the configured sites API', async () =>
 
 test('publishing: the wallet signs, the sites API takes the site and the launched site is offered', async () => {
   st().perezagruzit();
-  await poka(() => st().vypolnit<boolean>(`document.getElementById("ekran-redaktor")?.hidden === false && !!${RAMKA}?.contentDocument?.querySelector("[data-blok]")`), 'черновик после перезагрузки');
+  // The reload ends the document being asked: until the new one is there, no answer counts.
+  await poka(() => st().vypolnit<boolean>(`document.getElementById("ekran-redaktor")?.hidden === false && !!${RAMKA}?.contentDocument?.querySelector("[data-blok]")`).catch(() => false), 'черновик после перезагрузки');
   assert.ok((await chernovik()).bloki.length > 3, 'the draft survived the reload');
   await poka(async () => (await tekst(st(), '#domen-tekst')) === DOMEN, 'домен сохранён с черновиком');
   await klik(st(), '#k-opub');
