@@ -90,7 +90,7 @@ export async function zapustitEkran(razmer = { w: 1600, h: 1000 }): Promise<Ekra
     if (x.exitCode !== null) throw new Error(`Xvfb ${display} завершился (${x.exitCode})`);
     const wm = spawn('openbox', ['--sm-disable'], { stdio: 'ignore', env });
     processy.push(wm);
-    await poka(async () => /window id/.test(String(await zapustit('xprop', ['-root', '_NET_SUPPORTING_WM_CHECK'], env).catch(() => ''))), 'openbox', 15_000);
+    await poka(async () => /window id/.test(String(await zapustit('xprop', ['-root', '_NET_SUPPORTING_WM_CHECK'], env).catch(() => ''))), 'openbox', 60_000);
   } catch (e) {
     await ostanovit();
     throw e;

@@ -115,6 +115,8 @@ test('Back and Forward between two pages of one title each add a row with that t
   await poka(() => ist().length === 2, 'две строки');
   await klavisha(v.view.stranica, 'ArrowLeft', { alt: true });
   await poka(() => ist()[0]?.url === s.adres('/s1'), 'строка после «назад»');
+  // As a person would: the next key once the page is back in place.
+  await otkryta(v, '/s1');
   await klavisha(v.view.stranica, 'ArrowRight', { alt: true });
   await poka(() => ist()[0]?.url === s.adres('/s2'), 'строка после «вперёд»');
   assert.deepEqual(ist().map((z) => [z.url.replace(s.adres(''), ''), z.title]),

@@ -78,8 +78,16 @@ test('restarts reuse the one install; a taken port or a removed app leaves exact
     assert.notEqual(vtoraya.port, pervaya.port);
     assert.deepEqual(await ustanovki(p), [vtoraya.id]);
     await stranicaOtkryvaetsya(p);
-    // The app removed behind the browser's back: the next start installs it again.
-    await (p as unknown as Hozyain).truba.poslat('PWA.uninstall', { manifestId: `isolated-app://${vtoraya.id}/` });
+    // The app removed behind the browser's back: the next start installs it again. The engine has
+    // been seen to crash removing an app whose window was still closing, so the window goes first.
+    const t = (p as unknown as Hozyain).truba;
+    for (let i = 0; ; i++) {
+      const { targetInfos } = await t.poslat<{ targetInfos: { url: string }[] }>('Target.getTargets');
+      if (!targetInfos.some((x) => x.url.startsWith(`isolated-app://${vtoraya.id}/`))) break;
+      assert.ok(i < 300, 'the app window closes');
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    await t.poslat('PWA.uninstall', { manifestId: `isolated-app://${vtoraya.id}/` });
     await p.zakryt();
   } finally {
     chuzhoj.close();
