@@ -4,7 +4,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { chegoNet, zapustitEkran, type Ekran } from './ekran.js';
-import { otkryta, poka, voprosNaEkrane, zapustitStend, zhdat, type Stend } from './stend.js';
+import { centr, otkryta, poka, voprosNaEkrane, zapustitStend, zhdat, type Stend } from './stend.js';
 import { START, vseOkna, type Okno, type Vkladka } from '../okna/okno.js';
 import type { Vid } from '../platforma/tipy.js';
 import { razobratPng } from '../platforma/chromium/png.js';
@@ -298,10 +298,7 @@ test('letters typed right after real Ctrl+T and Ctrl+L go into the address field
 test('a click into the address field while a new tab still loads keeps the typing there once the page is in', { skip: PROPUSK }, async () => {
   await sajt();
   const v = s.okno.novaya(s.adres('/medlennaya'), true);
-  const pole = () => s.okno.ui.stranica.vypolnit<{ x: number; y: number }>(`(() => {
-    const r = document.getElementById('adres').getBoundingClientRect();
-    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
-  })()`);
+  const pole = async () => { const [x, y] = (await centr(s.okno.ui.stranica, '#adres'))!; return { x, y }; };
   await klikDo(s.okno.ui, pole, () => s.okno.ui.stranica.vypolnit<boolean>('document.activeElement?.id === "adres" && document.hasFocus()'), 'фокус в поле адреса');
   await otkryta(v, '/medlennaya');
   await zhdat(300);

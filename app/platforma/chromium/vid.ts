@@ -634,14 +634,18 @@ export class VidChromium implements Vid {
    */
   private vernutPosleOtkaza(): void {
     this.otkazVorn = 0;
+    void this.shagIstorii(-1);
+  }
+
+  /** `n` entries back or forward in the tab's history, as the host's own load; nothing where there is none. */
+  async shagIstorii(n: number): Promise<void> {
     const s = this.cel?.sessionId;
     if (!s) return;
-    this.h.truba.poslat<{ currentIndex: number; entries: { id: number }[] }>('Page.getNavigationHistory', {}, s).then((r) => {
-      const e = r.entries[r.currentIndex - 1];
-      if (!e) return;
-      this.pometitZagruzku('*');
-      this.h.truba.tiho('Page.navigateToHistoryEntry', { entryId: e.id }, s);
-    }, () => {});
+    const r = await this.h.truba.poslat<{ currentIndex: number; entries: { id: number }[] }>('Page.getNavigationHistory', {}, s).catch(() => null);
+    const e = r?.entries[r.currentIndex + n];
+    if (!e) return;
+    this.pometitZagruzku('*');
+    this.h.truba.tiho('Page.navigateToHistoryEntry', { entryId: e.id }, s);
   }
 
   obnovitIstoriyu(): void {
@@ -845,17 +849,8 @@ class StranicaChromium implements Stranica {
     });
   }
   stop(): void { this.posle(() => this.h.truba.tiho('Page.stopLoading', {}, this.s)); }
-  private shag(n: number): void {
-    this.posle(async () => {
-      const r = await this.h.truba.poslat<{ currentIndex: number; entries: { id: number }[] }>('Page.getNavigationHistory', {}, this.s).catch(() => null);
-      const e = r?.entries[r.currentIndex + n];
-      if (!e) return;
-      this.v.pometitZagruzku('*');
-      this.h.truba.tiho('Page.navigateToHistoryEntry', { entryId: e.id }, this.s);
-    });
-  }
-  nazad(): void { this.shag(-1); }
-  vpered(): void { this.shag(1); }
+  nazad(): void { this.posle(() => void this.v.shagIstorii(-1)); }
+  vpered(): void { this.posle(() => void this.v.shagIstorii(1)); }
   mozhnoNazad(): boolean { return this.v.mozhnoNazad(); }
   mozhnoVpered(): boolean { return this.v.mozhnoVpered(); }
   adres(): string { return this.v.adres(); }
